@@ -1,0 +1,48 @@
+// What the browser scripts and the browser tests share: finding the system Chromium and its flags,
+// and a demo back end on a free port.
+import { accessSync, constants } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createDemoServer } from '../demo-server/app.ts';
+
+/** The machine's closed network refuses Chromium's background connections; keep them off. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+export const CHROMIUM_MISSING =
+  'Browser tests need Chromium: install it with `sudo apt-get install chromium` (Debian), or set CHROMIUM_PATH.';
+
+/** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (!dir) continue;
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+export async function startDemo(distDir?: string): Promise<{ origin: string; close(): void }> {
+  const { server } = createDemoServer({ distDir });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close() {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, settings } from './settings';
+
+describe('settings', () => {
+  it.each([
+    ['https://mall.example.com', 'https://mall.example.com/media', 'wss://mall.example.com'],
+    ['http://127.0.0.1:5173/', 'http://127.0.0.1:5173/media', 'ws://127.0.0.1:5173'],
+  ])('defaults to the back end on the origin %s', (origin, media, ws) => {
+    const s = readSettings({}, origin);
+    const base = origin.replace(/\/$/, '');
+    expect([s.apiBaseUrl, s.mediaBaseUrl, s.wsBaseUrl, s.webEditionUrl]).toEqual([base, media, ws, base]);
+    expect([s.appUrlScheme, s.alipayUrlScheme]).toEqual(['zodivozu://', 'alipays://']);
+  });
+
+  it('takes installation values, trims trailing slashes, and ignores blank ones', () => {
+    const s = readSettings(
+      {
+        VITE_API_BASE_URL: 'https://api.example.com/',
+        VITE_MEDIA_BASE_URL: 'https://img.example.com//',
+        VITE_WS_BASE_URL: 'wss://ws.example.com/',
+        VITE_QQ_MAP_KEY: ' ',
+        VITE_PASSWORD_ENCODER_KEY: 'k1',
+      },
+      'http://localhost',
+    );
+    expect([s.apiBaseUrl, s.mediaBaseUrl, s.wsBaseUrl]).toEqual([
+      'https://api.example.com',
+      'https://img.example.com',
+      'wss://ws.example.com',
+    ]);
+    expect(s.qqMapKey).toBe('DEMO-MAP-KEY');
+    expect(s.passwordEncoderKey).toBe('k1');
+  });
+
+  it('is frozen', () => {
+    expect(Object.isFrozen(settings)).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+// Installation settings. Every value comes from a VITE_* variable at build time; the defaults serve
+// development and the browser tests, with the demo back end on the page's own origin.
+
+export interface Settings {
+  /** Base of every `/api/...` call, without a trailing "/". */
+  apiBaseUrl: string;
+  /** Prefix of stored picture paths, without a trailing "/". */
+  mediaBaseUrl: string;
+  /** Base of the chat websocket, without a trailing "/". */
+  wsBaseUrl: string;
+  qqMapKey: string;
+  wechatAppId: string;
+  /** App id of the official account. */
+  mpAppId: string;
+  /** App id at the payment provider. */
+  paymentProviderAppId: string;
+  /** Address of the web edition, without a trailing "/". */
+  webEditionUrl: string;
+  appUrlScheme: string;
+  alipayUrlScheme: string;
+  passwordEncoderKey: string;
+}
+
+type Env = { readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string };
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+/** The ws:// or wss:// twin of an http(s) origin. */
+export function socketOrigin(origin: string): string {
+  return origin.replace(/^http(s?):\/\//i, (_, s: string) => `ws${s}://`);
+}
+
+export function readSettings(env: Env, origin: string): Settings {
+  const base = trimSlash(origin);
+  const apiBaseUrl = trimSlash(pick(env.VITE_API_BASE_URL, base));
+  return {
+    apiBaseUrl,
+    mediaBaseUrl: trimSlash(pick(env.VITE_MEDIA_BASE_URL, `${base}/media`)),
+    wsBaseUrl: trimSlash(pick(env.VITE_WS_BASE_URL, socketOrigin(base))),
+    qqMapKey: pick(env.VITE_QQ_MAP_KEY, 'DEMO-MAP-KEY'),
+    wechatAppId: pick(env.VITE_WECHAT_APP_ID, 'wx-dev-app-id'),
+    mpAppId: pick(env.VITE_MP_APP_ID, 'wx-dev-mp-app-id'),
+    paymentProviderAppId: pick(env.VITE_PAYMENT_PROVIDER_APP_ID, 'dev-payment-app-id'),
+    webEditionUrl: trimSlash(pick(env.VITE_WEB_EDITION_URL, base)),
+    appUrlScheme: pick(env.VITE_APP_URL_SCHEME, 'zodivozu://'),
+    alipayUrlScheme: pick(env.VITE_ALIPAY_URL_SCHEME, 'alipays://'),
+    // Development value only: installations set VITE_PASSWORD_ENCODER_KEY to the key agreed with the back end.
+    passwordEncoderKey: pick(env.VITE_PASSWORD_ENCODER_KEY, 'dev-only-password-key'),
+  };
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings(import.meta.env, pageOrigin()));

@@ -1,0 +1,146 @@
+// HTTP client over the web view's fetch. Every HTTP status is an answer; only a missing answer
+// (no connection, time-out, abort) fails, with a record that carries errMsg alone.
+
+export interface HttpRequest {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** ms */
+  timeout?: number;
+  responseType?: 'text' | 'arraybuffer';
+}
+
+export interface HttpAnswer {
+  statusCode: number;
+  data: string | ArrayBuffer;
+  headers: Record<string, string>;
+}
+
+/** Failure when no answer came. Deliberately has no `code` and no `msg`. */
+export interface HttpFailure {
+  errMsg: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** blob:, data: or http(s) address of the file */
+  filePath: string;
+  name: string;
+  formData?: Record<string, string>;
+  headers?: Record<string, string>;
+  timeout?: number;
+  fileName?: string;
+}
+
+export interface DownloadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadAnswer {
+  statusCode: number;
+  blob: Blob;
+  /** object URL of the blob */
+  tempFilePath: string;
+}
+
+const DEFAULT_TIMEOUT = 60000;
+
+function failure(op: string, err: unknown, timedOut: boolean): HttpFailure {
+  if (timedOut) return { errMsg: `${op}:fail timeout` };
+  if (err instanceof DOMException && err.name === 'AbortError') return { errMsg: `${op}:fail abort` };
+  const detail = err instanceof Error ? err.message : String(err);
+  return { errMsg: `${op}:fail ${detail}`.trim() };
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/**
+ * Runs `work` with a signal that aborts after `timeout` ms; the timer covers reading the body too,
+ * so a stalled answer still ends.
+ */
+async function withTimeout<T>(
+  op: string,
+  timeout: number | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const ms = timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return await work(controller.signal);
+  } catch (err) {
+    throw failure(op, err, timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
+  return withTimeout('request', req.timeout, async (signal) => {
+    const method = (req.method || 'GET').toUpperCase();
+    // fetch refuses a body on GET and HEAD; their data travels in the address
+    const body = method === 'GET' || method === 'HEAD' ? undefined : req.body;
+    const headers = { ...req.headers };
+    // like the phone's own client, a body is JSON unless the caller says otherwise
+    if (body !== undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+    const res = await fetch(req.url, { method, headers, body, signal });
+    const data = req.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
+    return { statusCode: res.status, data, headers: headerRecord(res.headers) };
+  });
+}
+
+function defaultFileName(filePath: string, type: string): string {
+  if (/^https?:/i.test(filePath)) {
+    const last = filePath.split(/[?#]/)[0].split('/').pop();
+    if (last) return decodeURIComponentSafe(last);
+  }
+  const ext = type.split('/')[1]?.split(/[+;]/)[0];
+  return ext ? `file.${ext === 'jpeg' ? 'jpg' : ext}` : 'file';
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function uploadFile(req: UploadRequest): Promise<HttpAnswer> {
+  return withTimeout('uploadFile', req.timeout, async (signal) => {
+    const file = await (await fetch(req.filePath, { signal })).blob();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
+    const fileName = req.fileName || defaultFileName(req.filePath, file.type);
+    form.append(req.name, new File([file], fileName, { type: file.type }));
+    // the browser writes the multipart boundary itself; a caller's content type would break it
+    const headers = Object.fromEntries(
+      Object.entries(req.headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
+    );
+    const res = await fetch(req.url, { method: 'POST', headers, body: form, signal });
+    return { statusCode: res.status, data: await res.text(), headers: headerRecord(res.headers) };
+  });
+}
+
+export function downloadFile(req: DownloadRequest): Promise<DownloadAnswer> {
+  return withTimeout('downloadFile', req.timeout, async (signal) => {
+    const res = await fetch(req.url, { headers: req.headers, signal });
+    const blob = await res.blob();
+    return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) };
+  });
+}

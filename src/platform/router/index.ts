@@ -1,0 +1,54 @@
+import { createRouter as create, type Router, type RouterOptions } from './router';
+import type { NavResult, PageEntry } from './types';
+
+export * from './types';
+export * from './query';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onShareAppMessage,
+  usePage,
+  usePageContext,
+  type ShareMessage,
+  type ShareFrom,
+} from './page-context';
+export { ROUTER_KEY, type Router, type RouterOptions, type PageInstance, type Scroller } from './router';
+export { startHashSync, hashToUrl, type HashSync } from './hash-sync';
+export { default as RouterShell } from './RouterShell.vue';
+export { default as PlaceholderScreen } from './Placeholder.vue';
+
+let active: Router | undefined;
+
+/** Creates the app's router; the navigation functions below act on the one created last. */
+export function createRouter(options: RouterOptions): Router {
+  active = create(options);
+  return active;
+}
+
+export function getRouter(): Router | undefined {
+  return active;
+}
+
+const noRouter = (): Promise<NavResult> =>
+  Promise.resolve({ ok: false, reason: 'not-found', message: 'the router is not started' });
+
+export const push = (url: string) => active?.push(url) ?? noRouter();
+export const redirect = (url: string) => active?.redirect(url) ?? noRouter();
+export const switchTab = (url: string) => active?.switchTab(url) ?? noRouter();
+export const relaunch = (url: string) => active?.relaunch(url) ?? noRouter();
+export const back = (delta = 1) => active?.back(delta) ?? noRouter();
+export const getCurrentPages = (): PageEntry[] => active?.getCurrentPages() ?? [];
+export const setNavigationBarTitle = (title: string) => active?.setNavigationBarTitle(title);
+export const setNavigationBarColor = (c: { backgroundColor?: string; titleColor?: string }) =>
+  active?.setNavigationBarColor(c);
+export const setTabBarItem = (index: number, item: { text?: string }) => active?.setTabBarItem(index, item);
+export const setTabBarBadge = (index: number, text: string) => active?.setTabBarBadge(index, text);
+export const removeTabBarBadge = (index: number) => active?.removeTabBarBadge(index);
+export const startPullDownRefresh = () => active?.startPullDownRefresh();
+export const stopPullDownRefresh = () => active?.stopPullDownRefresh();
