@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CODE_BAD_INPUT, CODE_NOT_LOGGED_IN, EnvelopeError, fail, ok, type ServerResponse } from './envelope.ts';
 import { createSeed, DEMO_TOKEN, type DemoUser, type Seed } from './seed.ts';
+import { areas } from './api/index.ts';
 
 export { DEMO_TOKEN };
 
@@ -99,7 +100,8 @@ export function requireUser(ctx: RequestContext): DemoUser {
 }
 
 export function createState(): DemoState {
-  return { ...createSeed(), requests: [] };
+  const extra = Object.assign({}, ...areas.map((a) => a.seed?.() ?? {}));
+  return { ...createSeed(), ...extra, requests: [] };
 }
 
 /** Puts the seed back in place, keeping the object that handlers hold. */
@@ -300,6 +302,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const { routes, match } = createRouter();
 
   routes.route(['GET', 'POST'], '/api/health', () => ok({ status: 'up' }));
+  for (const a of areas) a.register(routes);
 
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
     const method = req.method ?? 'GET';

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { createDemoServer, resetState, type DemoState } from '../demo-server/app.ts';
 
 export interface Demo {
@@ -8,12 +9,15 @@ export interface Demo {
   reset(): void;
 }
 
+// the browser-test build: the production build plus the test-only pages
+const E2E_DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+
 // Each worker runs its own demo back end on a free port, so tests never share server state.
 export const test = base.extend<{ app: AppDriver }, { demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern -- the fixture API wants a pattern here
     async ({}, use) => {
-      const { server, state } = createDemoServer();
+      const { server, state } = createDemoServer({ distDir: E2E_DIST });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const { port } = server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}/`, state, reset: () => resetState(state) });

@@ -81,3 +81,8 @@ test('a page pushed above a scrolled page returns to the same scroll position', 
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/tag-list/tag-list');
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1234);
 });
+
+test('the browser-test build carries the test-only pages', async ({ app }) => {
+  await app.open('#/dev/hello/hello');
+  await expect(app.top.locator('.dev-hello')).toHaveText('test build');
+});

@@ -3,6 +3,7 @@ import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
 import { routes } from '@/config/routes';
+import { testRoutes } from '@/config/test-routes';
 import { registerApp } from '@/platform/app';
 import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
@@ -16,7 +17,7 @@ applyViewport();
 registerApp(appObject);
 
 const router = createRouter({
-  routes,
+  routes: import.meta.env.MODE === 'e2e' ? [...routes, ...testRoutes()] : routes,
   entryPagePath: appConfig.entryPagePath,
   tabBar: appConfig.tabBar,
   navigationBar: appConfig.globalNavigationBar,

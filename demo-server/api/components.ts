@@ -1,0 +1,5 @@
+import type { ApiArea } from './area.ts';
+
+export const area: ApiArea = {
+  register() {},
+};
