@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     // screens and the app reach the phone and the browser only through platform/
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket'],

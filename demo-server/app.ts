@@ -67,7 +67,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_DIST_DIR = path.join(projectRoot, 'dist');
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
-const MAX_BODY_BYTES = 1024 * 1024;
+// pictures from a phone camera are several MB
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
 
-export const DEFAULT_BUDGET_JS_KB = 60;
+// the frame alone stayed under 60 kB; with the app foundation in, the start may carry up to 80 kB
+export const DEFAULT_BUDGET_JS_KB = 80;
 
 export interface SizeRow {
   /** path on the server, e.g. /assets/index-3f9a1c.js */

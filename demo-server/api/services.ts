@@ -1,5 +1,179 @@
+// Site configuration, pop-up adverts, the picture upload's pre-sign and upload, the region tree and the
+// trade-managed check of orders.
+import { badInput, fail, ok } from '../envelope.ts';
+import { requireUser } from '../app.ts';
 import type { ApiArea } from './area.ts';
 
+export interface DemoWebConfig {
+  loginLogoImg: string;
+  titleContentCn: string;
+  titleContentEn: string;
+}
+
+export interface DemoPopupAdvert {
+  popupId: number;
+  /** picture path relative to the media base address */
+  popupPic: string;
+  /** JSON text of a link record {type, link} */
+  jumpUrl: string;
+  /** for page type 4 only: the shops that show it */
+  shopIds?: number[];
+}
+
+export interface DemoAreaNode {
+  areaId: number;
+  areaName: string;
+  areas?: DemoAreaNode[];
+}
+
+export interface DemoTradeCheck {
+  /** 2: paid through the mini program's managed trade, receipt confirmed there */
+  orderStatus: number;
+  bizPayNo: string | null;
+}
+
+declare module '../app.ts' {
+  interface DemoState {
+    webConfig: DemoWebConfig | null;
+    /** by page type 1, 3, 4, 5; null: no advert */
+    popupAdverts: Record<number, DemoPopupAdvert | null>;
+    /** pre-signed targets issued so far */
+    preSigned: string[];
+    areaTree: DemoAreaNode[];
+    /** by order id; other orders answer as not trade-managed */
+    tradeChecks: Record<string, DemoTradeCheck>;
+  }
+}
+
+/** The coupon of the product-detail advert (the coupon endpoints serve it). */
+export const ADVERT_COUPON_ID = 3001;
+export const TRADE_MANAGED_ORDER_ID = '1700000000000001';
+
+const link = (type: string, target: number | string) => JSON.stringify({ type, link: target });
+
+function node(areaId: number, areaName: string, areas?: DemoAreaNode[]): DemoAreaNode {
+  return areas ? { areaId, areaName, areas } : { areaId, areaName };
+}
+
+// ids are the administrative division codes
+function areaTree(): DemoAreaNode[] {
+  return [
+    node(110000, '北京市', [
+      node(110100, '市辖区', [
+        node(110101, '东城区'),
+        node(110102, '西城区'),
+        node(110105, '朝阳区'),
+        node(110108, '海淀区'),
+      ]),
+      node(110200, '县', [node(110228, '密云县'), node(110229, '延庆县')]),
+    ]),
+    node(310000, '上海市', [node(310100, '市辖区', [node(310101, '黄浦区'), node(310115, '浦东新区')])]),
+    node(440000, '广东省', [
+      node(440100, '广州市', [
+        node(440103, '荔湾区'),
+        node(440104, '越秀区'),
+        node(440105, '海珠区'),
+        node(440106, '天河区'),
+        node(440111, '白云区'),
+      ]),
+      node(440300, '深圳市', [node(440303, '罗湖区'), node(440304, '福田区'), node(440305, '南山区')]),
+    ]),
+    node(150000, '内蒙古自治区', [
+      node(150100, '呼和浩特市', [node(150102, '新城区'), node(150103, '回民区'), node(150121, '土默特左旗')]),
+    ]),
+    node(460000, '海南省', [
+      node(460100, '海口市', [node(460105, '秀英区'), node(460106, '龙华区')]),
+      node(460300, '三沙市', [
+        node(460321, '西沙群岛'),
+        node(460322, '南沙群岛'),
+        node(460323, '中沙群岛的岛礁及其海域'),
+      ]),
+    ]),
+  ];
+}
+
+function seed() {
+  return {
+    webConfig: { loginLogoImg: '/shop/platform.svg', titleContentCn: '沃斯卡', titleContentEn: 'ZODIVOZU' },
+    popupAdverts: {
+      1: { popupId: 1, popupPic: '/product/apple.svg', jumpUrl: link('1', 101) },
+      3: { popupId: 3, popupPic: '/product/orange.svg', jumpUrl: link('1', 102) },
+      4: { popupId: 4, popupPic: '/shop/fresh.svg', jumpUrl: link('1', 101), shopIds: [1] },
+      5: { popupId: 5, popupPic: '/shop/platform.svg', jumpUrl: link('7', ADVERT_COUPON_ID) },
+    },
+    preSigned: [],
+    areaTree: areaTree(),
+    tradeChecks: {
+      [TRADE_MANAGED_ORDER_ID]: { orderStatus: 2, bizPayNo: '4200002024011512345678' },
+    },
+  };
+}
+
+const POPUP_PAGE_TYPES = [1, 3, 4, 5];
+
+function yearMonth(now: Date): string {
+  return `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`;
+}
+
+function extensionOf(name: string): string {
+  const m = /\.([a-z0-9]{1,5})$/i.exec(name);
+  return m ? `.${m[1].toLowerCase()}` : '.jpg';
+}
+
 export const area: ApiArea = {
-  register() {},
+  seed,
+  register(routes) {
+    routes.route('GET', '/api/admin/ua/web_config/get_activity', (ctx) => {
+      const type = ctx.query.get('webConfigType');
+      if (!type) badInput('webConfigType 不能为空');
+      return ok(type === 'H5_WEBSITE_CONFIG' ? ctx.state.webConfig : null);
+    });
+
+    routes.route('POST', '/api/user/ma/cost_per_popup/popup', (ctx) => {
+      const body = (ctx.body ?? {}) as Record<string, unknown>;
+      const pageType = Number(body.pageType);
+      if (!POPUP_PAGE_TYPES.includes(pageType)) badInput('pageType 无效');
+      if (pageType === 3 && !Number.isFinite(Number(body.orderId))) badInput('orderId 无效');
+      if (pageType === 5 && (body.spuId === undefined || body.spuId === null || body.spuId === '')) {
+        badInput('spuId 不能为空');
+      }
+      const advert = ctx.state.popupAdverts[pageType];
+      if (!advert) return ok(null);
+      if (advert.shopIds && !advert.shopIds.includes(Number(body.shopId))) return ok(null);
+      const { popupId, popupPic, jumpUrl } = advert;
+      return ok({ popupId, popupPic, jumpUrl, pageType });
+    });
+
+    routes.route('GET', '/api/biz/ua/oss/get_batch_pre_sign_url', (ctx) => {
+      const names = (ctx.query.get('fileNames') ?? '').split(',').filter((n) => n !== '');
+      if (names.length === 0) badInput('fileNames 不能为空');
+      const dir = `upload/${yearMonth(new Date())}/`;
+      const stamp = Date.now();
+      return ok(
+        names.map((name) => {
+          const n = ctx.state.preSigned.length + 1;
+          const preSignUrl = `demo://presign/${n}`;
+          ctx.state.preSigned.push(preSignUrl);
+          return { preSignUrl, dir, fileName: `${stamp}${String(n).padStart(4, '0')}${extensionOf(name)}` };
+        }),
+      );
+    });
+
+    // the body is multipart and arrives as raw text; the target issued by the pre-sign is all that is checked
+    routes.route('POST', '/api/biz/ua/oss/upload_oss', (ctx) => {
+      const raw = typeof ctx.body === 'string' ? ctx.body : '';
+      const target = /name="filePath"\r?\n\r?\n([^\r\n]*)/.exec(raw)?.[1];
+      if (!raw.includes('name="file"')) return fail('A00001', '缺少文件');
+      if (!target || !ctx.state.preSigned.includes(target)) return fail('A00001', '上传地址无效或已过期');
+      return ok(null);
+    });
+
+    routes.route('GET', '/api/order/area/list', (ctx) => ok(ctx.state.areaTree));
+
+    routes.route('GET', '/api/order/my_order/check_trade_managed/:orderId', (ctx) => {
+      requireUser(ctx);
+      const check = ctx.state.tradeChecks[ctx.params.orderId];
+      return ok(check ?? { orderStatus: 1, bizPayNo: null });
+    });
+  },
 };

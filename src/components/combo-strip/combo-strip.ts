@@ -1,0 +1,69 @@
+export const TAP_WINDOW_MS = 500;
+export const COMBO_DETAIL_ROUTE = '/package-user/pages/combine-detail-list/combine-detail-list';
+
+export interface ComboPart {
+  /** the part's picture path */
+  imgUrl?: string;
+  /** how many of that part the SKU holds */
+  comboCount?: number | string;
+  [field: string]: unknown;
+}
+
+export interface ComboSku {
+  skuComboList?: ComboPart[] | null;
+  [field: string]: unknown;
+}
+
+export function comboParts(sku: ComboSku | null | undefined): ComboPart[] {
+  return Array.isArray(sku?.skuComboList) ? sku.skuComboList : [];
+}
+
+export function comboDetailUrl(spuId: number | string, skuId: number | string): string {
+  return `${COMBO_DETAIL_ROUTE}?spuId=${encodeURIComponent(String(spuId))}&skuId=${encodeURIComponent(String(skuId))}`;
+}
+
+export interface TapCounter {
+  /** a touch end anywhere on the strip: a tap when another one follows within the window */
+  touchEnd(): void;
+  /** a click on the arrow: a tap by itself */
+  arrowClick(): void;
+  /** cancels the pending checks, so nothing opens once the strip is gone */
+  dispose(): void;
+  readonly count: number;
+}
+
+/**
+ * Counts touch ends and arrow clicks; each one arms a check after the window, and the first check that
+ * finds enough opens once and clears the count for the checks after it.
+ */
+export function createTapCounter(onTap: () => void, windowMs = TAP_WINDOW_MS): TapCounter {
+  let count = 0;
+  let disposed = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function arm(need: number) {
+    if (disposed) return;
+    count += 1;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const reached = count >= need;
+      count = 0;
+      if (reached) onTap();
+    }, windowMs);
+    timers.add(timer);
+  }
+
+  return {
+    touchEnd: () => arm(2),
+    arrowClick: () => arm(1),
+    dispose() {
+      disposed = true;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      count = 0;
+    },
+    get count() {
+      return count;
+    },
+  };
+}

@@ -1,0 +1,128 @@
+// Usage analytics: one flow record per change of the top page and per action, keyed by the visitor id.
+// Records made before the id is known wait in memory and go out, first made first, once it arrives.
+import { getCurrentPages } from '@/platform/router';
+import { globalData } from './global-data';
+import { getOid, saveLog } from './http';
+import { getItem, hasItem, removeItem, setItem } from './storage';
+
+export interface FlowRecord {
+  oid?: unknown;
+  st?: number;
+  pid?: number;
+  ve?: number;
+  bid?: unknown;
+  sid?: unknown;
+  s?: number;
+  n?: number;
+}
+
+const HOME_ROUTES = ['pages/index/index', '*', ''];
+const DETAIL_ROUTE = 'package-main-pages/pages/detail/detail';
+const ORDER_LIST_ROUTE = 'package-user/pages/order/order';
+
+const PAGE_IDS: Record<string, { pageId: number; bidField?: string }> = {
+  [DETAIL_ROUTE]: { pageId: 2, bidField: 'spuId' },
+  'pages/category/category': { pageId: 3 },
+  'pages/cart/cart': { pageId: 201 },
+  'package-user/pages/order-detail/order-detail': { pageId: 202 },
+  [ORDER_LIST_ROUTE]: { pageId: 203, bidField: 'orderIds' },
+  'package-activities/pages/payment/payment': { pageId: 204 },
+  'package-refund/pages/refund-detail/refund-detail': { pageId: 207 },
+  'pages/my/my': { pageId: 301 },
+};
+
+function routeOf(url: string): string {
+  return String(url ?? '').replace(/^\//, '');
+}
+
+function storedOid(): unknown {
+  const oid = getItem<unknown>('dazevOid');
+  return oid === undefined || oid === null || oid === '' ? undefined : oid;
+}
+
+function storedStep(): number {
+  const step = Number(getItem<unknown>('dazevStep'));
+  return Number.isFinite(step) ? step : 0;
+}
+
+export function getPageInfo(p: { url: string; query: Record<string, string> }): { pageId?: number; bid?: unknown } {
+  const route = routeOf(p.url);
+  if (HOME_ROUTES.includes(route)) return { pageId: 1 };
+  const entry = Object.prototype.hasOwnProperty.call(PAGE_IDS, route) ? PAGE_IDS[route] : undefined;
+  if (!entry) return {};
+  const bid = entry.bidField ? p.query?.[entry.bidField] : undefined;
+  return bid === undefined || bid === '' ? { pageId: entry.pageId } : { pageId: entry.pageId, bid };
+}
+
+/** The page step: stores the page's record and sends it, or queues it until the visitor id is known. */
+export function init(p: { url: string; query: Record<string, string> }): void {
+  if (!hasItem('dazevInitLog')) {
+    setItem('dazevInitLog', 'dazevInitLog');
+    setItem('dazevStep', 0);
+  }
+  let step = storedStep();
+  const route = routeOf(p.url);
+  const { pageId, bid } = getPageInfo({ url: route, query: p.query ?? {} });
+  const record: FlowRecord = { oid: storedOid() ?? '', ve: 1, s: step };
+  const st = getItem<number>('dazevSystemType');
+  if (st !== undefined) record.st = st;
+  if (pageId !== undefined) record.pid = pageId;
+  if (bid !== undefined) record.bid = bid;
+  setItem('dazevFlowAnalysisLogDtoUni', record);
+  if (pageId === undefined) return;
+
+  step += 1;
+  record.s = step;
+  setItem('dazevStep', step);
+  setItem('dazevFlowAnalysisLogDtoUni', record);
+  const isDetail = route === DETAIL_ROUTE;
+  // the detail page reports its own view once its product has loaded
+  setItem('dazevFlowDteail', isDetail);
+  const ve = route === ORDER_LIST_ROUTE && record.bid !== undefined ? 5 : 1;
+
+  if (storedOid() !== undefined) {
+    if (!isDetail) saveLog(ve, record);
+    return;
+  }
+  globalData.flowRequestQueue.push({ ve, flowData: record as Record<string, unknown> });
+  if (getItem('dazevRequestOidUni') !== true) void getOid();
+}
+
+let lastRoute: string | undefined;
+
+/** The router's page-show hook: logs the top page once per change of the top route. */
+export function pageShowLogger(): void {
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (!top || top.route === lastRoute) return;
+  init({ url: top.route, query: top.query ?? {} });
+  setItem('dazevPrevPageUrl', top.route);
+  lastRoute = top.route;
+}
+
+/** One action record on top of the last page record; screens call it after their action succeeded. */
+export function tapLog(ve: number, p: { pid?: number; bid?: unknown; sid?: unknown; n?: number }): void {
+  const stored = getItem<unknown>('dazevFlowAnalysisLogDtoUni');
+  const record: FlowRecord = typeof stored === 'object' && stored !== null ? { ...(stored as FlowRecord) } : {};
+  for (const field of ['n', 'bid', 'sid'] as const) {
+    if (p[field] === undefined) delete record[field];
+    else (record as Record<string, unknown>)[field] = p[field];
+  }
+  if (p.pid !== undefined) {
+    const step = storedStep() + 1;
+    setItem('dazevStep', step);
+    record.s = step;
+    record.pid = p.pid;
+  }
+  saveLog(ve || 1, record);
+}
+
+/**
+ * Clears the visitor-id request flag at script load: a request cut off by closing the app must not
+ * keep every later page view from asking for an id.
+ */
+export function clearOidRequestFlag(): void {
+  removeItem('dazevRequestOidUni');
+}
+
+export const flowLogger = { init, getPageInfo };

@@ -1,0 +1,68 @@
+// Money and date texts of the price displays. Amounts are hundredths (fen, or a count or rate times 100).
+import Big from 'big.js';
+
+/** An amount split for display as "￥" + integer + "." + fraction. */
+export interface PriceParts {
+  /** the whole part, without grouping ("1234"); "-" in front for a negative amount */
+  integer: string;
+  /** always two digits, "00" for a whole amount */
+  fraction: string;
+}
+
+export interface DiscountOption {
+  discountId: number;
+  discountName: string;
+}
+
+export interface PriceHelper {
+  parsePrice(amount: number | string | null | undefined): PriceParts;
+  parseCollectionNumber(count: number | null | undefined): string;
+  spliceDate(time: string | null | undefined): string;
+  getCurrDiscountName(id: number, discounts: DiscountOption[] | null | undefined, lang: string): string;
+}
+
+const NO_PRICE: PriceParts = { integer: '0', fraction: '00' };
+
+/**
+ * 199 → 1 / 99, 5 → 0 / 05. A fractional amount (a product of floats) is first rounded half-up to whole
+ * hundredths; a missing or unreadable amount gives 0 / 00.
+ */
+function parsePrice(amount: number | string | null | undefined): PriceParts {
+  if (amount === null || amount === undefined || amount === '') return { ...NO_PRICE };
+  let text: string;
+  try {
+    text = new Big(amount).round(0, Big.roundHalfUp).div(100).toFixed(2);
+  } catch {
+    return { ...NO_PRICE };
+  }
+  const [integer, fraction] = text.split('.');
+  return { integer, fraction };
+}
+
+/** Follower counts: as they are below 10 000, else in 万 with one decimal cut toward zero ("1.2万", "3万"). */
+function parseCollectionNumber(count: number | null | undefined): string {
+  const n = Number(count);
+  if (!Number.isFinite(n) || n <= 0) return '0';
+  if (n < 10000) return String(Math.trunc(n));
+  return `${new Big(Math.trunc(n)).div(10000).round(1, Big.roundDown).toString()}万`;
+}
+
+/** "2024-05-01 23:59:59" → "2024-05-01"; a text without a leading date comes back unchanged. */
+function spliceDate(time: string | null | undefined): string {
+  const text = String(time ?? '').trim();
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text);
+  if (!m) return text;
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+}
+
+/** The name of the chosen discount of a cart line; "" for −1 (none chosen) or an id the line does not hold. */
+function getCurrDiscountName(id: number, discounts: DiscountOption[] | null | undefined, _lang: string): string {
+  if (Number(id) === -1 || !Array.isArray(discounts)) return '';
+  const found = discounts.find((d) => Number(d?.discountId) === Number(id));
+  return found?.discountName ?? '';
+}
+
+/** A stateless formatter; screens make one each. */
+export function priceHelper(): PriceHelper {
+  return { parsePrice, parseCollectionNumber, spliceDate, getCurrDiscountName };
+}

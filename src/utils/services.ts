@@ -1,0 +1,472 @@
+// The app's small services: site configuration, the location permission gate, the pop-up advert request,
+// the picture upload to the object store and the picture-address rules, the map coordinate conversion,
+// the share poster layout, the default pay type, the receipt check and the tab-bar texts.
+import { settings } from '@/config/settings';
+import { translateWithPlaceholders } from '@/locale';
+import { staticUrl } from '@/platform/assets';
+import { showModal, showToast } from '@/platform/feedback';
+import { uploadFile, type HttpAnswer } from '@/platform/http';
+import { openAppSettings, requestLocationPermission } from '@/platform/location';
+import { removeTabBarBadge, setTabBarItem, switchTab } from '@/platform/router';
+import { getSystemInfoSync } from '@/platform/system';
+import { HOME_PAGE, PROVIDER_SETTLEMENT } from './constants';
+import { getOid, request } from './http';
+import { priceHelper } from './price-helper';
+import { getItem, removeItem, setItem } from './storage';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+// ---- picture addresses ----
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function withMediaBase(path: string): string {
+  return path.startsWith('/') ? settings.mediaBaseUrl + path : `${settings.mediaBaseUrl}/${path}`;
+}
+
+/** Empty values and web addresses stay; a stored path gets the media base address. */
+export function addDomain(path: string | undefined | null): string {
+  if (!path) return path ?? '';
+  return WEB_ADDRESS.test(path) ? path : withMediaBase(path);
+}
+
+/** "" for an empty value; an address on the media host stays; anything else gets the media base address. */
+export function checkFileUrl(path: string | undefined | null): string {
+  if (!path) return '';
+  return path.includes(settings.mediaBaseUrl) ? path : withMediaBase(path);
+}
+
+// ---- site configuration ----
+
+export interface WebConfig {
+  loginLogoImg?: string;
+  titleContentCn?: string;
+  titleContentEn?: string;
+  [field: string]: unknown;
+}
+
+function ownLogo(): string {
+  return new URL(staticUrl('/static/logo.png'), location.href).href;
+}
+
+/** Fetched at launch; completes in every case. */
+export async function getWebConfig(): Promise<void> {
+  try {
+    const answer = await request<unknown>({
+      url: '/api/admin/ua/web_config/get_activity',
+      method: 'GET',
+      data: { webConfigType: 'H5_WEBSITE_CONFIG' },
+      rejectTransportError: true,
+    });
+    if (!isRecord(answer) || Object.keys(answer).length === 0) {
+      removeItem('dazevUniWebConfigData');
+      return;
+    }
+    const logo = typeof answer.loginLogoImg === 'string' ? answer.loginLogoImg : '';
+    const config: WebConfig = {
+      ...answer,
+      loginLogoImg: !logo ? ownLogo() : WEB_ADDRESS.test(logo) ? logo : withMediaBase(logo),
+      titleContentCn: (answer.titleContentCn as string) || '沃斯卡',
+      titleContentEn: (answer.titleContentEn as string) || 'ZODIVOZU',
+    };
+    setItem('dazevUniWebConfigData', config);
+    setItem('dazevUniLoginLogoImg', config.loginLogoImg);
+  } catch (e) {
+    console.error('获取网站配置失败:', e);
+  }
+}
+
+// ---- location permission gate ----
+
+/** Runs the action once the location permission is granted; only Android asks. */
+export async function getUserAuth(action: () => void): Promise<void> {
+  if (getSystemInfoSync().platform !== 'android') {
+    action();
+    return;
+  }
+  let outcome: Awaited<ReturnType<typeof requestLocationPermission>>;
+  try {
+    outcome = await requestLocationPermission();
+  } catch (e) {
+    const err = (isRecord(e) ? e : {}) as { code?: unknown; message?: unknown };
+    toast(`${translateWithPlaceholders('index.authorityError')}${err.code ?? ''} = ${err.message ?? String(e)}`);
+    return;
+  }
+  if (outcome === 'granted') {
+    action();
+  } else if (outcome === 'denied') {
+    toast(translateWithPlaceholders('index.authorityErrorTip1'));
+  } else {
+    const { confirm } = await showModal({
+      title: translateWithPlaceholders('index.tips'),
+      content: translateWithPlaceholders('index.authorityErrorTip2'),
+      showCancel: true,
+      cancelText: translateWithPlaceholders('index.cancel'),
+      confirmText: translateWithPlaceholders('index.confirm'),
+    });
+    if (!confirm) return;
+    try {
+      await openAppSettings();
+    } catch (e) {
+      console.error('openAppSettings:', e);
+    }
+  }
+}
+
+// ---- pop-up advert ----
+
+/** 1 home tab, 3 after a payment, 4 shop home, 5 product detail. */
+export type PopupPageType = 1 | 3 | 4 | 5;
+
+export interface PopupInfo {
+  popupPic?: string;
+  /** JSON text of a RedirectLink; kind "7" holds a coupon id */
+  jumpUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface PayOrderInfo {
+  payEntry?: unknown;
+  orderIds?: Array<string | number> | string;
+}
+
+const PAYMENT_ADVERT_DELAY = 1000;
+
+function firstOrderId(ids: unknown): number {
+  const first = Array.isArray(ids) ? ids[0] : String(ids ?? '').split(',')[0];
+  return Number(first);
+}
+
+/**
+ * Asks for the advert of a page. Page type 3 sends the order of the last payment request and gives
+ * null without a request when none is stored; null also stands for "no advert".
+ */
+export async function getPopupInfo(p: {
+  pageType: PopupPageType;
+  shopId?: number | string;
+  spuId?: number | string;
+}): Promise<PopupInfo | null> {
+  const body: Record<string, unknown> = { pageType: p.pageType };
+  if (p.pageType === 3) {
+    const order = getItem<PayOrderInfo>('dazevPayOrderInfo');
+    if (!isRecord(order)) return null;
+    Object.assign(body, { shopId: 0, orderId: firstOrderId(order.orderIds), payEntry: order.payEntry });
+  } else if (p.pageType === 1) {
+    body.shopId = 0;
+  } else {
+    body.shopId = p.shopId;
+    if (p.pageType === 5) body.spuId = p.spuId;
+  }
+  // read and removed before anything waits, so only one advert request takes the paid order
+  removeItem('dazevPayOrderInfo');
+  const oid = getItem<string | number>('dazevOid');
+  body.uuid = oid !== undefined && oid !== null && oid !== '' ? oid : await getOid();
+  if (p.pageType === 3) await new Promise((resolve) => setTimeout(resolve, PAYMENT_ADVERT_DELAY));
+  const answer = await request<unknown>({ url: '/api/user/ma/cost_per_popup/popup', method: 'POST', data: body });
+  return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as PopupInfo) : null;
+}
+
+// ---- picture upload to the object store ----
+
+export interface PreSignEntry {
+  preSignUrl: string;
+  dir: string;
+  fileName: string;
+}
+
+export interface PickedFile {
+  /** local address of the picked file */
+  path: string;
+}
+
+/** The name sent for pre-signing: the list travels joined by ",", so a "," inside a name would shift every pair. */
+function uploadName(path: string): string {
+  return String(path ?? '').replace(/,/g, '_');
+}
+
+/** Step 1: one pre-signed target per file, in the files' order; null (after a toast) when the answer does not fit. */
+export async function getPreSignUrls(files: PickedFile[]): Promise<PreSignEntry[] | null> {
+  const entries = await request<unknown>({
+    url: '/api/biz/ua/oss/get_batch_pre_sign_url',
+    method: 'GET',
+    data: { fileNames: files.map((f) => uploadName(f.path)).join(',') },
+  });
+  if (!Array.isArray(entries) || entries.length === 0 || entries.length !== files.length) {
+    toast('数据异常，请刷新后重试');
+    return null;
+  }
+  return entries as PreSignEntry[];
+}
+
+function readBody(data: HttpAnswer['data']): Record<string, unknown> | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const body: unknown = JSON.parse(data);
+    return isRecord(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function uploadOne(entry: PreSignEntry | undefined, file: PickedFile): Promise<void> {
+  if (!entry?.preSignUrl) throw new Error('缺少上传地址');
+  let res: HttpAnswer;
+  try {
+    // the object store's target is signed; the token must not travel with the file
+    res = await uploadFile({
+      url: `${settings.apiBaseUrl}/api/biz/ua/oss/upload_oss`,
+      filePath: file.path,
+      name: 'file',
+      formData: { filePath: entry.preSignUrl },
+      fileName: entry.fileName || undefined,
+    });
+  } catch (e) {
+    const errMsg = isRecord(e) && typeof e.errMsg === 'string' ? e.errMsg : '';
+    throw new Error(errMsg || '网络异常');
+  }
+  if (res.statusCode !== 200) throw new Error(`上传失败，HTTP 状态 ${res.statusCode}`);
+  const body = readBody(res.data);
+  if (body?.code !== '00000') throw new Error(String(body?.msg || body?.code || '响应异常'));
+}
+
+/**
+ * Step 2: sends every file at once to its pre-signed target (paired by position); completes when all
+ * are stored, fails with the first failure after a toast.
+ */
+export async function awsUpload(entries: PreSignEntry[], files: PickedFile[]): Promise<void> {
+  try {
+    await Promise.all(files.map((file, i) => uploadOne(entries[i], file)));
+  } catch (e) {
+    console.error('awsUpload 上传失败：', e);
+    toast('图片上传失败，请重试');
+    throw e;
+  }
+}
+
+// ---- map coordinates ----
+
+/** BD-09 to GCJ-02 (the published conversion). */
+export function bdMapToTxMap(lng: number, lat: number): { lng: number; lat: number } {
+  const k = 52.35987755982988;
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * k);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * k);
+  return { lng: z * Math.cos(theta), lat: z * Math.sin(theta) };
+}
+
+// ---- share poster ----
+
+/**
+ * Style of a poster node. Lengths are rpx unless the name says px. A node flows below its previous
+ * sibling inside the parent's content box (inside `padding`); `position: 'absolute'` takes it out of the
+ * flow and places it by `top` / `left` / `right` / `bottom` from that content box.
+ */
+export interface PosterStyle {
+  width?: number;
+  height?: number;
+  position?: 'absolute';
+  top?: number;
+  left?: number;
+  right?: number;
+  bottom?: number;
+  marginTop?: number;
+  /** inner spacing on every side, inside width and height */
+  padding?: number;
+  /** corner radius */
+  radius?: number;
+  background?: string;
+  /** children side by side instead of one below the other */
+  direction?: 'row';
+  /** horizontal placement inside the parent */
+  align?: 'center';
+  color?: string;
+  fontSize?: number;
+  lineHeight?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  /** text beyond this many lines is cut with an ellipsis */
+  maxLines?: number;
+  borderRightWidthPx?: number;
+  borderRightColor?: string;
+}
+
+export interface PosterView {
+  type: 'view';
+  css: PosterStyle;
+  views: PosterNode[];
+}
+
+export interface PosterImage {
+  type: 'image';
+  src: string;
+  css: PosterStyle;
+}
+
+export interface PosterText {
+  type: 'text';
+  text: string;
+  css: PosterStyle;
+}
+
+export type PosterNode = PosterView | PosterImage | PosterText;
+
+/** A board for the painter: its size in rpx and its nodes. */
+export interface PosterLayout {
+  width: number;
+  height: number;
+  views: PosterNode[];
+}
+
+const PRICE_RED = '#f81a1a';
+
+/** The product share poster: picture, price, name and the QR picture of the product's page. */
+export function getPoster(pic: string, priceFee: number, name: string, qr: string): PosterLayout {
+  const price = priceHelper().parsePrice(priceFee);
+  const priceText = (text: string, fontSize: number): PosterText => ({
+    type: 'text',
+    text,
+    css: { color: PRICE_RED, fontSize },
+  });
+  return {
+    width: 600,
+    height: 850,
+    views: [
+      {
+        type: 'view',
+        css: { width: 600, height: 850, background: '#ffffff', radius: 24, padding: 30 },
+        views: [
+          {
+            type: 'image',
+            src: staticUrl('/static/images/def.png'),
+            css: { width: 540, height: 540, align: 'center' },
+          },
+          {
+            type: 'image',
+            src: checkFileUrl(pic),
+            css: { width: 540, height: 540, position: 'absolute', top: -30, left: -30 },
+          },
+          {
+            type: 'view',
+            css: { width: 540, height: 200, marginTop: 50 },
+            views: [
+              {
+                type: 'view',
+                css: { width: 360, height: 190, borderRightWidthPx: 1, borderRightColor: '#E9E9EA' },
+                views: [
+                  {
+                    type: 'view',
+                    css: { direction: 'row' },
+                    views: [priceText('￥', 28), priceText(`${price.integer}.`, 40), priceText(price.fraction, 28)],
+                  },
+                  {
+                    type: 'text',
+                    text: String(name ?? ''),
+                    css: { marginTop: 10, fontSize: 28, color: '#333333', maxLines: 4 },
+                  },
+                ],
+              },
+              {
+                type: 'image',
+                src: qr,
+                css: { width: 150, height: 150, position: 'absolute', right: 0, bottom: 30 },
+              },
+              {
+                type: 'text',
+                text: '长按识别查看',
+                css: {
+                  position: 'absolute',
+                  right: 0,
+                  bottom: 0,
+                  width: 150,
+                  fontSize: 20,
+                  lineHeight: 30,
+                  textAlign: 'center',
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// ---- pay type ----
+
+/** The pay types of the pay request. */
+export enum PayType {
+  WECHATPAY_APP = 1,
+  ALIPAY_H5 = 2,
+  ALIPAY_APP = 3,
+  BALANCEPAY = 4,
+}
+
+/** "balancePay", "aliPay" (the default) or any other text for WeChat Pay. */
+export function setDefaultPayType(kind = 'aliPay'): PayType {
+  if (kind === 'balancePay') return PayType.BALANCEPAY;
+  if (kind !== 'aliPay') return PayType.WECHATPAY_APP;
+  const provider = Number(getItem('dazevPaySettlementType')) === PROVIDER_SETTLEMENT;
+  return provider ? PayType.ALIPAY_H5 : PayType.ALIPAY_APP;
+}
+
+// ---- receipt check ----
+
+/** The pay number of an order whose receipt must be confirmed in the mini program, else false. */
+export async function getTransactionId(orderId: string | number): Promise<string | false> {
+  const answer = await request<unknown>({
+    url: `/api/order/my_order/check_trade_managed/${encodeURIComponent(String(orderId))}`,
+    method: 'GET',
+    rejectTransportError: true,
+  });
+  if (!isRecord(answer)) throw new Error('unreadable trade check answer');
+  const { bizPayNo, orderStatus } = answer;
+  return bizPayNo && Number(orderStatus) === 2 ? String(bizPayNo) : false;
+}
+
+/** True blocks the receipt confirmation: the mini program confirms it, or the check could not tell. */
+export async function orderReceiptCheck(orderId: string | number): Promise<boolean> {
+  let payNo: string | false;
+  try {
+    payNo = await getTransactionId(orderId);
+  } catch {
+    return true;
+  }
+  if (!payNo) return false;
+  toast('请前往小程序端确认收货！');
+  return true;
+}
+
+// ---- tab bar and pages ----
+
+const TAB_TEXT_KEYS = ['index.homepage', 'index.classification', 'index.cart', 'index.myself'];
+
+export function transTabbar(): void {
+  TAB_TEXT_KEYS.forEach((key, index) => setTabBarItem(index, { text: translateWithPlaceholders(key) }));
+}
+
+export function removeTabBadge(): void {
+  removeTabBarBadge(3);
+}
+
+export function toHomePage(): void {
+  void switchTab(HOME_PAGE);
+}
+
+/** A query value of the web page's address (before or inside the hash route), decoded; undefined when absent. */
+export function getUrlKey(key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const m = new RegExp(`[?&]${escaped}=([^&#;]+)`).exec(location.href);
+  if (!m) return undefined;
+  const raw = m[1].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}

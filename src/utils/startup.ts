@@ -1,0 +1,106 @@
+// What runs before any screen: the script-load steps and the app object's launch and show steps.
+import { clearLaunchArgs, getLaunchArgs, lockPortrait } from '@/platform/external';
+import { relaunch } from '@/platform/router';
+import { getSystemInfo, getSystemInfoSync, provideAppValue, type SystemInfo } from '@/platform/system';
+import { AppType, HOME_PAGE, SystemType } from './constants';
+import { getItem, removeItem, setItem } from './storage';
+
+export const VERSION_TAG = 'ZODIVOZU.v240115';
+
+/** The language a stored value stands for, and whether it must be written back. */
+export function normaliseLanguage(stored: unknown): { lang: string; store: boolean } {
+  if (typeof stored === 'string' && stored !== '') {
+    const lower = stored.toLowerCase();
+    if (lower.startsWith('zh') && !lower.startsWith('zh_tw') && !lower.startsWith('zh-hk') && stored !== 'zh_CN') {
+      return { lang: 'zh_CN', store: true };
+    }
+    return { lang: stored, store: false };
+  }
+  return { lang: 'zh_CN', store: true };
+}
+
+/** Script load, steps 1 and 2: the system type once per installation and the display language. */
+export function settleClientValues(): string {
+  if (getItem('dazevSystemType') === undefined || getItem('dazevSystemType') === '') {
+    setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
+  }
+  const { lang, store } = normaliseLanguage(getItem('dazevLang'));
+  if (store) setItem('dazevLang', lang);
+  return lang;
+}
+
+/** The stored settlement type for a pay settlement payload, or undefined to keep what is stored. */
+export function settlementFromPayload(payload: unknown): number | undefined {
+  if (payload === undefined || payload === null || payload === '') return undefined;
+  if (typeof payload !== 'string') throw new TypeError('pay settlement payload is not JSON text');
+  const record = JSON.parse(payload) as { paySettlementType?: unknown } | null;
+  const value = Number(record?.paySettlementType ?? 0);
+  // always a number, so every reader's test of 1 sees the same value
+  return Number.isFinite(value) ? value : 0;
+}
+
+export interface SystemValues {
+  zebStatusHeight: number;
+  navigationHeight: number;
+  zebWindowWidth: number;
+  zebWindowHeight: number;
+  zebScreentHeight: number;
+}
+
+export function systemValues(info: SystemInfo): { system: SystemValues; lineHeight: number } {
+  const factor = 750 / info.windowWidth;
+  const system: SystemValues = {
+    zebStatusHeight: info.statusBarHeight * factor,
+    navigationHeight: 44 * factor,
+    zebWindowWidth: info.windowWidth * factor,
+    zebWindowHeight: info.windowHeight * factor,
+    zebScreentHeight: info.screenHeight * factor,
+  };
+  return { system, lineHeight: system.zebStatusHeight + system.navigationHeight };
+}
+
+export interface LaunchSteps {
+  weChatLogin(): void;
+  getWebConfig(): Promise<void>;
+  fetchPaySettlement(): Promise<unknown>;
+}
+
+/** The app object's launch step. */
+export function launch(steps: LaunchSteps): void {
+  console.log(VERSION_TAG);
+  void lockPortrait();
+  void getSystemInfo().then((info) =>
+    setItem('dazevAppType', info.platform === 'android' ? AppType.ANDROID : AppType.IOS),
+  );
+  removeItem('dazevRouteUrlAfterLogin');
+  removeItem('dazevProvArray');
+  steps.weChatLogin();
+  setTimeout(() => {
+    void steps.getWebConfig();
+    steps.fetchPaySettlement().then(
+      (payload) => {
+        try {
+          const value = settlementFromPayload(payload);
+          if (value !== undefined) setItem('dazevPaySettlementType', value);
+        } catch (e) {
+          console.error('获取支付结算配置失败:', e);
+        }
+      },
+      (e: unknown) => console.error('获取支付结算配置失败:', e),
+    );
+  }, 0);
+  void getSystemInfo().then((info) => {
+    const { system, lineHeight } = systemValues(info);
+    provideAppValue('$system', system);
+    provideAppValue('$lineHeight', lineHeight);
+  });
+}
+
+/** The app object's show step: launch arguments are dropped while payments go through the provider. */
+export function appShow(): void {
+  if (getLaunchArgs() !== '' && getItem('dazevPaySettlementType') === 1) clearLaunchArgs();
+}
+
+export function pageNotFound(): void {
+  void relaunch(HOME_PAGE);
+}
