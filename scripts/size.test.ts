@@ -33,8 +33,8 @@ describe('sizeReport', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], 60],
-    [['--budget-js', '80'], 80],
+    [[], 80],
+    [['--budget-js', '60'], 60],
     [['--budget-js=72.5'], 72.5],
   ])('%j gives a budget of %d kB', (argv, kb) => {
     expect(parseArgs(argv).budgetJsKb).toBe(kb);
