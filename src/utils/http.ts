@@ -10,6 +10,7 @@ import { CART_TAB_INDEX, HOME_PAGE, LOGIN_PAGE } from './constants';
 import type { FlowRecord } from './flow';
 import { globalData } from './global-data';
 import { getItem, getToken, removeItem, setItem } from './storage';
+import { isRecord } from './is-record';
 
 export interface ServerResponse<T = unknown> {
   code: string;
@@ -65,10 +66,6 @@ type Settle = { resolve: (v: any) => void; reject: (e: unknown) => void };
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' });
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function isTransportError(v: unknown): v is TransportError {

@@ -7,6 +7,7 @@ import { HOME_PAGE } from './constants';
 import { request } from './http';
 import { checkAuthInfo } from './login';
 import { isLoggedIn, setItem } from './storage';
+import { isRecord } from './is-record';
 
 /** "1" product, "2" category path, "3" shop, "4" in-app page, "5" decorated page, "6" page or web address, "7" coupon */
 export type LinkType = '1' | '2' | '3' | '4' | '5' | '6' | '7';
@@ -60,10 +61,6 @@ const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index';
 const SHOP_HEAD_URL = '/api/admin/ua/shop_detail/head_info';
 const LINK_ERROR = '跳转链接异常';
 const JUDGE_DELAY_MS = 100;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** An id from link data as text, or undefined when there is none. */
 function idOf(v: unknown): string | undefined {

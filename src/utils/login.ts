@@ -8,6 +8,7 @@ import { flushRequestQueue, mpAuthLogin, refreshCartBadge, request } from './htt
 import { bindPendingStation, clearInviteRewardBindToken } from './invite';
 import { getItem, isLoggedIn, removeItem, setItem } from './storage';
 import { settlementFromPayload } from './startup';
+import { isRecord } from './is-record';
 
 export interface TokenInfo {
   accessToken: string;
@@ -53,10 +54,6 @@ const MEMBER_MISSING = '用户不存在。';
 
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

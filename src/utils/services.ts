@@ -13,10 +13,7 @@ import { HOME_PAGE, PROVIDER_SETTLEMENT } from './constants';
 import { getOid, request } from './http';
 import { priceHelper } from './price-helper';
 import { getItem, removeItem, setItem } from './storage';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from './is-record';
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' });

@@ -21,7 +21,8 @@ export function normaliseLanguage(stored: unknown): { lang: string; store: boole
 
 /** Script load, steps 1 and 2: the system type once per installation and the display language. */
 export function settleClientValues(): string {
-  if (getItem('dazevSystemType') === undefined || getItem('dazevSystemType') === '') {
+  const systemType = getItem('dazevSystemType');
+  if (systemType === undefined || systemType === '') {
     setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
   }
   const { lang, store } = normaliseLanguage(getItem('dazevLang'));

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { request } from '@/utils/http';
+import { isRecord } from '@/utils/is-record';
 
 /** Link kind of an advert that hands out a coupon; its link is the coupon's id. */
 export const COUPON_LINK_TYPE = 7;
@@ -30,10 +31,6 @@ export interface Coupon {
   endTime?: string;
   validDays?: number | string;
   [field: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The advert's `jumpUrl` (JSON text of a link); anything unreadable is a link without type. */
