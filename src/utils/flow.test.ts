@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
 
 const m = vi.hoisted(() => ({
-  sent: [] as Array<{ req: HttpRequest; answer: (body: unknown) => void; noAnswer: () => void }>,
+  sent: [] as Array<{ req: HttpRequest; answer: (body: unknown, status?: number) => void; noAnswer: () => void }>,
   pages: [] as Array<{ route: string; query: Record<string, string>; fullPath: string }>,
 }));
 
@@ -12,7 +12,7 @@ vi.mock('@/platform/http', () => ({
     new Promise<HttpAnswer>((resolve, reject) => {
       m.sent.push({
         req,
-        answer: (body) => resolve({ statusCode: 200, data: JSON.stringify(body), headers: {} }),
+        answer: (body, status = 200) => resolve({ statusCode: status, data: JSON.stringify(body), headers: {} }),
         noAnswer: () => reject({ errMsg: 'request:fail' }),
       });
     }),
@@ -70,28 +70,46 @@ describe('page views', () => {
     expect(paths()).toEqual(['GET /api/flow/ma/flow/getId']);
     expect(storage.getItem('dazevRequestOidUni')).toBe(true);
 
-    m.sent[0].answer({ code: '00000', msg: '', data: 880001 });
+    m.sent[0].answer({ code: '00000', msg: '', data: 'v880001' });
     await flush();
-    expect(storage.getItem('dazevOid')).toBe(880001);
+    expect(storage.getItem('dazevOid')).toBe('v880001');
     expect(storage.hasItem('dazevRequestOidUni')).toBe(false);
     expect(globalData.flowRequestQueue).toEqual([]);
     expect(posted()).toEqual([
-      { oid: 880001, st: 4, pid: 1, ve: 1, s: 1 },
-      { oid: 880001, st: 4, pid: 3, ve: 1, s: 2 },
+      { oid: 'v880001', st: 4, pid: 1, ve: 1, s: 1 },
+      { oid: 'v880001', st: 4, pid: 3, ve: 1, s: 2 },
     ]);
   });
 
-  it('a failed id fetch completes with false and leaves the queue waiting', async () => {
+  type Fail = (s: (typeof m.sent)[number]) => void;
+  it.each<[string, Fail]>([
+    ['a server code', (s) => s.answer({ code: 'A12345', msg: '', data: null })],
+    ['HTTP 500', (s) => s.answer('<html>busy</html>', 500)],
+    ['HTTP 404', (s) => s.answer({}, 404)],
+    ['no answer', (s) => s.noAnswer()],
+    ['a number as id', (s) => s.answer({ code: '00000', msg: '', data: 880001 })],
+    ['a record as id', (s) => s.answer({ code: '00000', msg: '', data: { id: 'x' } })],
+    ['an empty id', (s) => s.answer({ code: '00000', msg: '', data: '' })],
+  ])('after %s the id is asked again and the waiting records go out with it', async (_, fail) => {
     show('pages/my/my');
     await flush();
-    m.sent[0].answer({ code: 'A12345', msg: '', data: null });
+    fail(m.sent[0]);
     await flush();
     expect(storage.hasItem('dazevRequestOidUni')).toBe(false);
+    expect(storage.hasItem('dazevOid')).toBe(false);
     expect(globalData.flowRequestQueue).toHaveLength(1);
     expect(console.error).toHaveBeenCalledWith('获取oid失败');
-    flow.init({ url: 'pages/cart/cart', query: {} });
+
+    show('pages/cart/cart');
     await flush();
     expect(paths()).toEqual(['GET /api/flow/ma/flow/getId', 'GET /api/flow/ma/flow/getId']);
+    m.sent[1].answer({ code: '00000', msg: '', data: 'v2' });
+    await flush();
+    expect(storage.getItem('dazevOid')).toBe('v2');
+    expect(posted().map((r) => [r.oid, r.pid])).toEqual([
+      ['v2', 301],
+      ['v2', 201],
+    ]);
   });
 
   it('a pending id request stops init from asking again until start-up clears the flag', async () => {

@@ -6,7 +6,8 @@ import { getOid, saveLog } from './http';
 import { getItem, hasItem, removeItem, setItem } from './storage';
 
 export interface FlowRecord {
-  oid?: unknown;
+  /** the visitor id, "" while none is stored */
+  oid?: string;
   st?: number;
   pid?: number;
   ve?: number;
@@ -35,9 +36,10 @@ function routeOf(url: string): string {
   return String(url ?? '').replace(/^\//, '');
 }
 
-function storedOid(): unknown {
+/** The stored visitor id; only a text id counts. */
+export function storedOid(): string | undefined {
   const oid = getItem<unknown>('dazevOid');
-  return oid === undefined || oid === null || oid === '' ? undefined : oid;
+  return typeof oid === 'string' && oid !== '' ? oid : undefined;
 }
 
 function storedStep(): number {

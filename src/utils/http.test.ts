@@ -281,14 +281,15 @@ describe('login expired (A00004)', () => {
   });
 });
 
-it('A00005 writes the url and envelope, never the token', async () => {
+it('A00005 writes the url and the code and message of the envelope, never the rest', async () => {
   const lines: unknown[][] = [];
   vi.spyOn(console, 'error').mockImplementation((...a) => lines.push(['error', ...a]));
   vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(['log', ...a]));
   (await import('./storage')).setItem('dazevToken', 'secret-token');
   http.request({ url: '/api/x' }).catch(() => undefined);
   await flush();
-  m.sent[0].answer(200, { code: 'A00005', msg: 'boom', data: null });
+  // a server that echoes the request
+  m.sent[0].answer(200, { code: 'A00005', msg: 'boom', data: { headers: { Authorization: 'secret-token' } } });
   await flush();
   expect(lines.map((l) => [l[0], l[1]])).toEqual([
     ['error', '============== 请求异常 =============='],
@@ -298,6 +299,7 @@ it('A00005 writes the url and envelope, never the token', async () => {
   ]);
   expect(JSON.stringify(lines)).not.toContain('secret-token');
   expect(lines[1][2]).toBe('/api/x');
+  expect(lines[2][2]).toBe('A00005 boom');
 });
 
 describe('what is sent', () => {
@@ -336,6 +338,37 @@ describe('what is sent', () => {
     expect(m.sent[0].req.headers).toEqual({ ...headers, 'Content-Type': 'text/plain' });
     expect(m.sent[1].req).toMatchObject({ url: 'https://up.test/f', headers: { locale: headers.locale } });
     expect(m.sent[1].req.headers).not.toHaveProperty('Authorization');
+  });
+
+  const LONG = 'a'.repeat(5000);
+  it.each([
+    ['another language code', { dazevLang: 'zh_TW' }, { Authorization: '', locale: 'zh_TW' }, true],
+    ['a language in Chinese', { dazevLang: '简体中文' }, { Authorization: '', locale: 'zh_CN' }, true],
+    ['a language with a line break', { dazevLang: 'en\r\nX-Evil: 1' }, { Authorization: '', locale: 'zh_CN' }, true],
+    ['an absurdly long language', { dazevLang: LONG }, { Authorization: '', locale: 'zh_CN' }, true],
+    ['a language that is no text', { dazevLang: { code: 'en' } }, { Authorization: '', locale: 'zh_CN' }, true],
+    ['a token with Latin-1 letters', { dazevToken: 'tök-1' }, { Authorization: 'tök-1', locale: 'zh_CN' }, true],
+    ['a token in Chinese', { dazevToken: '令牌', dazevLang: 'en' }, { Authorization: '', locale: 'en' }, false],
+    ['a token with a line break', { dazevToken: 'tok\n' }, { Authorization: '', locale: 'zh_CN' }, false],
+    ['a token with a NUL', { dazevToken: 'tok\0' }, { Authorization: '', locale: 'zh_CN' }, false],
+    ['an absurdly long token', { dazevToken: LONG }, { Authorization: '', locale: 'zh_CN' }, false],
+  ] as const)('with %s every call is still sent', async (_, stored, headers, tokenKept) => {
+    const storage = await import('./storage');
+    for (const [k, v] of Object.entries(stored)) storage.setItem(k as never, v);
+    // the web view's client refuses what fetch refuses, before anything is sent
+    m.httpRequest.mockImplementationOnce(async (req: HttpRequest) => {
+      const refused = (c: string) => c.charCodeAt(0) > 0xff || '\r\n\0'.includes(c);
+      const bad = Object.values(req.headers ?? {}).some((v) => [...v].some(refused));
+      if (bad) throw new TypeError('Failed to execute fetch: Invalid value');
+      m.sent.push({ req } as Sent);
+      return { statusCode: 200, data: '{"code":"00000","msg":"","data":1}', headers: {} };
+    });
+    const call = track(http.request({ url: '/api/x' }));
+    await flush();
+    expect(call.outcome).toEqual({ kind: 'done', value: 1 });
+    expect(m.sent[0].req.headers).toEqual(headers);
+    expect(storage.hasItem('dazevToken')).toBe(tokenKept && 'dazevToken' in stored);
+    expect(m.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -531,7 +564,7 @@ describe('upload', () => {
     m.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail' });
     http.upload({ url: '/api/up', filePath: 'blob:x', name: 'file' });
     await flush();
-    expect(err).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail' });
+    expect(err).toHaveBeenCalledWith('uploadFile:fail');
     expect(m.hideLoading).toHaveBeenCalled();
   });
 });

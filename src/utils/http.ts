@@ -9,7 +9,7 @@ import { getCurrentPages, push, relaunch, removeTabBarBadge, setTabBarBadge, swi
 import { CART_TAB_INDEX, HOME_PAGE, LOGIN_PAGE } from './constants';
 import type { FlowRecord } from './flow';
 import { globalData } from './global-data';
-import { getItem, getToken, removeItem, setItem } from './storage';
+import { clearLoginState, getItem, getToken, isHeaderValue, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
 
 export interface ServerResponse<T = unknown> {
@@ -62,7 +62,7 @@ const TEXT_NO_ANSWER = '服务器打了个盹~';
 const INDICATOR_DELAY = 500;
 const TRANSPORT_CODES: readonly string[] = ['HTTP_404', 'HTTP_ERROR', 'NETWORK_ERROR'];
 
-type Settle = { resolve: (v: any) => void; reject: (e: unknown) => void };
+type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' });
@@ -70,6 +70,19 @@ function toast(title: string): void {
 
 export function isTransportError(v: unknown): v is TransportError {
   return typeof v === 'object' && v !== null && TRANSPORT_CODES.includes((v as { code?: unknown }).code as string);
+}
+
+/**
+ * What of a failure may reach the console: its code and message. Never the whole record: a server that
+ * echoes the request would put the token there.
+ */
+export function describeFailure(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (isRecord(e)) {
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    return [text(e.code), text(e.msg) || text(e.errMsg)].filter(Boolean).join(' ') || 'no code, no message';
+  }
+  return typeof e === 'string' ? e : typeof e;
 }
 
 // ---- loading indicator ----
@@ -165,11 +178,16 @@ function bodyText(data: unknown): string | undefined {
   return JSON.stringify(data);
 }
 
-function headersFor(opts: RequestOptions): Record<string, string> {
+/** The stored language as sent; "zh_CN" when none is stored or it cannot travel as a header. */
+function localeHeader(): string {
   const lang = getItem<unknown>('dazevLang');
+  return typeof lang === 'string' && lang !== '' && isHeaderValue(lang) ? lang : 'zh_CN';
+}
+
+function headersFor(opts: RequestOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   if (!opts.uploadUrl) headers.Authorization = getToken();
-  headers.locale = typeof lang === 'string' && lang !== '' ? lang : 'zh_CN';
+  headers.locale = localeHeader();
   if (opts.header?.ContentType) headers['Content-Type'] = opts.header.ContentType;
   return headers;
 }
@@ -199,10 +217,7 @@ function loginExpired(opts: RequestOptions): void {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
   if (top?.fullPath) setItem('dazevRouteUrlAfterLogin', top.fullPath);
-  removeItem('dazevToken');
-  removeItem('dazevLoginResult');
-  removeItem('dazevExpiresTimeStamp');
-  removeItem('dazevDeliveryAddrInfo');
+  clearLoginState('expired');
   if (opts.dontShowLogin) return;
   void showModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: true }).then((r) => {
     if (r.confirm) void push(LOGIN_PAGE);
@@ -224,7 +239,7 @@ function handleEnvelope(opts: RequestOptions, body: Record<string, unknown>, set
     case 'A00005':
       console.error('============== 请求异常 ==============');
       console.log('接口: ', opts.url);
-      console.log('异常信息: ', envelope);
+      console.log('异常信息: ', describeFailure(envelope));
       console.error('============== 请求异常 ==============');
       toast(TEXT_SERVER_ERROR);
       return settle.reject(envelope);
@@ -239,7 +254,7 @@ function handleEnvelope(opts: RequestOptions, body: Record<string, unknown>, set
       loginExpired(opts);
       return settle.reject(envelope);
     case 'A00008':
-      removeItem('dazevToken');
+      clearLoginState('refused');
       return settle.reject(envelope);
     default:
       // "A03020", every other code, and `success` without "00000": silent failures
@@ -259,7 +274,7 @@ function handleAnswer(opts: RequestOptions, res: HttpAnswer | undefined, settle:
     if (!body.success && !body.code && !body.data) return settle.resolve(body);
     handleEnvelope(opts, body, settle);
   } catch (e) {
-    console.error('响应解析异常: ', opts.url, e);
+    console.error('响应解析异常: ', opts.url, describeFailure(e));
     transportFailure(opts, settle, 'HTTP_ERROR', TEXT_SERVER_ERROR, res);
   }
 }
@@ -309,12 +324,13 @@ function send(opts: RequestOptions, settle: Settle): void {
  * a `TransportError` or the client's failure record; a transport failure without `rejectTransportError`
  * leaves the outcome pending for good, the layer's toast being the only report.
  */
-export function request<T = any>(opts: RequestOptions): Promise<T> {
+export function request<T = unknown>(opts: RequestOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     watchNetwork();
     startCall(opts.selfLoading);
     try {
-      send(opts, { resolve, reject });
+      // the caller names the payload's type; the layer hands on whatever the server sent
+      send(opts, { resolve: (v) => resolve(v as T), reject });
     } catch (e) {
       // a body that cannot be written (a cycle, a bigint) never reaches the network
       hideLoad();
@@ -366,7 +382,7 @@ export function upload(opts: {
   uploadFile({ url: settings.apiBaseUrl + opts.url, filePath: opts.filePath, name: opts.name, headers }).then(
     (res) => opts.callBack?.(asJson ? decodeBody(res.data) : res.data),
     (err: unknown) => {
-      console.error(err);
+      console.error(describeFailure(err));
       hideLoading();
     },
   );
@@ -384,29 +400,32 @@ export function mpAuthLogin(returnUrl: string, needCode: boolean): void {
 
 // ---- analytics transport ----
 
-/** Fetches and stores the visitor id, then sends the records that waited for it. Never fails. */
-export function getOid(): Promise<string | number | false> {
+function oidFailed(err: unknown): false {
+  console.log(describeFailure(err));
+  removeItem('dazevRequestOidUni');
+  console.error('获取oid失败');
+  return false;
+}
+
+/**
+ * Fetches and stores the visitor id, then sends the records that waited for it. Never fails. A transport
+ * failure ends the request too, so its in-flight flag never outlives it; only a text id is kept.
+ */
+export function getOid(): Promise<string | false> {
   setItem('dazevRequestOidUni', true);
-  return request<string | number>({ url: '/api/flow/ma/flow/getId', method: 'GET' }).then(
-    (oid) => {
-      console.log('oid:', oid);
-      removeItem('dazevRequestOidUni');
-      setItem('dazevOid', oid);
-      while (globalData.flowRequestQueue.length > 0) {
-        const entry = globalData.flowRequestQueue.shift()!;
-        const record = entry.flowData as FlowRecord;
-        record.oid = oid;
-        saveLog(entry.ve, record);
-      }
-      return oid;
-    },
-    (err: unknown) => {
-      console.log(err);
-      removeItem('dazevRequestOidUni');
-      console.error('获取oid失败');
-      return false as const;
-    },
-  );
+  return request<unknown>({ url: '/api/flow/ma/flow/getId', method: 'GET', rejectTransportError: true }).then((oid) => {
+    if (typeof oid !== 'string' || oid === '') return oidFailed(new TypeError('the visitor id is no text'));
+    console.log('oid:', oid);
+    removeItem('dazevRequestOidUni');
+    setItem('dazevOid', oid);
+    while (globalData.flowRequestQueue.length > 0) {
+      const entry = globalData.flowRequestQueue.shift()!;
+      const record = entry.flowData as FlowRecord;
+      record.oid = oid;
+      saveLog(entry.ve, record);
+    }
+    return oid;
+  }, oidFailed);
 }
 
 /** Sets the record's event kind and posts it; the outcome is ignored. */

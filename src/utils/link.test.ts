@@ -23,7 +23,7 @@ import { openExternal } from '@/platform/external';
 import { showToast } from '@/platform/feedback';
 import { getCurrentPages, push, redirect, relaunch, switchTab } from '@/platform/router';
 import { request } from './http';
-import { getShopMessage, openShopHome, toRedirectLink, type ShopHeadInfo } from './link';
+import { toRedirectLink, type ShopHomeTarget } from './link';
 import { clearStorage } from '@/platform/storage';
 import { getItem, removeItem, setItem } from './storage';
 
@@ -35,9 +35,9 @@ const SHOP_FEATURE = '/package-shop/shop-page/feature-index/feature-index';
 const SHOP_PLAIN = '/package-shop/shop-page/shop-index/shop-index';
 const SHOP_HOME_LINK = '/package-shop/package-main-pages/pages/feature-index/feature-index';
 
-const SHOPS: Record<string, ShopHeadInfo> = {
-  '1': { shopId: 1, shopName: '鲜果时光旗舰店', renovationId: 31, shopStatus: 1 },
-  '2': { shopId: 2, shopName: '小馋猫零食铺', renovationId: null, shopStatus: 1 },
+const SHOPS: Record<string, ShopHomeTarget & { shopName: string }> = {
+  '1': { shopId: 1, shopName: '鲜果时光旗舰店', renovationId: 31 },
+  '2': { shopId: 2, shopName: '小馋猫零食铺', renovationId: null },
 };
 
 function setStack(...paths: string[]) {
@@ -48,10 +48,6 @@ function setStack(...paths: string[]) {
     }),
   );
 }
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const navigations = () =>
   (
@@ -156,6 +152,15 @@ describe('toRedirectLink by kind', () => {
       undefined,
       [['push', '/package-activities/pages/my-coupons/my-coupons']],
     ],
+    ['6: a tab route', '6', '/pages/cart/cart', undefined, [['switchTab', '/pages/cart/cart']]],
+    ['6: a tab route in url', '6', { url: ' /pages/my/my ' }, undefined, [['switchTab', '/pages/my/my']]],
+    [
+      '6: a tab route with a query',
+      '6',
+      '/pages/index/index?x=1',
+      undefined,
+      [['switchTab', '/pages/index/index?x=1']],
+    ],
     ['7: a coupon', '7', 55, undefined, []],
     ['an unknown kind', '9', '/pages/my/my', undefined, []],
   ])('%s', async (_, type, link, shopId, expected) => {
@@ -186,9 +191,9 @@ describe('toRedirectLink by kind', () => {
   it.each([
     [
       'a refused push',
-      '/pages/cart/cart',
-      { ok: false, reason: 'tab-route', message: 'x' },
-      [['push', '/pages/cart/cart']],
+      '/package-activities/pages/my-coupons/my-coupons',
+      { ok: false, reason: 'stack-full', message: 'x' },
+      [['push', '/package-activities/pages/my-coupons/my-coupons']],
     ],
     ['an unknown route', '/package-nope/x/x', { ok: true }, [['relaunch', HOME]]],
   ])('6: %s ends on the home page and toasts 100 ms later', async (_, link, result, navs) => {
@@ -307,48 +312,5 @@ describe('toRedirectLink: shops', () => {
         data: { imgType: 0 },
       });
     }
-  });
-
-  it('getShopMessage completes with the head record, and never completes when the request fails', async () => {
-    await expect(getShopMessage(1)).resolves.toEqual(SHOPS['1']);
-    const settled = vi.fn();
-    getShopMessage(99).then(settled, settled);
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['an id, push', 1, {}, true, undefined, ['push', `${SHOP_FEATURE}?shopId=1&renovationId=31`]],
-    [
-      'an id, redirect and store',
-      1,
-      { redirect: true, store: true },
-      true,
-      SHOPS['1'],
-      ['redirect', `${SHOP_FEATURE}?shopId=1&renovationId=31`],
-    ],
-    ['a plain shop by id', '2', { redirect: true }, true, undefined, ['redirect', `${SHOP_PLAIN}?shopId=2`]],
-    [
-      'a loaded record',
-      { shopId: 3, renovationId: 0 },
-      { store: true },
-      false,
-      { shopId: 3, renovationId: 0 },
-      ['push', `${SHOP_PLAIN}?shopId=3`],
-    ],
-    [
-      'a loaded decorated record',
-      { shopId: 4, renovationId: '8' },
-      {},
-      false,
-      undefined,
-      ['push', `${SHOP_FEATURE}?shopId=4&renovationId=8`],
-    ],
-    ['a refused id', 99, { store: true }, true, undefined, null],
-  ])('openShopHome with %s', async (_, shop, opts, fetches, stored, expected) => {
-    await openShopHome(shop as number | string | ShopHeadInfo, opts);
-    expect(request).toHaveBeenCalledTimes(fetches ? 1 : 0);
-    expect(getItem('dazevShopInfo')).toEqual(stored);
-    expect(navigations()).toEqual(expected ? [expected] : []);
   });
 });

@@ -1,12 +1,13 @@
-// The link router of decorated pages and adverts, and the one way into a shop's home.
+// The link router of decorated pages and adverts, and the shop-home address it shares with the shop
+// opening of the storefront.
 import { findRoute } from '@/config/routes';
 import { openExternal } from '@/platform/external';
 import { showToast } from '@/platform/feedback';
-import { getCurrentPages, push, redirect, relaunch, switchTab, type NavResult } from '@/platform/router';
+import { getCurrentPages, push, relaunch, switchTab, type NavResult } from '@/platform/router';
 import { HOME_PAGE } from './constants';
 import { request } from './http';
 import { checkAuthInfo } from './login';
-import { isLoggedIn, setItem } from './storage';
+import { isLoggedIn } from './storage';
 import { isRecord } from './is-record';
 
 /** "1" product, "2" category path, "3" shop, "4" in-app page, "5" decorated page, "6" page or web address, "7" coupon */
@@ -22,15 +23,28 @@ export interface CategoryLevel {
   label: string;
 }
 
-export interface ShopHeadInfo {
-  shopId: number;
-  shopName?: string;
-  shopLogo?: string;
+/** What the router reads of a shop's head record (the whole record is the storefront's `ShopHeadInfo`). */
+export interface ShopHomeTarget {
+  shopId?: number | string;
   /** set when the shop has a decorated home */
   renovationId?: number | string | null;
-  /** 1 = open */
-  shopStatus?: number;
-  [k: string]: unknown;
+}
+
+export const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index';
+export const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index';
+
+/** Whether a shop head record names a decorated home. */
+export function hasRenovation(shop: ShopHomeTarget): boolean {
+  const id = shop.renovationId;
+  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+}
+
+/** The shop-home address: the decorated home when a decorated page id is given, else the plain home. */
+export function shopHomeUrl(shopId: number | string, renovationId?: number | string | null): string {
+  const shop = `shopId=${encodeURIComponent(String(shopId))}`;
+  return hasRenovation({ renovationId })
+    ? `${SHOP_FEATURE_HOME}?${shop}&renovationId=${encodeURIComponent(String(renovationId))}`
+    : `${SHOP_PLAIN_HOME}?${shop}`;
 }
 
 /** Pages of the earlier distribution programme: all lead to the invitation centre. */
@@ -56,9 +70,6 @@ const SHOP_PRODS = '/package-shop/shop-page/shop-prods/shop-prods';
 const FEATURE_PAGE = '/package-main-pages/pages/feature-index/feature-index';
 /** not a route: stands for the home of the shop that holds the link */
 const SHOP_HOME_LINK = '/package-shop/package-main-pages/pages/feature-index/feature-index';
-const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index';
-const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index';
-const SHOP_HEAD_URL = '/api/admin/ua/shop_detail/head_info';
 const LINK_ERROR = '跳转链接异常';
 const JUDGE_DELAY_MS = 100;
 
@@ -83,11 +94,6 @@ function routeOf(path: string) {
   return findRoute(q < 0 ? path : path.slice(0, q));
 }
 
-function hasRenovation(shop: ShopHeadInfo): boolean {
-  const id = shop.renovationId;
-  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
-}
-
 function topRoute(): string | undefined {
   const pages = getCurrentPages();
   return pages[pages.length - 1]?.route;
@@ -97,45 +103,31 @@ function linkErrorToast(): void {
   showToast({ title: LINK_ERROR, icon: 'error' });
 }
 
-/** The shop head record, or undefined when the request failed (the request layer has reported it). */
-function fetchShop(shopId: number | string): Promise<ShopHeadInfo | undefined> {
-  return request<ShopHeadInfo>({
-    url: SHOP_HEAD_URL,
+/**
+ * The two fields the router needs of a shop's head record, or undefined when the request failed (the
+ * request layer has reported it). Screens use the storefront's typed `getShopHeadInfo` instead; the
+ * foundation cannot reach up to it.
+ */
+function lookUpShop(shopId: string): Promise<ShopHomeTarget | undefined> {
+  return request<unknown>({
+    url: '/api/admin/ua/shop_detail/head_info',
     method: 'GET',
     data: { shopId, imgType: 0 },
     rejectTransportError: true,
   }).then(
-    (record) => (isRecord(record) ? record : undefined),
+    (record) => (isRecord(record) ? (record as ShopHomeTarget) : undefined),
     () => undefined,
   );
 }
 
-/** The shop's head record; never completes when the request fails, so the caller opens nothing. */
-export function getShopMessage(shopId: number | string): Promise<ShopHeadInfo> {
-  return fetchShop(shopId).then((record) => record ?? new Promise<ShopHeadInfo>(() => undefined));
-}
-
 /**
- * Opens a shop's home, the decorated one when the shop has it. Given an id it fetches the head record
- * first (a failed request opens nothing); given a record it uses that.
+ * An in-app path: a tab route is switched to (a tab page cannot be pushed), another route of the table
+ * is pushed, and an unknown route leads to the home tab.
  */
-export async function openShopHome(
-  shop: number | string | ShopHeadInfo,
-  opts: { redirect?: boolean; store?: boolean } = {},
-): Promise<void> {
-  const record = isRecord(shop) ? (shop as ShopHeadInfo) : await fetchShop(shop);
-  if (!record) return;
-  if (opts.store) setItem('dazevShopInfo', record);
-  const url = hasRenovation(record)
-    ? `${SHOP_FEATURE_HOME}?shopId=${enc(record.shopId)}&renovationId=${enc(record.renovationId)}`
-    : `${SHOP_PLAIN_HOME}?shopId=${enc(isRecord(shop) ? record.shopId : shop)}`;
-  void (opts.redirect ? redirect(url) : push(url));
-}
-
-/** An in-app path: pushed when it is a route of the table, else the home tab as for an unknown route. */
-function pushRoute(path: string): Promise<NavResult> {
-  if (!routeOf(path)) return relaunch(HOME_PAGE).then(() => ({ ok: false, reason: 'not-found', message: path }));
-  return push(path);
+function openInApp(path: string): Promise<NavResult> {
+  const route = routeOf(path);
+  if (!route) return relaunch(HOME_PAGE).then(() => ({ ok: false, reason: 'not-found', message: path }));
+  return route.isTabBar ? switchTab(path) : push(path);
 }
 
 function openCategory(link: unknown): void {
@@ -156,44 +148,30 @@ function openCategory(link: unknown): void {
 async function openLinkedShop(link: unknown): Promise<void> {
   const id = idOf(link);
   if (id === undefined) return;
-  const shop = await fetchShop(id);
-  if (!shop) return;
-  void push(
-    hasRenovation(shop)
-      ? `${SHOP_FEATURE_HOME}?shopId=${enc(id)}&renovationId=${enc(shop.renovationId)}`
-      : `${SHOP_PLAIN_HOME}?shopId=${enc(id)}`,
-  );
+  const shop = await lookUpShop(id);
+  if (shop) void push(shopHomeUrl(id, shop.renovationId));
 }
 
 /** The home of the shop that holds the link, unless it already is the top page. */
 async function openHoldingShop(shopId: number | string | undefined): Promise<void> {
   const id = idOf(shopId);
   if (id === undefined) return;
-  const shop = await fetchShop(id);
+  const shop = await lookUpShop(id);
   if (!shop) return;
-  if (hasRenovation(shop)) {
-    if (topRoute() === SHOP_FEATURE_HOME.slice(1)) return;
-    void push(`${SHOP_FEATURE_HOME}?shopId=${enc(id)}&renovationId=${enc(shop.renovationId)}`);
-  } else {
-    if (topRoute() === SHOP_PLAIN_HOME.slice(1)) return;
-    void push(`${SHOP_PLAIN_HOME}?shopId=${enc(id)}`);
-  }
+  const home = hasRenovation(shop) ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME;
+  if (topRoute() === home.slice(1)) return;
+  void push(shopHomeUrl(id, shop.renovationId));
 }
 
 async function openPage(path: string, shopId: number | string | undefined): Promise<void> {
   if (path === SHOP_HOME_LINK) return openHoldingShop(shopId);
-  const route = routeOf(path);
-  if (route?.isTabBar) {
-    void switchTab(path);
-    return;
-  }
-  void pushRoute(path);
+  void openInApp(path);
 }
 
 async function openPageOrAddress(path: string): Promise<void> {
   if (path === '/') return;
   if (path.startsWith('/')) {
-    void pushRoute(path).then((result) => {
+    void openInApp(path).then((result) => {
       // the navigation ended on the home page ("/"): a refused push, or an unknown route
       if (!result.ok) setTimeout(linkErrorToast, JUDGE_DELAY_MS);
     });

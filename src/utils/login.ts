@@ -10,6 +10,10 @@ import { getItem, isLoggedIn, removeItem, setItem } from './storage';
 import { settlementFromPayload } from './startup';
 import { isRecord } from './is-record';
 
+// Ending a login lives beside the stored keys so that the request layer can use it without loading
+// the login completion; screens reach it here or through the util module.
+export { clearLoginState, LOGIN_STATE_KEYS, type LoginClearReason } from './storage';
+
 export interface TokenInfo {
   accessToken: string;
   /** never stored: nothing in the app renews a login */
@@ -31,15 +35,6 @@ export interface UserDetails {
   userMobile?: string;
   /** 1 = personalised recommendations on */
   prodRecommendation?: number;
-}
-
-export interface AllinpayMember {
-  isIdentityChecked?: number | boolean;
-  isPhoneChecked?: number | boolean;
-  isSetPayPwd?: number | boolean;
-  isBindPayAcct?: number | boolean;
-  acctProtocolNo?: string;
-  [field: string]: unknown;
 }
 
 const CART_ROUTE = 'pages/cart/cart';
@@ -91,7 +86,7 @@ export function getUserInfo(): Promise<UserDetails> {
 export async function getAllinpayConfig(): Promise<void> {
   let payload: unknown;
   try {
-    payload = await request({ url: '/api/admin/ua/app/sys_config/pay_settlement_type', method: 'GET' });
+    payload = await request<unknown>({ url: '/api/admin/ua/app/sys_config/pay_settlement_type', method: 'GET' });
   } catch {
     return;
   }
@@ -106,14 +101,18 @@ export async function getAllinpayConfig(): Promise<void> {
   setItem('dazevPaySettlementType', value);
   if (value !== PROVIDER_SETTLEMENT) return;
   try {
-    await getAllinpayMember();
+    await probeAllinpayMember();
   } catch (e) {
     if (isRecord(e) && e.msg === MEMBER_MISSING) await createAllinpayMember();
   }
 }
 
-export function getAllinpayMember(): Promise<AllinpayMember> {
-  return request<AllinpayMember>({
+/**
+ * Whether the user has a member account of the payment provider: only the failure matters here. The
+ * member record and its typed fetch for screens belong to the payment domain (`getAllinpayMember`).
+ */
+function probeAllinpayMember(): Promise<unknown> {
+  return request<unknown>({
     url: '/api/payment/allinpay/member/get_user_info',
     method: 'GET',
     withoutPrompting: true,

@@ -18,16 +18,17 @@ import {
   getUrlKey,
   getUserAuth,
   getWebConfig,
-  orderReceiptCheck,
-  PayType,
-  setDefaultPayType,
   transTabbar,
   type PosterNode,
   type PreSignEntry,
 } from './services';
 import { getItem, removeItem, setItem } from './storage';
 
-vi.mock('./http', () => ({ request: vi.fn(), getOid: vi.fn() }));
+vi.mock('./http', async (actual) => ({
+  describeFailure: (await actual<typeof import('./http')>()).describeFailure,
+  request: vi.fn(),
+  getOid: vi.fn(),
+}));
 vi.mock('@/locale', () => ({ translateWithPlaceholders: vi.fn((key: string) => `<${key}>`) }));
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -94,7 +95,7 @@ describe('getWebConfig', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     requestMock.mockRejectedValue({ code: 'NETWORK_ERROR', msg: 'x' });
     await expect(getWebConfig()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('获取网站配置失败:', { code: 'NETWORK_ERROR', msg: 'x' });
+    expect(error).toHaveBeenCalledWith('获取网站配置失败:', 'NETWORK_ERROR x');
   });
 });
 
@@ -200,13 +201,13 @@ describe('getPopupInfo', () => {
   });
 
   it.each([null, '', {}])('gives null for the empty answer %j', async (answer) => {
-    setItem('dazevOid', 7);
+    setItem('dazevOid', 'v7');
     requestMock.mockResolvedValue(answer);
     expect(await getPopupInfo({ pageType: 1 })).toBeNull();
   });
 
   it('fails with the request failure', async () => {
-    setItem('dazevOid', 7);
+    setItem('dazevOid', 'v7');
     requestMock.mockRejectedValue({ code: 'A00005', msg: 'x' });
     await expect(getPopupInfo({ pageType: 1 })).rejects.toEqual({ code: 'A00005', msg: 'x' });
   });
@@ -312,41 +313,6 @@ describe('getPoster', () => {
       ['苹果', 28],
       ['长按识别查看', 20],
     ]);
-  });
-});
-
-describe('setDefaultPayType', () => {
-  it.each([
-    [undefined, 1, PayType.ALIPAY_H5],
-    ['aliPay', 1, PayType.ALIPAY_H5],
-    ['aliPay', 0, PayType.ALIPAY_APP],
-    [undefined, undefined, PayType.ALIPAY_APP],
-    ['balancePay', 1, PayType.BALANCEPAY],
-    ['balancePay', 0, PayType.BALANCEPAY],
-    ['wxPay', 1, PayType.WECHATPAY_APP],
-  ])('kind %j with settlement type %j', (kind, settlement, expected) => {
-    if (settlement === undefined) removeItem('dazevPaySettlementType');
-    else setItem('dazevPaySettlementType', settlement);
-    expect(setDefaultPayType(kind)).toBe(expected);
-  });
-});
-
-describe('orderReceiptCheck', () => {
-  it.each([
-    ['a pay number of a trade-managed order', () => Promise.resolve({ orderStatus: 2, bizPayNo: '42000' }), true, true],
-    ['a status other than 2', () => Promise.resolve({ orderStatus: 1, bizPayNo: '42000' }), false, false],
-    ['no pay number', () => Promise.resolve({ orderStatus: 2, bizPayNo: null }), false, false],
-    ['an unreadable answer', () => Promise.resolve(''), true, false],
-    ['a failed request', () => Promise.reject({ code: 'HTTP_ERROR', msg: 'x' }), true, false],
-  ])('%s gives %s', async (_, answer, blocked, toasted) => {
-    requestMock.mockImplementation(answer);
-    expect(await orderReceiptCheck('17 00')).toBe(blocked);
-    expect(requestMock).toHaveBeenCalledWith({
-      url: '/api/order/my_order/check_trade_managed/17%2000',
-      method: 'GET',
-      rejectTransportError: true,
-    });
-    expect(toastTitles()).toEqual(toasted ? ['请前往小程序端确认收货！'] : []);
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's small services: site configuration, the location permission gate, the pop-up advert request,
 // the picture upload to the object store and the picture-address rules, the map coordinate conversion,
-// the share poster layout, the default pay type, the receipt check and the tab-bar texts.
+// the share poster layout and the tab-bar texts. (The default pay type and the receipt check belong to
+// the payment and order domains; the util module re-exports them.)
 import { settings } from '@/config/settings';
 import { translateWithPlaceholders } from '@/locale';
 import { staticUrl } from '@/platform/assets';
@@ -9,8 +10,9 @@ import { uploadFile, type HttpAnswer } from '@/platform/http';
 import { openAppSettings, requestLocationPermission } from '@/platform/location';
 import { removeTabBarBadge, setTabBarItem, switchTab } from '@/platform/router';
 import { getSystemInfoSync } from '@/platform/system';
-import { HOME_PAGE, PROVIDER_SETTLEMENT } from './constants';
-import { getOid, request } from './http';
+import { HOME_PAGE } from './constants';
+import { storedOid } from './flow';
+import { describeFailure, getOid, request } from './http';
 import { priceHelper } from './price-helper';
 import { getItem, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
@@ -75,7 +77,7 @@ export async function getWebConfig(): Promise<void> {
     setItem('dazevUniWebConfigData', config);
     setItem('dazevUniLoginLogoImg', config.loginLogoImg);
   } catch (e) {
-    console.error('获取网站配置失败:', e);
+    console.error('获取网站配置失败:', describeFailure(e));
   }
 }
 
@@ -162,8 +164,7 @@ export async function getPopupInfo(p: {
   }
   // read and removed before anything waits, so only one advert request takes the paid order
   removeItem('dazevPayOrderInfo');
-  const oid = getItem<string | number>('dazevOid');
-  body.uuid = oid !== undefined && oid !== null && oid !== '' ? oid : await getOid();
+  body.uuid = storedOid() ?? (await getOid());
   if (p.pageType === 3) await new Promise((resolve) => setTimeout(resolve, PAYMENT_ADVERT_DELAY));
   const answer = await request<unknown>({ url: '/api/user/ma/cost_per_popup/popup', method: 'POST', data: body });
   return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as PopupInfo) : null;
@@ -392,51 +393,6 @@ export function getPoster(pic: string, priceFee: number, name: string, qr: strin
       },
     ],
   };
-}
-
-// ---- pay type ----
-
-/** The pay types of the pay request. */
-export enum PayType {
-  WECHATPAY_APP = 1,
-  ALIPAY_H5 = 2,
-  ALIPAY_APP = 3,
-  BALANCEPAY = 4,
-}
-
-/** "balancePay", "aliPay" (the default) or any other text for WeChat Pay. */
-export function setDefaultPayType(kind = 'aliPay'): PayType {
-  if (kind === 'balancePay') return PayType.BALANCEPAY;
-  if (kind !== 'aliPay') return PayType.WECHATPAY_APP;
-  const provider = Number(getItem('dazevPaySettlementType')) === PROVIDER_SETTLEMENT;
-  return provider ? PayType.ALIPAY_H5 : PayType.ALIPAY_APP;
-}
-
-// ---- receipt check ----
-
-/** The pay number of an order whose receipt must be confirmed in the mini program, else false. */
-export async function getTransactionId(orderId: string | number): Promise<string | false> {
-  const answer = await request<unknown>({
-    url: `/api/order/my_order/check_trade_managed/${encodeURIComponent(String(orderId))}`,
-    method: 'GET',
-    rejectTransportError: true,
-  });
-  if (!isRecord(answer)) throw new Error('unreadable trade check answer');
-  const { bizPayNo, orderStatus } = answer;
-  return bizPayNo && Number(orderStatus) === 2 ? String(bizPayNo) : false;
-}
-
-/** True blocks the receipt confirmation: the mini program confirms it, or the check could not tell. */
-export async function orderReceiptCheck(orderId: string | number): Promise<boolean> {
-  let payNo: string | false;
-  try {
-    payNo = await getTransactionId(orderId);
-  } catch {
-    return true;
-  }
-  if (!payNo) return false;
-  toast('请前往小程序端确认收货！');
-  return true;
 }
 
 // ---- tab bar and pages ----

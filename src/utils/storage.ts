@@ -53,12 +53,60 @@ export function hasItem(key: StorageKey): boolean {
   return hasStorage(key);
 }
 
-/** The stored login token, "" when logged out. */
+// Longer than any token the back end issues; a header this long is refused by servers anyway.
+const MAX_HEADER_VALUE = 4096;
+// Latin-1 without control characters (tab aside): a value outside it makes the HTTP client throw
+// before anything is sent.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** Whether a text can travel as an HTTP header value. */
+export function isHeaderValue(v: string): boolean {
+  return v.length <= MAX_HEADER_VALUE && HEADER_VALUE.test(v);
+}
+
+/**
+ * The stored login token, "" when logged out. A token that cannot travel as a header would make every
+ * later call fail before it is sent: it counts as no token and is removed.
+ */
 export function getToken(): string {
   const t = getStorage<unknown>('dazevToken');
-  return typeof t === 'string' ? t : '';
+  if (typeof t !== 'string') return '';
+  if (isHeaderValue(t)) return t;
+  clearLoginState('refused');
+  return '';
 }
 
 export function isLoggedIn(): boolean {
   return getToken() !== '';
+}
+
+/**
+ * Why the login state ends: "expired" (the server answered A00004), "refused" (A00008, or a stored token
+ * that cannot be sent), "logout", "deletion" (account deleted), "passwordChange" (password reset or change).
+ */
+export type LoginClearReason = 'expired' | 'refused' | 'logout' | 'deletion' | 'passwordChange';
+
+/** The keys each ending removes, in the order they are removed. */
+export const LOGIN_STATE_KEYS: Readonly<Record<LoginClearReason, readonly StorageKey[]>> = {
+  expired: ['dazevToken', 'dazevLoginResult', 'dazevExpiresTimeStamp', 'dazevDeliveryAddrInfo'],
+  refused: ['dazevToken'],
+  logout: [
+    'dazevToken',
+    'dazevLoginResult',
+    'dazevExpiresTimeStamp',
+    'dazevUserDetails',
+    'dazevOid',
+    'dazevDeliveryAddrInfo',
+  ],
+  // the remembered delivery address outlives a deletion
+  deletion: ['dazevToken', 'dazevLoginResult', 'dazevExpiresTimeStamp', 'dazevUserDetails', 'dazevOid'],
+  passwordChange: ['dazevToken', 'dazevLoginResult', 'dazevUserDetails', 'dazevExpiresTimeStamp', 'dazevOid'],
+};
+
+/**
+ * The one place that forgets the login. Logout, deletion and a password change also drop the visitor
+ * id; their callers then ask for a new one (`getOid`).
+ */
+export function clearLoginState(reason: LoginClearReason): void {
+  for (const key of LOGIN_STATE_KEYS[reason]) removeStorage(key);
 }
