@@ -5,14 +5,28 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoServer, DEFAULT_MEDIA_DIR, DEMO_TOKEN, requireUser, type DemoServer } from './app.ts';
+import { acceptsGzip, createDemoServer, DEFAULT_MEDIA_DIR, TEST_ENDPOINTS_FLAG, type DemoServer } from './app.ts';
+import { requireUser } from './core.ts';
 import { ok } from './envelope.ts';
-import { createSeed } from './seed.ts';
+import { createSeed, DEMO_TOKEN } from './seed.ts';
 
 let demo: DemoServer;
 let base: string;
 let dist: string;
+// a script big enough to be worth compressing
+const BIG_JS = 'console.log("ZODIVOZU");\n'.repeat(100);
+
+async function listen(server: DemoServer): Promise<string> {
+  await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+}
+
+async function close(server: DemoServer): Promise<void> {
+  server.server.closeAllConnections();
+  await new Promise((resolve) => server.server.close(resolve));
+}
 
 beforeAll(async () => {
   dist = await mkdtemp(path.join(tmpdir(), 'zdvz-dist-'));
@@ -21,7 +35,10 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
   await writeFile(path.join(dist, 'assets', 'index-3f9a1c.css'), 'body{}');
   await writeFile(path.join(dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await writeFile(path.join(dist, 'assets', 'app-77aa.js'), BIG_JS);
+  await writeFile(path.join(dist, 'assets', 'big-77aa.png'), Buffer.alloc(4096, 1));
 
+  process.env[TEST_ENDPOINTS_FLAG] = '1';
   demo = createDemoServer({ distDir: dist });
   demo.routes.route('GET', '/api/test/me', (ctx) => ok(requireUser(ctx).nickName));
   demo.routes.route(['GET', 'POST'], '/api/test/echo/:id', (ctx) =>
@@ -30,13 +47,11 @@ beforeAll(async () => {
   demo.routes.route('GET', '/api/test/boom', () => {
     throw new Error('boom');
   });
-  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
+  base = await listen(demo);
 });
 
 afterAll(async () => {
-  demo.server.closeAllConnections();
-  await new Promise((resolve) => demo.server.close(resolve));
+  await close(demo);
   await rm(dist, { recursive: true, force: true });
 });
 
@@ -153,6 +168,98 @@ describe('test endpoints', () => {
     const state = (await call('/__test__/state')).json;
     expect(state.products).toEqual(createSeed().products);
     expect(state.requests).toHaveLength(1);
+  });
+});
+
+describe('test endpoints of a server started without the test flag', () => {
+  let plain: DemoServer;
+  let plainBase: string;
+  beforeAll(async () => {
+    delete process.env[TEST_ENDPOINTS_FLAG];
+    plain = createDemoServer({ distDir: dist });
+    process.env[TEST_ENDPOINTS_FLAG] = '1';
+    plainBase = await listen(plain);
+  });
+  afterAll(() => close(plain));
+
+  it.each([
+    ['POST', '/__test__/reset', 405],
+    ['GET', '/__test__/requests', 404],
+    ['DELETE', '/__test__/requests', 405],
+    ['GET', '/__test__/state', 404],
+  ])('%s %s answers %s, as for a path that does not exist', async (method, p, status) => {
+    await fetch(`${plainBase}/api/health`);
+    plain.state.products.length = 0;
+    const res = await fetch(plainBase + p, { method });
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('/api/health');
+    expect(plain.state.products).toEqual([]);
+    expect(plain.state.requests.length).toBeGreaterThan(0);
+  });
+});
+
+/** A raw GET: fetch would ask for gzip itself and hide the encoding. */
+function rawGet(p: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(base + p, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', '/assets/app-77aa.js', true],
+    ['br;q=1, gzip;q=0.5', '/assets/app-77aa.js', true],
+    ['*', '/assets/app-77aa.js', true],
+    ['gzip;q=0', '/assets/app-77aa.js', false],
+    ['gzip;q=0, *', '/assets/app-77aa.js', false],
+    ['identity', '/assets/app-77aa.js', false],
+    ['', '/assets/app-77aa.js', false],
+    // below the size worth compressing
+    ['gzip', '/assets/index-3f9a1c.js', false],
+    // a picture is compressed already
+    ['gzip', '/assets/big-77aa.png', false],
+  ])('Accept-Encoding %j for %s: gzip %s', async (accept, p, gzipped) => {
+    const r = await rawGet(p, accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    const text = (gzipped ? gunzipSync(r.body) : r.body).toString();
+    if (p === '/assets/app-77aa.js') {
+      expect(text).toBe(BIG_JS);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+    }
+    if (gzipped) expect(r.body.length).toBeLessThan(BIG_JS.length / 4);
+  });
+
+  it('tags each encoding apart and answers 304 to the matching one', async () => {
+    const zipped = await rawGet('/assets/app-77aa.js', { 'Accept-Encoding': 'gzip' });
+    const plainAnswer = await rawGet('/assets/app-77aa.js', {});
+    expect(zipped.headers.etag).not.toBe(plainAnswer.headers.etag);
+    const again = await rawGet('/assets/app-77aa.js', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': zipped.headers.etag!,
+    });
+    expect(again.status).toBe(304);
+    const other = await rawGet('/assets/app-77aa.js', { 'If-None-Match': zipped.headers.etag! });
+    expect(other.status).toBe(200);
+  });
+
+  it.each([
+    [undefined, false],
+    ['GZIP', true],
+    ['x-gzip', true],
+    ['deflate, gzip;q=0.001', true],
+    ['gzip;q=abc', false],
+  ])('acceptsGzip(%j) is %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 });
 

@@ -1,55 +1,36 @@
-// The demo back end: the built app, /api/... in the server envelope, the media pictures and test controls,
-// all on one origin. State lives in memory and is rebuilt from the seed on start and on reset.
+// The demo back end: the built app, /api/... in the server envelope, the media pictures and, when it runs
+// for tests, the test controls, all on one origin. State lives in memory and is rebuilt from the seed on
+// start and on reset.
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CODE_BAD_INPUT, CODE_NOT_LOGGED_IN, EnvelopeError, fail, ok, type ServerResponse } from './envelope.ts';
-import { createSeed, DEMO_TOKEN, type DemoUser, type Seed } from './seed.ts';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import { CODE_BAD_INPUT, EnvelopeError, fail, ok, type ServerResponse } from './envelope.ts';
+import {
+  createRouter,
+  createState as createStateOf,
+  resetState as resetStateOf,
+  type DemoState,
+  type RequestContext,
+  type Router,
+} from './core.ts';
 import { areas } from './api/index.ts';
 
-export { DEMO_TOKEN };
+export { DEMO_TOKEN } from './seed.ts';
+export type { DemoState, Handler, LoggedRequest, Method, RequestContext, Router } from './core.ts';
+export { requireUser } from './core.ts';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+/**
+ * Set to "1" by the test runners (the Playwright fixture, the demo's own tests): only then do the test
+ * controls under /__test__/ answer. `npm start` runs without it, as a real server would.
+ */
+export const TEST_ENDPOINTS_FLAG = 'DEMO_TEST_ENDPOINTS';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  /** null when the header was not sent (an empty text was sent as ""). */
-  headers: { authorization: string | null; locale: string | null; 'content-type': string | null };
-  /** parsed JSON, raw text, or undefined without a body */
-  body: unknown;
-  /** ms since the epoch */
-  at: number;
-}
-
-export interface DemoState extends Seed {
-  requests: LoggedRequest[];
-}
-
-export interface RequestContext {
-  req: http.IncomingMessage;
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  /** parsed JSON for a JSON content type, else the text; undefined without a body */
-  body: unknown;
-  /** the `Authorization` header as sent ("" when absent) */
-  token: string;
-  user: DemoUser | undefined;
-  /** the `locale` header, "zh_CN" when absent */
-  locale: string;
-  state: DemoState;
-}
-
-export type Handler = (ctx: RequestContext) => ServerResponse | Promise<ServerResponse>;
-
-export interface Router {
-  /** Path segments written ":name" match one segment and arrive decoded in `ctx.params`. */
-  route(method: Method | Method[], path: string, handler: Handler): void;
+export function testEndpointsOn(): boolean {
+  return process.env[TEST_ENDPOINTS_FLAG] === '1';
 }
 
 export interface DemoServerOptions {
@@ -94,84 +75,13 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Throws the "A00004" envelope unless the request carries a token the server issued. */
-export function requireUser(ctx: RequestContext): DemoUser {
-  if (!ctx.user) throw new EnvelopeError(fail(CODE_NOT_LOGGED_IN, '未登录'));
-  return ctx.user;
-}
-
 export function createState(): DemoState {
-  const extra = Object.assign({}, ...areas.map((a) => a.seed?.() ?? {}));
-  return { ...createSeed(), ...extra, requests: [] };
+  return createStateOf(areas);
 }
 
 /** Puts the seed back in place, keeping the object that handlers hold. */
 export function resetState(state: DemoState): void {
-  for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
-  Object.assign(state, createState());
-}
-
-interface RouteEntry {
-  method: Method;
-  segments: string[];
-  handler: Handler;
-}
-
-function splitPath(p: string): string[] {
-  return p.split('/').slice(1);
-}
-
-function createRouter() {
-  const entries: RouteEntry[] = [];
-
-  const routes: Router = {
-    route(method, routePath, handler) {
-      if (!routePath.startsWith('/')) throw new Error(`route path must begin with "/": ${routePath}`);
-      const segments = splitPath(routePath);
-      for (const m of Array.isArray(method) ? method : [method]) {
-        if (entries.some((e) => e.method === m && e.segments.join('/') === segments.join('/'))) {
-          throw new Error(`route registered twice: ${m} ${routePath}`);
-        }
-        entries.push({ method: m, segments, handler });
-      }
-    },
-  };
-
-  function matchSegments(pattern: string[], actual: string[]): Record<string, string> | undefined {
-    if (pattern.length !== actual.length) return undefined;
-    const params: Record<string, string> = {};
-    for (let i = 0; i < pattern.length; i++) {
-      const want = pattern[i];
-      let got: string;
-      try {
-        got = decodeURIComponent(actual[i]);
-      } catch {
-        return undefined;
-      }
-      if (want.startsWith(':')) {
-        if (!got) return undefined;
-        params[want.slice(1)] = got;
-      } else if (want !== got) {
-        return undefined;
-      }
-    }
-    return params;
-  }
-
-  /** The handler for the request, 'method' when only another method is registered, undefined when none. */
-  function match(method: string, pathname: string) {
-    const actual = splitPath(pathname);
-    let otherMethod = false;
-    for (const e of entries) {
-      const params = matchSegments(e.segments, actual);
-      if (!params) continue;
-      if (e.method === method) return { handler: e.handler, params };
-      otherMethod = true;
-    }
-    return otherMethod ? ('method' as const) : undefined;
-  }
-
-  return { routes, match };
+  resetStateOf(state, areas);
 }
 
 class BodyError extends Error {
@@ -256,6 +166,37 @@ async function statFile(file: string): Promise<Stats | undefined> {
   }
 }
 
+// Types worth compressing; pictures, fonts and media are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/ttf)/;
+// below this a gzip answer is hardly smaller than the file
+const MIN_GZIP_BYTES = 1024;
+const gzipAsync = promisify(gzip);
+/** Compressed files by path, kept while their size and time stay the same. */
+const gzipCache = new Map<string, { version: string; body: Buffer }>();
+
+/** Whether an Accept-Encoding header takes gzip (by name or "*", with a weight above 0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  let named: number | undefined;
+  let any: number | undefined;
+  for (const part of headerText(header)?.split(',') ?? []) {
+    const [coding, ...params] = part.split(';').map((t) => t.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const w = Number.isFinite(weight) ? weight : 0;
+    if (coding === 'gzip' || coding === 'x-gzip') named = w;
+    else if (coding === '*') any = w;
+  }
+  return (named ?? any ?? 0) > 0;
+}
+
+async function gzipped(file: string, version: string): Promise<Buffer> {
+  const cached = gzipCache.get(file);
+  if (cached?.version === version) return cached.body;
+  const body = await gzipAsync(await readFile(file));
+  gzipCache.set(file, { version, body });
+  return body;
+}
+
 async function serveFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -266,17 +207,29 @@ async function serveFile(
   const file = resolveInside(root, urlPath);
   const info = file && (await statFile(file));
   if (!file || !info) return false;
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_GZIP_BYTES;
+  const compress = compressible && acceptsGzip(req.headers['accept-encoding']);
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  // each encoding is its own representation, with its own tag
+  const etag = compress ? `W/"${version}-gz"` : `W/"${version}"`;
   const headers: http.OutgoingHttpHeaders = {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Cache-Control': cacheControl(urlPath),
     ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   };
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
+    return true;
+  }
+  if (compress) {
+    const body = await gzipped(file, version);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
   res.writeHead(200, { ...headers, 'Content-Length': info.size });
@@ -301,6 +254,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const mediaDir = path.resolve(opts.mediaDir ?? DEFAULT_MEDIA_DIR);
   const state = createState();
   const { routes, match } = createRouter();
+  // read once: a server started for tests stays one
+  const testEndpoints = testEndpointsOn();
 
   routes.route(['GET', 'POST'], '/api/health', () => ok({ status: 'up' }));
   for (const a of areas) a.register(routes);
@@ -398,7 +353,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const work =
       p === '/api' || p.startsWith('/api/')
         ? handleApi(req, res, url)
-        : p.startsWith('/__test__/')
+        : testEndpoints && p.startsWith('/__test__/')
           ? handleTest(req, res, url)
           : handleStatic(req, res, url);
     work.catch((e: unknown) => {

@@ -1,8 +1,9 @@
 // Starts the demo back end: HOST (127.0.0.1), PORT (8180; 0 picks a free port), DIST_DIR (dist).
+// DEMO_TEST_ENDPOINTS=1 turns the test controls under /__test__/ on; `npm start` leaves them off.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createDemoServer, DEFAULT_DIST_DIR } from './app.ts';
+import { createDemoServer, DEFAULT_DIST_DIR, TEST_ENDPOINTS_FLAG, testEndpointsOn } from './app.ts';
 
 const host = process.env.HOST || '127.0.0.1';
 const portText = process.env.PORT ?? '8180';
@@ -28,6 +29,7 @@ server.listen(port, host, () => {
   const { port: actual } = server.address() as AddressInfo;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   console.log(`ZODIVOZU demo: http://${shown}:${actual}/`);
+  if (testEndpointsOn()) console.log(`${TEST_ENDPOINTS_FLAG}=1: the test controls under /__test__/ answer.`);
 });
 
 function stop() {

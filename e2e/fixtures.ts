@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { createDemoServer, resetState, type DemoState } from '../demo-server/app.ts';
+import { createDemoServer, resetState, TEST_ENDPOINTS_FLAG, type DemoState } from '../demo-server/app.ts';
 
 export interface Demo {
   url: string;
@@ -17,6 +17,8 @@ export const test = base.extend<{ app: AppDriver }, { demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern -- the fixture API wants a pattern here
     async ({}, use) => {
+      // a back end started for tests: its test controls answer
+      process.env[TEST_ENDPOINTS_FLAG] = '1';
       const { server, state } = createDemoServer({ distDir: E2E_DIST });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       const { port } = server.address() as AddressInfo;

@@ -1,9 +1,8 @@
 // Account endpoints of the demo: user details, the payment provider's member account, invitation
 // bind tokens and pick-up station binding.
-import { requireUser, type RequestContext } from '../app.ts';
+import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import { DEMO_USER_ID } from '../seed.ts';
-import type { ApiArea } from './area.ts';
 
 export interface DemoAllinpayMember {
   isIdentityChecked: number;
@@ -31,7 +30,7 @@ export interface DemoStationPreview {
   currentStationName?: string;
 }
 
-declare module '../app.ts' {
+declare module '../core.ts' {
   interface DemoState {
     /** userId -> member record; a user without one gets "用户不存在。" */
     allinpayMembers: Record<number, DemoAllinpayMember>;

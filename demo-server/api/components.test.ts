@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_TOKEN } from '../app.ts';
+import { DEMO_TOKEN } from '../seed.ts';
 import { useDemoServer } from '../testing.ts';
 import { LIMIT_MSG, RECEIVED_MSG, UNKNOWN_COUPON_MSG } from './components.ts';
 

@@ -1,7 +1,6 @@
 // Coupon endpoints of the demo that the pop-up advert calls: the lookup by id and the receipt.
-import { requireUser } from '../app.ts';
+import { requireUser, type ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
-import type { ApiArea } from './area.ts';
 
 export interface DemoCoupon {
   couponId: number;
@@ -27,7 +26,7 @@ export interface DemoCoupon {
   limitNum: number;
 }
 
-declare module '../app.ts' {
+declare module '../core.ts' {
   interface DemoState {
     coupons: DemoCoupon[];
     /** userId -> ids of the coupons received, one entry per receipt */

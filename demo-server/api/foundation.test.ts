@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_TOKEN } from '../app.ts';
+import { DEMO_TOKEN } from '../seed.ts';
 import { useDemoServer } from '../testing.ts';
 
 const t = useDemoServer();
@@ -10,11 +10,12 @@ async function call(p: string, init: RequestInit = {}) {
 }
 
 describe('foundation endpoints', () => {
-  it('issues a new visitor id on every getId, without login', async () => {
+  it('issues a new visitor id, as text, on every getId, without login', async () => {
     const a = await call('/api/flow/ma/flow/getId');
     const b = await call('/api/flow/ma/flow/getId');
     expect(a.code).toBe('00000');
-    expect(b.data).toBe(a.data + 1);
+    expect(typeof a.data).toBe('string');
+    expect(Number(b.data)).toBe(Number(a.data) + 1);
   });
 
   it('keeps posted flow records and refuses a body that is no record', async () => {

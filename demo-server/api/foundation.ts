@@ -1,11 +1,10 @@
 // Endpoints of the app foundation: visitor ids and flow records, the cart count of the badge and the
 // pay settlement type read at launch.
-import { requireUser } from '../app.ts';
+import { requireUser, type ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
 import { DEMO_USER_ID } from '../seed.ts';
-import type { ApiArea } from './area.ts';
 
-declare module '../app.ts' {
+declare module '../core.ts' {
   interface DemoState {
     /** the next visitor id that getId issues */
     nextVisitorId: number;
@@ -27,7 +26,8 @@ export const area: ApiArea = {
   }),
 
   register(routes) {
-    routes.route('GET', '/api/flow/ma/flow/getId', ({ state }) => ok(state.nextVisitorId++));
+    // the app keeps only a visitor id that is text
+    routes.route('GET', '/api/flow/ma/flow/getId', ({ state }) => ok(String(state.nextVisitorId++)));
 
     routes.route('POST', '/api/flow/ma/flow', ({ body, state }) => {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) badInput('流量记录格式错误');

@@ -1,4 +1,4 @@
-import type { ApiArea } from './area.ts';
+import type { ApiArea } from '../core.ts';
 import { area as foundation } from './foundation.ts';
 import { area as account } from './account.ts';
 import { area as shop } from './shop.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_TOKEN } from '../app.ts';
+import { DEMO_TOKEN } from '../seed.ts';
 import { useDemoServer } from '../testing.ts';
 import { ADVERT_COUPON_ID, TRADE_MANAGED_ORDER_ID } from './services.ts';
 

@@ -1,8 +1,7 @@
 // Site configuration, pop-up adverts, the picture upload's pre-sign and upload, the region tree and the
 // trade-managed check of orders.
 import { badInput, fail, ok } from '../envelope.ts';
-import { requireUser } from '../app.ts';
-import type { ApiArea } from './area.ts';
+import { requireUser, type ApiArea } from '../core.ts';
 
 export interface DemoWebConfig {
   loginLogoImg: string;
@@ -32,7 +31,7 @@ export interface DemoTradeCheck {
   bizPayNo: string | null;
 }
 
-declare module '../app.ts' {
+declare module '../core.ts' {
   interface DemoState {
     webConfig: DemoWebConfig | null;
     /** by page type 1, 3, 4, 5; null: no advert */

@@ -1,6 +1,6 @@
 // Shop endpoints of the demo: the shop head record that every way into a shop reads.
 import { badInput, fail, ok } from '../envelope.ts';
-import type { ApiArea } from './area.ts';
+import type { ApiArea } from '../core.ts';
 
 export interface DemoShopHeadExtra {
   /** the decorated home page of the shop, null when it has none */
@@ -9,7 +9,7 @@ export interface DemoShopHeadExtra {
   shopStatus: number;
 }
 
-declare module '../app.ts' {
+declare module '../core.ts' {
   interface DemoState {
     /** shopId -> the head fields beside the shop record */
     shopHeads: Record<number, DemoShopHeadExtra>;
