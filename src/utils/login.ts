@@ -12,7 +12,7 @@ import { isRecord } from './is-record';
 
 // Ending a login lives beside the stored keys so that the request layer can use it without loading
 // the login completion; screens reach it here or through the util module.
-export { clearLoginState, LOGIN_STATE_KEYS, type LoginClearReason } from './storage';
+export { clearLoginState, type LoginClearReason } from './storage';
 
 export interface TokenInfo {
   accessToken: string;
