@@ -121,7 +121,11 @@ function probeAllinpayMember(): Promise<unknown> {
 
 export async function createAllinpayMember(): Promise<void> {
   try {
-    await request({ url: '/api/payment/allinpay/member/create_member', method: 'POST', rejectTransportError: true });
+    await request<unknown>({
+      url: '/api/payment/allinpay/member/create_member',
+      method: 'POST',
+      rejectTransportError: true,
+    });
   } catch {
     // the member check runs again at the next login
   }
