@@ -89,6 +89,18 @@ describe('usePageInterval', () => {
     expect(free).toHaveBeenCalledTimes(1);
   });
 
+  it('made by a child mounted into a shown page runs at once', async () => {
+    const tick = vi.fn();
+    const s = screenWith(() => usePageInterval(tick, 1000));
+    s.show.value = false;
+    const screen = await mountScreen(s.Screen);
+    s.show.value = true;
+    await screen.wrapper.vm.$nextTick();
+    s.timer.start();
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing tick does not end the interval', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const tick = vi.fn(() => {

@@ -15,19 +15,24 @@ interface PageBinding {
 function bindToPage(handlers: { pause(): void; resume(): void; end(): void }): PageBinding {
   const ctx = usePageContext();
   let ended = false;
+  // a hook that runs while it is being registered (a show replayed to a late child) finds nothing started yet
+  let bound = false;
   const end = () => {
     if (ended) return;
     ended = true;
     handlers.end();
   };
   onHide(() => {
-    if (!ended) handlers.pause();
+    if (bound && !ended) handlers.pause();
   });
   onShow(() => {
-    if (!ended) handlers.resume();
+    if (bound && !ended) handlers.resume();
   });
-  onUnload(end);
+  onUnload(() => {
+    if (bound) end();
+  });
   if (getCurrentScope()) onScopeDispose(end);
+  bound = true;
   return {
     visible: () => !ended && (ctx ? ctx.visible && !ctx.closed : true),
     ended: () => ended,
