@@ -171,3 +171,121 @@ test('a coupon advert sends a shopper without login to the login page', async ({
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/user-login/user-login');
   expect(demo.state.requests.some((r) => r.path === '/api/marketing/my_coupon/receive')).toBe(false);
 });
+
+test('a double tap on the coupon advert receives the coupon once', async ({ app, page, demo }) => {
+  await app.open(GALLERY, LOGIN);
+  await app.top.locator('[data-advert="amount"]').tap();
+  const advert = page.locator('.popup-ad');
+  const receive = advert.locator('.popup-ad__receive');
+  await expect(advert.locator('.popup-ad__card')).toBeVisible();
+  await settled(page);
+  // taps while the receipt is on its way and while the advert zooms out
+  await receive.tap();
+  await receive.tap({ force: true, noWaitAfter: true }).catch(() => {});
+  await receive.tap({ force: true, noWaitAfter: true }).catch(() => {});
+  await expect(page.locator('.van-toast')).toHaveText('领取成功');
+  await expect(advert).toBeHidden();
+  await expect(page.locator('.van-toast', { hasText: '您已领取过该优惠券' })).toHaveCount(0);
+  const receipts = demo.state.requests.filter((r) => r.path === '/api/marketing/my_coupon/receive');
+  expect(receipts).toHaveLength(1);
+  expect(demo.state.receivedCoupons[10001]).toEqual([1]);
+});
+
+test('the coupon advert works again after an HTTP 500 on the receipt', async ({ app, page, demo }) => {
+  let failures = 1;
+  await page.route('**/api/marketing/my_coupon/receive', (route) =>
+    failures-- > 0
+      ? route.fulfill({ status: 500, body: '<html><body>Internal Server Error</body></html>' })
+      : route.fallback(),
+  );
+  await app.open(GALLERY, LOGIN);
+  await app.top.locator('[data-advert="amount"]').tap();
+  const advert = page.locator('.popup-ad');
+  await expect(advert.locator('.popup-ad__card')).toBeVisible();
+  await advert.locator('.popup-ad__receive').tap();
+  await expect(page.locator('.van-toast')).toHaveText('服务器出了点小差~');
+  await expect(advert).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/components-popup-coupon-500.png' });
+
+  await advert.locator('.popup-ad__receive').tap();
+  await expect(page.locator('.van-toast', { hasText: '领取成功' })).toBeVisible();
+  await expect(advert).toBeHidden();
+  expect(demo.state.receivedCoupons[10001]).toEqual([1]);
+});
+
+test('the coupon advert opens after an HTTP 500 on its coupon lookup', async ({ app, page, demo }) => {
+  await page.route('**/api/marketing/ma/coupon/get_by_coupon_id*', (route) => route.fulfill({ status: 500 }));
+  await app.open(GALLERY, LOGIN);
+  await app.top.locator('[data-advert="amount"]').tap();
+  const advert = page.locator('.popup-ad');
+  await expect(advert.locator('.popup-ad__receive')).toBeVisible();
+  await expect(advert.locator('.popup-ad__card')).toHaveCount(0);
+  await advert.locator('.popup-ad__receive').tap();
+  await expect(page.locator('.van-toast', { hasText: '领取成功' })).toBeVisible();
+  expect(demo.state.receivedCoupons[10001]).toEqual([1]);
+});
+
+const KIT = '#/dev/kit-gallery/kit-gallery';
+
+test('price texts read ￥ integer . fraction in their sizes', async ({ app }) => {
+  await app.open(KIT);
+  const prices = app.top.locator('[data-part="price-text"] .price-text');
+  await expect(prices).toHaveText(['￥1.99', '￥1234.56', '￥0.05']);
+  await expect(prices.nth(1).locator('.price-text__integer')).toHaveCSS('font-size', `${(48 * 375) / 750}px`);
+  await expect(prices.nth(2)).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await app.top.locator('[data-part="price-text"]').screenshot({ path: 'test-results/kit-price-text.png' });
+});
+
+test('the paged list loads page after page as it scrolls and ends with its note', async ({ app, page }) => {
+  await app.open(KIT);
+  const rows = app.top.locator('.kit-row');
+  await expect(rows).toHaveCount(10);
+  await page.screenshot({ path: 'test-results/kit-paged-list.png' });
+  for (const count of [20, 25]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect(rows).toHaveCount(count);
+  }
+  await expect(app.top.locator('.paged-list .empty-all-tips--all')).toHaveText('没有更多了，看看别的吧');
+  await expect(app.top.locator('.kit-asked')).toHaveText('1,2,3');
+  await expect(rows.last()).toContainText('样品 25');
+  await expect(rows.last().locator('.price-text')).toHaveText('￥27.50');
+  await page.screenshot({ path: 'test-results/kit-paged-list-end.png', fullPage: true });
+});
+
+test('the paged list offers a failed page again', async ({ app, page }) => {
+  await app.open(`${KIT}?failPage=2`);
+  const rows = app.top.locator('.kit-row');
+  await expect(rows).toHaveCount(10);
+  await page.mouse.wheel(0, 3000);
+  const retry = app.top.locator('.paged-list__error');
+  await expect(retry).toHaveText('加载失败，点击重试');
+  await retry.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/kit-paged-list-error.png' });
+  await retry.tap();
+  await expect(rows).toHaveCount(20);
+  await expect(app.top.locator('.kit-asked')).toHaveText(/^1,2,2/);
+});
+
+test('the paged list shows its empty note for a list without rows', async ({ app }) => {
+  await app.open(`${KIT}?rows=0`);
+  await expect(app.top.locator('.paged-list .empty-all-tips--empty')).toHaveText('暂无相关数据');
+  await expect(app.top.locator('.kit-row')).toHaveCount(0);
+});
+
+test('the paged list speaks English', async ({ app, page }) => {
+  await app.open(`${KIT}?failPage=1`, { dazevLang: 'en' });
+  const retry = app.top.locator('.paged-list__error');
+  await expect(retry).toHaveText('Failed to load. Tap to retry');
+  await page.screenshot({ path: 'test-results/kit-paged-list-error-en.png' });
+  await retry.tap();
+  await expect(app.top.locator('.kit-row')).toHaveCount(10);
+  await page.mouse.wheel(0, 3000);
+  await expect(app.top.locator('.kit-row')).toHaveCount(20);
+  await page.mouse.wheel(0, 3000);
+  const end = app.top.locator('.paged-list .empty-all-tips--all');
+  await expect(end).toHaveText("There is no more,let's see something else");
+  await end.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/kit-paged-list-end-en.png' });
+});

@@ -162,6 +162,9 @@ const en: MessageTable = {
     prodSkuSelect: {
       validAfterPurchaseDays: 'Valid for {days} days after purchase',
     },
+    pagedList: {
+      loadFailed: 'Failed to load. Tap to retry',
+    },
   },
   couponProducts: {
     exclusiveReduce: 'Coupon exclusive: products below can use the coupon of spend {cash} save {amount}',

@@ -189,6 +189,9 @@ const zh_CN: MessageTable = {
     prodSkuSelect: {
       validAfterPurchaseDays: '购买后{days}天内有效',
     },
+    pagedList: {
+      loadFailed: '加载失败，点击重试',
+    },
   },
   couponProducts: {
     exclusiveReduce: '优惠专享：以下商品可使用满{cash}元减{amount}元的优惠券',

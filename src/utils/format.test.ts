@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  accuracyCount,
   checkIDCard,
   checkPhoneNumber,
   checkUserName,
@@ -129,23 +128,6 @@ describe('time texts', () => {
     [123, '123'],
   ])('formatNumber(%s) is %s', (n, expected) => {
     expect(formatNumber(n)).toBe(expected);
-  });
-});
-
-describe('accuracyCount', () => {
-  it.each([
-    [0.1, 0.2, 0, '0.3'],
-    ['1.99', 100, 2, '199'],
-    [5, 100, 3, '0.05'],
-    [19999, 100, 3, '199.99'],
-    [0.3, 0.1, 1, '0.2'],
-    [1, 3, 1, '-2'],
-    [1e-7, 1, 0, '1.0000001'],
-    [1, 2, 4, undefined],
-    ['abc', 1, 0, undefined],
-    [1, 0, 3, undefined],
-  ])('accuracyCount(%j, %j, %s) is %j', (a, b, op, expected) => {
-    expect(accuracyCount(a, b, op)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
-// Small pure routines the screens share: validators, time and countdown texts, exact decimal
-// arithmetic for money, the rich-text normaliser and the call limiters.
-import Big from 'big.js';
+// Small pure routines the screens share: validators, time and countdown texts, the rich-text normaliser
+// and the call limiters. Exact decimal arithmetic (`accuracyCount`) lives in the money module, so that
+// these stay light.
 
 // ---- validators ----
 
@@ -181,34 +181,6 @@ export function formatHtml(html: string | null | undefined): string {
     .replace(/height=/gi, 'sss=')
     .replace(/ \/>/g, ` style="${SELF_CLOSING_STYLE}" />`)
     .replace(/\n/g, '<br>');
-}
-
-// ---- exact decimal arithmetic ----
-
-/**
- * a + b, a − b, a × b or a ÷ b (operation 0 to 3) computed on the decimal values, as a plain decimal
- * text ("0.3", "199", "0.05"); undefined for another operation or operands that are not numbers.
- */
-export function accuracyCount(a: number | string, b: number | string, op: number): string | undefined {
-  try {
-    const x = new Big(a);
-    const y = new Big(b);
-    switch (op) {
-      case 0:
-        return x.plus(y).toFixed();
-      case 1:
-        return x.minus(y).toFixed();
-      case 2:
-        return x.times(y).toFixed();
-      case 3:
-        return x.div(y).toFixed();
-      default:
-        return undefined;
-    }
-  } catch {
-    // not a number, or a division by zero
-    return undefined;
-  }
 }
 
 // ---- call limiters ----

@@ -1,13 +1,8 @@
 // Money and date texts of the price displays. Amounts are hundredths (fen, or a count or rate times 100).
 import Big from 'big.js';
+import { priceParts, type PriceParts } from './money';
 
-/** An amount split for display as "￥" + integer + "." + fraction. */
-export interface PriceParts {
-  /** the whole part, without grouping ("1234"); "-" in front for a negative amount */
-  integer: string;
-  /** always two digits, "00" for a whole amount */
-  fraction: string;
-}
+export type { PriceParts } from './money';
 
 export interface DiscountOption {
   discountId: number;
@@ -21,22 +16,12 @@ export interface PriceHelper {
   getCurrDiscountName(id: number, discounts: DiscountOption[] | null | undefined, lang: string): string;
 }
 
-const NO_PRICE: PriceParts = { integer: '0', fraction: '00' };
-
 /**
  * 199 → 1 / 99, 5 → 0 / 05. A fractional amount (a product of floats) is first rounded half-up to whole
- * hundredths; a missing or unreadable amount gives 0 / 00.
+ * hundredths; a missing or unreadable amount gives 0 / 00. The money module's `priceParts`.
  */
 function parsePrice(amount: number | string | null | undefined): PriceParts {
-  if (amount === null || amount === undefined || amount === '') return { ...NO_PRICE };
-  let text: string;
-  try {
-    text = new Big(amount).round(0, Big.roundHalfUp).div(100).toFixed(2);
-  } catch {
-    return { ...NO_PRICE };
-  }
-  const [integer, fraction] = text.split('.');
-  return { integer, fraction };
+  return priceParts(amount);
 }
 
 /** Follower counts: as they are below 10 000, else in 万 with one decimal cut toward zero ("1.2万", "3万"). */

@@ -1,6 +1,7 @@
 // The util module: the shared methods screens call, gathered from their focused files and, for the
 // services that carry a mall record, from their domain.
 export * from './format';
+export * from './money';
 export * from './price-helper';
 export * from './area';
 export * from './services';

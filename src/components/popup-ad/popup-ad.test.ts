@@ -11,9 +11,9 @@ import {
   couponAmountText,
   couponScopeText,
   couponValidityText,
-  fenToYuan,
   normaliseCoupon,
   parseJumpUrl,
+  receiptMessage,
 } from './popup-ad';
 
 vi.mock('@/utils/http', () => ({ request: vi.fn() }));
@@ -93,11 +93,16 @@ describe('coupon texts', () => {
   });
 
   it.each([
-    [10000, '100'],
-    [150, '1.5'],
-    [0, '0'],
-  ])('threshold of %i fen reads %s', (fen, text) => {
-    expect(fenToYuan(fen)).toBe(text);
+    ['领取成功', '领取成功'],
+    ['  领取成功 ', '领取成功'],
+    ['满 100 < 200 元', '满 100 < 200 元'],
+    [{ msg: '领取成功' }, ''],
+    [12, ''],
+    [null, ''],
+    ['<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', ''],
+    ['<p>领取成功</p>', ''],
+  ])('the receipt answer %j is toasted as %j', (answer, text) => {
+    expect(receiptMessage(answer)).toBe(text);
   });
 
   it.each([
@@ -177,6 +182,7 @@ describe('popup-ad, coupon advert', () => {
       url: '/api/marketing/ma/coupon/get_by_coupon_id',
       method: 'GET',
       data: { couponId: 31 },
+      rejectTransportError: true,
     });
     expect(shown(w)).toBe(false);
     lookups[0].resolve(PLATFORM_COUPON);
@@ -214,12 +220,50 @@ describe('popup-ad, coupon advert', () => {
     await w.get('.popup-ad__receive').trigger('click');
     await w.get('.popup-ad__card').trigger('click');
     expect(receipts).toHaveLength(1);
-    expect(request).toHaveBeenLastCalledWith({ url: '/api/marketing/my_coupon/receive', method: 'POST', data: '31' });
+    expect(request).toHaveBeenLastCalledWith({
+      url: '/api/marketing/my_coupon/receive',
+      method: 'POST',
+      data: '31',
+      rejectTransportError: true,
+    });
     expect(shown(w)).toBe(true);
     receipts[0].resolve('领取成功');
     await flushPromises();
     expect(shown(w)).toBe(false);
     expect(showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'none', duration: 1000 });
+  });
+
+  it('takes no tap while it leaves after a receipt, and receives again once reopened', async () => {
+    const w = open(couponAdvert());
+    lookups[0].resolve(PLATFORM_COUPON);
+    await flushPromises();
+    await w.get('.popup-ad__receive').trigger('click');
+    receipts[0].resolve('领取成功');
+    await flushPromises();
+    // the screen has closed it; its box is still drawn while the zoom-out runs
+    await w.get('.popup-ad__receive').trigger('click');
+    await w.get('.popup-ad__coupon-bg').trigger('click');
+    expect(receipts).toHaveLength(1);
+    expect(checkAuthInfo).toHaveBeenCalledTimes(1);
+
+    await w.setProps({ modelValue: true });
+    await w.get('.popup-ad__receive').trigger('click');
+    expect(receipts).toHaveLength(2);
+  });
+
+  it.each([
+    ['a record', { msg: '领取成功' }],
+    ['an HTML page', '<html><body>gateway</body></html>'],
+    ['nothing', null],
+  ])('closes without a toast when the receipt answers %s', async (_, answer) => {
+    const w = open(couponAdvert());
+    lookups[0].resolve(PLATFORM_COUPON);
+    await flushPromises();
+    await w.get('.popup-ad__receive').trigger('click');
+    receipts[0].resolve(answer);
+    await flushPromises();
+    expect(shown(w)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('stays open after a failed receipt and can be tapped again', async () => {
@@ -253,7 +297,7 @@ describe('popup-ad, coupon advert', () => {
     expect(shown(w)).toBe(true);
     expect(w.find('.popup-ad__card').exists()).toBe(false);
     await w.get('.popup-ad__receive').trigger('click');
-    expect(request).toHaveBeenLastCalledWith({ url: '/api/marketing/my_coupon/receive', method: 'POST', data: '99' });
+    expect(request).toHaveBeenLastCalledWith(expect.objectContaining({ data: '99', rejectTransportError: true }));
   });
 
   it('starts again for every new advert and drops the answer of an older lookup', async () => {

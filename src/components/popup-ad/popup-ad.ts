@@ -1,5 +1,5 @@
-import Big from 'big.js';
-import { request } from '@/utils/http';
+import type { Coupon } from '@/domain/promotion/api';
+import { fenToYuan } from '@/utils/money';
 import { isRecord } from '@/utils/is-record';
 
 /** Link kind of an advert that hands out a coupon; its link is the coupon's id. */
@@ -10,27 +10,6 @@ export const COUPON_ADVERT_BG = '/2026/07/08/b57a8f3d65924f3a9780ee66bc3b03fe.pn
 export interface AdvertLink {
   type?: string | number | null;
   link?: unknown;
-}
-
-/** A coupon of the marketing service, with the fields the advert reads (money in fen). */
-export interface Coupon {
-  couponId?: number | string;
-  /** 1 amount off, 2 rate */
-  couponType?: number | string;
-  reduceAmount?: number | string;
-  /** a 折 value, shown as it comes */
-  couponDiscount?: number | string;
-  cashCondition?: number | string;
-  /** 0 or none for a platform coupon */
-  shopId?: number | string | null;
-  /** 0 all products, 1 chosen products */
-  suitableProdType?: number | string;
-  /** 1 between two dates, 2 some days after receipt */
-  validTimeType?: number | string;
-  startTime?: string;
-  endTime?: string;
-  validDays?: number | string;
-  [field: string]: unknown;
 }
 
 /** The advert's `jumpUrl` (JSON text of a link); anything unreadable is a link without type. */
@@ -62,12 +41,6 @@ export function normaliseCoupon(data: unknown): Coupon {
   return { ...record, startTime: datePart(record.startTime), endTime: datePart(record.endTime) };
 }
 
-/** Fen as a plain yuan number: 10000 gives "100", 150 gives "1.5". */
-export function fenToYuan(fen: unknown): string {
-  const n = Number(fen);
-  return new Big(Number.isFinite(n) ? n : 0).div(100).toString();
-}
-
 /** The amount off, cut to four characters; a cut of full length gets " .. " after it. */
 export function couponAmountText(reduceAmount: unknown): string {
   const cut = fenToYuan(reduceAmount).slice(0, 4);
@@ -95,11 +68,12 @@ export function couponValidityText(coupon: Coupon): string {
   }
 }
 
-export function fetchCoupon(couponId: unknown): Promise<unknown> {
-  return request({ url: '/api/marketing/ma/coupon/get_by_coupon_id', method: 'GET', data: { couponId } });
-}
-
-/** Receives the coupon for the shopper; the answer is the server's text for them. */
-export function receiveCoupon(couponId: unknown): Promise<unknown> {
-  return request({ url: '/api/marketing/my_coupon/receive', method: 'POST', data: String(couponId) });
+/**
+ * The receipt answer as a toast text: only a text that reads as a message. Anything else (a record, a
+ * number, an HTML page that a proxy answered in place of the server) shows nothing.
+ */
+export function receiptMessage(answer: unknown): string {
+  if (typeof answer !== 'string') return '';
+  const text = answer.trim();
+  return /<[a-z!/?][^>]*>/i.test(text) ? '' : text;
 }

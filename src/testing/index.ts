@@ -1,0 +1,11 @@
+// Helpers for screen and component tests (never imported by the app itself).
+export { mountScreen, type MountedScreen, type ScreenOptions } from './screen';
+export {
+  answer,
+  installFakeBackend,
+  useFakeBackend,
+  type FakeAnswer,
+  type FakeBackend,
+  type Reply,
+  type SentRequest,
+} from './fake-backend';

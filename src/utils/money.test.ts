@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { accuracyCount, fenToYuan, priceParts, yuanText, yuanToFen } from './money';
+
+describe('accuracyCount', () => {
+  it.each([
+    [0.1, 0.2, 0, '0.3'],
+    ['1.99', 100, 2, '199'],
+    [5, 100, 3, '0.05'],
+    [19999, 100, 3, '199.99'],
+    [0.3, 0.1, 1, '0.2'],
+    [1, 3, 1, '-2'],
+    [1e-7, 1, 0, '1.0000001'],
+    [1, 2, 4, undefined],
+    ['abc', 1, 0, undefined],
+    ['', 1, 0, undefined],
+    [Number.NaN, 1, 0, undefined],
+    [1, 0, 3, undefined],
+  ])('accuracyCount(%j, %j, %s) is %j', (a, b, op, expected) => {
+    expect(accuracyCount(a, b, op)).toBe(expected);
+  });
+});
+
+describe('fen and yuan', () => {
+  it.each([
+    [10000, '100'],
+    [150, '1.5'],
+    [5, '0.05'],
+    ['1050', '10.5'],
+    [0, '0'],
+    [-250, '-2.5'],
+    [undefined, '0'],
+    ['x', '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+  ])('fenToYuan(%j) is %s', (fen, text) => {
+    expect(fenToYuan(fen)).toBe(text);
+  });
+
+  it.each([
+    [199, '1', '99'],
+    [5, '0', '05'],
+    [200, '2', '00'],
+    [123456789, '1234567', '89'],
+    // float products of screens land on whole fen
+    [(0.1 + 0.2) * 1000, '3', '00'],
+    [19.5, '0', '20'],
+    [-5, '-0', '05'],
+    [-0.4, '0', '00'],
+    [null, '0', '00'],
+    ['', '0', '00'],
+    [{}, '0', '00'],
+  ])('priceParts(%j) is %s.%s', (fen, integer, fraction) => {
+    expect(priceParts(fen)).toEqual({ integer, fraction });
+  });
+
+  it('yuanText joins the parts', () => {
+    expect(yuanText(990)).toBe('9.90');
+    expect(yuanText(undefined)).toBe('0.00');
+  });
+
+  it.each([
+    ['1.99', 'down', 199],
+    ['0.3', 'down', 30],
+    [' 12 ', 'down', 1200],
+    [0.07, 'down', 7],
+    ['1.999', 'down', 199],
+    ['1.995', 'half-up', 200],
+    ['-1.999', 'down', -199],
+    ['1e2', 'down', 10000],
+    ['', 'down', null],
+    ['1.2.3', 'down', null],
+    ['¥5', 'down', null],
+  ] as const)('yuanToFen(%j, %s) is %j', (yuan, rounding, fen) => {
+    expect(yuanToFen(yuan, rounding)).toBe(fen);
+  });
+});
