@@ -4,11 +4,12 @@ import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
 import { routes } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
-import { i18nPlugin, initLanguage } from '@/locale';
+import { $t, i18nPlugin, initLanguage } from '@/locale';
 import { registerApp } from '@/platform/app';
 import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
+import { showToast } from '@/platform/feedback';
 import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
@@ -31,6 +32,7 @@ async function start() {
       onPageNotFound: (info) => appObject.onPageNotFound(info),
       onPageShow: () => pageShowLogger(),
       onAppShow: () => appObject.onShow(),
+      onScreenLoadFailed: () => showToast({ title: $t('pageLoadFailed'), icon: 'none' }),
     },
   });
 
