@@ -39,8 +39,7 @@ const Child = defineComponent({
 const Root = defineComponent({
   setup() {
     onShow(() => log.push('root:show'));
-    return () =>
-      h('div', [showChild.value ? h(Child) : null, showSecond.value ? h(Child, { name: 'second' }) : null]);
+    return () => h('div', [showChild.value ? h(Child) : null, showSecond.value ? h(Child, { name: 'second' }) : null]);
   },
 });
 
@@ -57,7 +56,11 @@ const shareChildren = ref<string[]>([]);
 const ShareRoot = defineComponent({
   setup() {
     for (const t of shareRootTitles.value) onShareAppMessage((): ShareMessage => ({ title: t }));
-    return () => h('div', shareChildren.value.map((t) => h(ShareChild, { key: t, title: t })));
+    return () =>
+      h(
+        'div',
+        shareChildren.value.map((t) => h(ShareChild, { key: t, title: t })),
+      );
   },
 });
 
