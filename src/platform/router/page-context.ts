@@ -61,6 +61,10 @@ export class PageContext {
 
   constructor(readonly entry: PageEntry) {}
 
+  attachHost(host: ComponentInternalInstance | null): void {
+    this.host = host;
+  }
+
   get share(): ShareHook | null {
     return this.rootShare ?? this.childShares.at(-1) ?? null;
   }
