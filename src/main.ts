@@ -10,9 +10,11 @@ import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { showToast } from '@/platform/feedback';
+import { setRichTextLinkHandler } from '@/platform/rich-text-links';
 import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
+import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
 import { settleClientValues } from '@/utils/startup';
 // bridges register their browser fakes when loaded, before any screen asks for them
@@ -21,6 +23,7 @@ import '@/platform/location';
 async function start() {
   applyViewport();
   registerApp(appObject);
+  setRichTextLinkHandler(openRichTextLink);
 
   const router = createRouter({
     routes: import.meta.env.MODE === 'e2e' ? [...routes, ...testRoutes()] : routes,
