@@ -1,5 +1,11 @@
 import { test, expect } from './fixtures';
 
+interface CallRecord {
+  method: string;
+  args: unknown[];
+}
+type WithBridges = { __bridges: { external: { calls: CallRecord[] } } };
+
 for (const [lang, text] of [
   ['zh_CN', '页面加载失败，请检查网络后重试'],
   ['en', 'Failed to load the page, please check the network and try again'],
@@ -39,7 +45,9 @@ test.describe('rich text', () => {
     await app.open(PAGE);
     const tap = (name: string) => app.top.locator(`a[title="${name}"]`).tap();
     const opened = () =>
-      page.evaluate(() => window.__bridges!.external.calls.filter((c) => c.method === 'openExternal'));
+      page.evaluate(() =>
+        (window as unknown as WithBridges).__bridges.external.calls.filter((c) => c.method === 'openExternal'),
+      );
 
     for (const name of ['http', 'unknown', 'script']) await tap(name);
     await page.waitForTimeout(300);

@@ -2,6 +2,7 @@ import {
   getCurrentInstance,
   inject,
   onBeforeMount,
+  onMounted,
   onUnmounted,
   ref,
   type ComponentInternalInstance,
@@ -169,8 +170,12 @@ export function onShow(cb: () => unknown): void {
   const ctx = current();
   if (!ctx) return;
   keep(ctx.show, cb);
-  // a component mounted while its page is already shown still gets that show
-  if (ctx.visible && !ctx.closed) runOne(cb);
+  // a component mounted while its page is already shown still gets that show, once it is drawn
+  if (ctx.visible && !ctx.closed) {
+    onMounted(() => {
+      if (ctx.visible && !ctx.closed) runOne(cb);
+    });
+  }
 }
 
 export const onHide = register('hide');
