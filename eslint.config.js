@@ -5,6 +5,94 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// ---- layers: imports point down only (screens → components → domain → foundation → platform) ----
+
+const SCREENS = ['pages', 'package-[^/]+'];
+const UP_FROM = {
+  // platform knows nothing above it: only its own folder and packages
+  platform: null,
+  utils: ['domain', 'components', 'renovation', ...SCREENS],
+  locale: ['domain', 'components', 'renovation', ...SCREENS],
+  config: ['domain', 'components', 'renovation', ...SCREENS],
+  domain: ['components', 'renovation', ...SCREENS],
+  components: SCREENS,
+  renovation: SCREENS,
+};
+// the util barrel re-exports members that live in domain modules under the names the app knows
+const UTIL_BARREL = 'src/utils/util.ts';
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Reach the phone through platform/.' };
+const MAX_DEPTH = 8;
+
+function restrictLayer(layer, above, depth) {
+  // a relative import reaches src/ after climbing depth + 1 folders
+  const climb = `^(?:\\./)?(?:\\.\\./){${depth + 1}}`;
+  const message = `${layer}/ must not import from a layer above it.`;
+  if (above === null) {
+    return [
+      { regex: '^@/(?!platform(?:/|$))', message },
+      { regex: `${climb}(?!platform(?:/|$))`, message },
+    ];
+  }
+  // pictures are no layer: a shared component may show one kept in a screen package's static/
+  const names = `(?:${above.join('|')})(?:/(?!static/)|$)`;
+  return [
+    { regex: `^@/${names}`, message },
+    { regex: `${climb}${names}`, message },
+  ];
+}
+
+function layerRules() {
+  const configs = [];
+  for (const [layer, above] of Object.entries(UP_FROM)) {
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      const files = [`src/${layer}/${'*/'.repeat(depth)}*.{ts,vue}`];
+      const patterns = restrictLayer(layer, above, depth);
+      configs.push({
+        files,
+        ignores: ['src/**/*.test.ts'],
+        rules: {
+          'no-restricted-imports': ['error', { patterns: layer === 'platform' ? patterns : [CAPACITOR, ...patterns] }],
+        },
+      });
+      if (layer === 'utils' && depth === 0) {
+        configs.push({
+          files: [UTIL_BARREL],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              {
+                patterns: [
+                  CAPACITOR,
+                  ...restrictLayer(
+                    layer,
+                    above.filter((n) => n !== 'domain'),
+                    depth,
+                  ),
+                ],
+              },
+            ],
+          },
+        });
+      }
+    }
+  }
+  return configs;
+}
+
+// ---- what only platform/ may touch ----
+
+const BROWSER_OWNERS = ['window', 'globalThis', 'self'];
+const PLATFORM_ONLY_PROPERTIES = [
+  ...BROWSER_OWNERS.flatMap((object) =>
+    ['localStorage', 'sessionStorage', 'XMLHttpRequest', 'fetch', 'WebSocket', 'open'].map((property) => ({
+      object,
+      property,
+      message: 'Use the platform/ module for this.',
+    })),
+  ),
+  { object: 'location', property: 'assign', message: 'Navigate through platform/ (router or external).' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,18 +122,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      // server HTML is drawn by platform/RichText.vue alone, after sanitising
+      'vue/no-v-html': 'error',
       'no-console': 'off',
     },
   },
   {
     // screens and the app reach the phone and the browser only through platform/
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket'],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
+      'no-restricted-properties': ['error', ...PLATFORM_ONLY_PROPERTIES],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='assign'][callee.object.property.name='location']",
+          message: 'Navigate through platform/ (router or external).',
+        },
+        {
+          // h('div', { innerHTML }) or el.innerHTML = … would be a second, unsanitised renderer of HTML
+          selector:
+            "Property[key.name=/^(innerHTML|outerHTML)$/], AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/], CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'HTML is drawn by platform/RichText.vue only.',
+        },
+      ],
     },
   },
+  ...layerRules(),
   prettier,
 );

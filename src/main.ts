@@ -4,14 +4,17 @@ import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
 import { routes } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
-import { i18nPlugin, initLanguage } from '@/locale';
+import { $t, i18nPlugin, initLanguage } from '@/locale';
 import { registerApp } from '@/platform/app';
 import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
+import { showToast } from '@/platform/feedback';
+import { setRichTextLinkHandler } from '@/platform/rich-text-links';
 import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
+import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
 import { settleClientValues } from '@/utils/startup';
 // bridges register their browser fakes when loaded, before any screen asks for them
@@ -20,6 +23,7 @@ import '@/platform/location';
 async function start() {
   applyViewport();
   registerApp(appObject);
+  setRichTextLinkHandler(openRichTextLink);
 
   const router = createRouter({
     routes: import.meta.env.MODE === 'e2e' ? [...routes, ...testRoutes()] : routes,
@@ -31,6 +35,7 @@ async function start() {
       onPageNotFound: (info) => appObject.onPageNotFound(info),
       onPageShow: () => pageShowLogger(),
       onAppShow: () => appObject.onShow(),
+      onScreenLoadFailed: () => showToast({ title: $t('pageLoadFailed'), icon: 'none' }),
     },
   });
 

@@ -25,6 +25,7 @@ const en: MessageTable = {
   commodity: 'Goods',
   pickitUp: 'Pick it up',
   successfullyAddedCart: 'Successfully added to shopping cart',
+  pageLoadFailed: 'Failed to load the page, please check the network and try again',
   index: {
     cancel: 'Cancel',
     confirm: 'Confirm',

@@ -25,6 +25,7 @@ const zh_CN: MessageTable = {
   commodity: '商品',
   pickitUp: '自提',
   successfullyAddedCart: '加入购物车成功',
+  pageLoadFailed: '页面加载失败，请检查网络后重试',
   index: {
     cancel: '取消',
     confirm: '确认',

@@ -220,6 +220,19 @@ describe('window.__bridges', () => {
     expect(Object.keys(window.__bridges!).sort()).toEqual(['external', 'launch']);
   });
 
+  it('is absent in a production browser build, where addresses still open', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      const ext = await load(false);
+      expect(await ext.openExternal('https://example.com/')).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener');
+      expect(window.__bridges).toBeUndefined();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('is absent in a phone build', async () => {
     const ext = await load(true);
     await ext.initExternal();

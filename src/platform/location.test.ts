@@ -28,6 +28,7 @@ function stubGeolocation(impl: Geolocation['getCurrentPosition']) {
 
 afterEach(() => {
   vi.doUnmock('@capacitor/core');
+  vi.unstubAllEnvs();
   delete window.__bridges;
 });
 
@@ -127,6 +128,22 @@ describe('browser build: the fake on window.__bridges.location', () => {
 
     stubGeolocation((_ok, fail) => fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
     await expect(loc.getLocation()).rejects.toMatchObject({ message: 'User denied Geolocation', code: 1 });
+  });
+});
+
+describe('production browser build', () => {
+  it('locates through the browser, publishes no fake and has no settings screen', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    const loc = await loadBrowser();
+    expect(window.__bridges).toBeUndefined();
+    stubGeolocation((ok) => ok({ coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition));
+    expect(await loc.getLocation({ type: 'gcj02' })).toEqual(
+      loc.wgs84ToGcj02({ latitude: 31.2304, longitude: 121.4737 }),
+    );
+    expect(await loc.checkLocationPermission()).toBe('prompt');
+    expect(await loc.requestLocationPermission()).toBe('granted');
+    await expect(loc.openAppSettings()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });
 

@@ -1,7 +1,7 @@
 // Device location and the Android runtime permission for it, over our own plugin 'ZodivozuLocation'.
 // In the browser the fake answers the permission and settings calls (a browser has no such dialog),
 // and positions come from the scripted position or else navigator.geolocation.
-import { createFake, defineBridge, type Fake, type FakeControls } from './bridge';
+import { createFake, defineBridge, unavailablePlugin, type Fake, type FakeControls } from './bridge';
 
 export type LocationPermission = 'granted' | 'denied' | 'denied-forever';
 export type LocationPermissionState = LocationPermission | 'prompt';
@@ -162,7 +162,24 @@ export function createLocationFake(): Fake<LocationPlugin, LocationFakeControls>
   });
 }
 
-const plugin = defineBridge('location', { plugin: 'ZodivozuLocation', fake: createLocationFake });
+const PLUGIN = 'ZodivozuLocation';
+
+// A browser without the fakes: it asks for the position itself and has no settings screen.
+const browserForm: LocationPlugin = {
+  async checkPermission() {
+    return { location: 'prompt' };
+  },
+  async requestPermission(options) {
+    return { granted: [...(options?.permissions ?? [FINE_LOCATION])], denied: [], deniedForever: [] };
+  },
+  openAppSettings: () => unavailablePlugin<LocationPlugin>(PLUGIN).openAppSettings(),
+  async getCurrentPosition(options) {
+    const wgs = await browserPosition();
+    return options?.type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs;
+  },
+};
+
+const plugin = defineBridge('location', { plugin: PLUGIN, fake: createLocationFake, web: browserForm });
 
 // ---- the app's API ----
 

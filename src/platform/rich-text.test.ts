@@ -1,7 +1,8 @@
 import './testing/dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { RichText, sanitizeHtml } from './rich-text';
+import RichText from './RichText.vue';
+import { sanitizeHtml, setRichTextLinkHandler } from './rich-text';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -33,7 +34,11 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['paragraph with style and class', '<p class="intro" style="color: red; text-align: center;">Hello</p>'],
+    ['paragraph with style', '<p style="color: red; text-align: center;">Hello</p>'],
+    [
+      'style with a semicolon inside a url',
+      '<p style="background: url(&quot;a;b.png&quot;) no-repeat; color: red">t</p>',
+    ],
     ['inline formatting', '<b>b</b><strong>s</strong><i>i</i><em>e</em><u>u</u><s>x</s><sub>1</sub><sup>2</sup>'],
     ['headings', '<h1>a</h1><h2>b</h2><h6>c</h6>'],
     ['lists', '<ul><li>one</li></ul><ol><li>two</li></ol>'],
@@ -77,6 +82,30 @@ describe('sanitiser self-check', () => {
   });
 });
 
+describe('placement and classes from the server', () => {
+  it.each([
+    ['fixed overlay', 'position: fixed; top: 0; left: 0; z-index: 9999; color: red;', 'top: 0; left: 0; color: red;'],
+    ['upper case', 'POSITION:FIXED;Z-INDEX:10;color:red', 'color:red'],
+    ['escaped names', 'posit\\ion: absolute; z\\2d index: 5; color: red', 'color: red'],
+    ['behind a comment', 'color: red;/* a */position: fixed', 'color: red'],
+    ['important', 'position: absolute !important; color: red', 'color: red'],
+    ['after a string with a semicolon', 'content: "a;b"; position: fixed', 'content: "a;b"'],
+    ['after an unclosed string', "font-family: 'a\n; z-index: 3; color: red", "font-family: 'a\n; color: red"],
+  ])('%s: inline position and z-index go, the rest stays', (_label, style, kept) => {
+    const probe = document.createElement('div');
+    probe.innerHTML = sanitizeHtml(`<div style="${style.replace(/"/g, '&quot;')}">t</div>`);
+    const el = probe.firstElementChild as HTMLElement;
+    expect(el.getAttribute('style')).toBe(kept);
+  });
+
+  it('drops a style that only placed the element, and every class', () => {
+    expect(sanitizeHtml('<div style="position: fixed; z-index: 2" class="van-dialog van-popup">fake</div>')).toBe(
+      '<div>fake</div>',
+    );
+    expect(sanitizeHtml('<p class="ZODIVOZU"><span class="van-overlay">x</span></p>')).toBe('<p><span>x</span></p>');
+  });
+});
+
 describe('RichText', () => {
   it('renders the sanitised nodes in a rich-text div and follows prop changes', async () => {
     const w = mount(RichText, { props: { nodes: '<p>ok</p><img src="a.png" onerror="alert(1)">' } });
@@ -86,5 +115,47 @@ describe('RichText', () => {
     expect(w.find('img').attributes('onerror')).toBeUndefined();
     await w.setProps({ nodes: '<b>new</b>' });
     expect(w.element.innerHTML).toBe('<b>new</b>');
+  });
+
+  it('hands a tapped link to the app’s rules and never follows it itself', async () => {
+    const seen: string[] = [];
+    setRichTextLinkHandler((href) => seen.push(href));
+    try {
+      const w = mount(RichText, {
+        props: { nodes: '<a href="/pkg/x/x?id=1"><b>inner</b></a><a>no address</a><span>text</span>' },
+        attachTo: document.body,
+      });
+      const clicks: MouseEvent[] = [];
+      for (const sel of ['b', 'a:nth-of-type(2)', 'span']) {
+        const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+        w.find(sel).element.dispatchEvent(e);
+        clicks.push(e);
+      }
+      expect(seen).toEqual(['/pkg/x/x?id=1', '']);
+      expect(clicks.map((e) => e.defaultPrevented)).toEqual([true, true, false]);
+      w.unmount();
+    } finally {
+      setRichTextLinkHandler(null);
+    }
+  });
+
+  it('without rules a link does nothing, and a failing rule stays inside the tap', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = mount(RichText, { props: { nodes: '<a href="https://x.example/">x</a>' } });
+    const tap = () => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+      w.find('a').element.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(tap()).toBe(true);
+    setRichTextLinkHandler(() => {
+      throw new Error('rule failed');
+    });
+    try {
+      expect(tap()).toBe(true);
+      expect(error).toHaveBeenCalled();
+    } finally {
+      setRichTextLinkHandler(null);
+    }
   });
 });

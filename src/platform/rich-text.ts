@@ -1,7 +1,8 @@
 // Server HTML is shown only after allow-list sanitising: formatting and pictures survive, anything that
-// can run script, load a frame or submit a form is dropped.
+// can run script, load a frame or submit a form is dropped. Server HTML may not lift itself out of its box
+// either (inline position and z-index go) nor wear the app's classes, so it cannot draw a fake dialog.
+// RichText.vue renders the result; a tapped link goes to the handler the app sets.
 import DOMPurify from 'dompurify';
-import { computed, defineComponent, h } from 'vue';
 
 // prettier-ignore
 const ALLOWED_TAGS = [
@@ -13,7 +14,7 @@ const ALLOWED_TAGS = [
 
 // prettier-ignore
 const ALLOWED_ATTR = [
-  'style', 'class', 'title', 'align', 'src', 'alt', 'width', 'height', 'href',
+  'style', 'title', 'align', 'src', 'alt', 'width', 'height', 'href',
   'colspan', 'rowspan', 'span', 'valign', 'color', 'size', 'face', 'start', 'type',
 ];
 
@@ -22,11 +23,69 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
 // old engines ran script from style values; none of these belong in editor output
 const HOSTILE_CSS = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:/i;
+const PLACEMENT = ['position', 'z-index'];
 
 let ready: boolean | undefined;
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Splits a declaration list at its top-level semicolons, reading strings, comments and blocks as CSS does. */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  let depth = 0;
+  let quote = '';
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      // a line break ends a string too
+      if (c === '\\') i++;
+      else if (c === quote || c === '\n') quote = '';
+    } else if (c === '\\') i++;
+    else if (c === '"' || c === "'") quote = c;
+    else if (c === '/' && style[i + 1] === '*') {
+      const end = style.indexOf('*/', i + 2);
+      i = end < 0 ? style.length : end + 1;
+    } else if (c === '(' || c === '[' || c === '{') depth++;
+    else if ((c === ')' || c === ']' || c === '}') && depth > 0) depth--;
+    else if (c === ';' && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts;
+}
+
+/** The property a declaration sets, as CSS reads it: comments out, escapes decoded, any letter case. */
+function propertyOf(declaration: string): string {
+  const text = declaration.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '');
+  const colon = text.indexOf(':');
+  const name = (colon < 0 ? text : text.slice(0, colon)).replace(
+    /\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\([\s\S])/gi,
+    (_, hex: string | undefined, ch: string | undefined) => {
+      if (hex === undefined) return ch ?? '';
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    },
+  );
+  return name.trim().toLowerCase();
+}
+
+// Placement is taken out twice: by reading the declarations as CSS does, then by the engine's own reading,
+// which has the last word on what it would apply. A style without placement keeps its text as written.
+function withoutPlacement(style: string): string {
+  const parts = declarations(style);
+  const kept = parts.filter((d) => !PLACEMENT.includes(propertyOf(d)));
+  const text = kept.length === parts.length ? style : kept.join(';').trim();
+  const probe = document.createElement('span');
+  probe.setAttribute('style', text);
+  const decl = probe.style;
+  if (PLACEMENT.every((name) => decl.getPropertyValue(name) === '')) return text;
+  for (const name of PLACEMENT) decl.removeProperty(name);
+  return decl.cssText;
 }
 
 // Some DOM implementations leave DOMPurify unable to read nodes, and it would then pass markup through;
@@ -40,6 +99,10 @@ function setUp(): boolean {
     } else if (data.attrName === 'style') {
       const plain = data.attrValue.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\\/g, '');
       if (HOSTILE_CSS.test(plain)) data.keepAttr = false;
+      else {
+        data.attrValue = withoutPlacement(data.attrValue);
+        if (!data.attrValue.trim()) data.keepAttr = false;
+      }
     }
   });
   ready =
@@ -68,13 +131,5 @@ export function sanitizeHtml(html: string): string {
   return setUp() ? purify(text) : escapeText(text);
 }
 
-export const RichText = defineComponent({
-  name: 'RichText',
-  props: {
-    nodes: { type: String, default: '' },
-  },
-  setup(props) {
-    const html = computed(() => sanitizeHtml(props.nodes));
-    return () => h('div', { class: 'rich-text', innerHTML: html.value });
-  },
-});
+// the link rules are set at start-up, without loading the sanitiser
+export { handleRichTextLink, setRichTextLinkHandler } from './rich-text-links';

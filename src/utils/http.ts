@@ -392,6 +392,7 @@ export function upload(opts: {
 export function mpAuthLogin(returnUrl: string, needCode: boolean): void {
   const redirect = encodeURIComponent(returnUrl || window.location.href);
   const state = needCode ? 'needCode' : 'unNeedCode';
+  // eslint-disable-next-line no-restricted-syntax -- the web edition leaves for WeChat's sign-in page; no phone build calls this
   window.location.assign(
     `https://open.weixin.qq.com/connect/oauth2/authorize?appid=${encodeURIComponent(settings.mpAppId)}` +
       `&redirect_uri=${redirect}&response_type=code&scope=snsapi_userinfo&state=${state}#wechat_redirect`,

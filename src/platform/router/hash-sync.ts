@@ -47,7 +47,15 @@ export function startHashSync(router: Router, opts: HashSyncOptions): HashSync {
     history.pushState(current, '', location.hash || '#/');
   }
 
-  const offChange = router.onChange(write);
+  // Left on the base entry (a back from the bottom page that could not leave: nothing before the app),
+  // the next navigation puts the guard entry back, or the back key would have nothing to pop to.
+  const onNavigated = () => {
+    if (current.zdvz === 'base' && !opts.native) {
+      current = { zdvz: 'top', n: current.n + 1 };
+      history.pushState(current, '', currentHash());
+    } else write();
+  };
+  const offChange = router.onChange(onNavigated);
 
   const onPop = (e: PopStateEvent) => {
     // a typed or followed address arrives as a new entry without our marker: hashchange takes it
@@ -58,17 +66,10 @@ export function startHashSync(router: Router, opts: HashSyncOptions): HashSync {
       write();
       return;
     }
-    if (!router.handleBackKey()) {
-      // the bottom page: back leaves the app
-      if (current.zdvz === 'base') history.back();
-      return;
-    }
-    void router.idle().then(() => {
-      if (current.zdvz === 'base') {
-        current = { zdvz: 'top', n: current.n + 1 };
-        history.pushState(current, '', currentHash());
-      } else write();
-    });
+    // a closed page puts the guard entry back through onNavigated
+    if (router.handleBackKey()) return;
+    // the bottom page: back leaves the app
+    if (current.zdvz === 'base') history.back();
   };
 
   const onHashChange = () => {

@@ -1,4 +1,14 @@
-import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  ref,
+  type ComponentInternalInstance,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 import type { PageEntry, Query } from './types';
 
 export type ShareFrom = 'button' | 'menu';
@@ -9,6 +19,7 @@ export interface ShareMessage {
 }
 
 type Hook<A extends unknown[] = []> = (...args: A) => unknown;
+type ShareHook = (opts: { from: ShareFrom }) => ShareMessage | void;
 
 function runAll<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
   for (const h of hooks.slice()) {
@@ -33,7 +44,11 @@ export class PageContext {
   readonly pullDown: Hook[] = [];
   readonly reachBottom: Hook[] = [];
   readonly pageScroll: Hook<[{ scrollTop: number }]>[] = [];
-  share: ((opts: { from: ShareFrom }) => ShareMessage | void) | null = null;
+  /** The page root component's share registration; a child's never replaces it. */
+  rootShare: ShareHook | null = null;
+  readonly childShares: ShareHook[] = [];
+  /** The component instance that hosts the page's screen; its direct child is the page root. */
+  host: ComponentInternalInstance | null = null;
 
   loaded = false;
   visible = false;
@@ -46,6 +61,14 @@ export class PageContext {
   readonly refreshing = ref(false);
 
   constructor(readonly entry: PageEntry) {}
+
+  attachHost(host: ComponentInternalInstance | null): void {
+    this.host = host;
+  }
+
+  get share(): ShareHook | null {
+    return this.rootShare ?? this.childShares.at(-1) ?? null;
+  }
 
   runLoad(): void {
     if (this.loaded || this.closed) return;
@@ -120,13 +143,41 @@ export function onLoad(cb: (query: Query) => unknown): void {
   onBeforeMount(() => ctx.runLoad());
 }
 
-function register<K extends 'show' | 'hide' | 'unload' | 'ready' | 'pullDown' | 'reachBottom'>(key: K) {
+function runOne(cb: Hook): void {
+  runAll([cb]);
+}
+
+/** Adds a hook that the registering component takes away again when it unmounts. */
+function keep<A extends unknown[]>(list: Hook<A>[], cb: Hook<A>): void {
+  list.push(cb);
+  if (!getCurrentInstance()) return;
+  onUnmounted(() => {
+    const i = list.indexOf(cb);
+    if (i >= 0) list.splice(i, 1);
+  });
+}
+
+type ListKey = 'hide' | 'unload' | 'ready' | 'pullDown' | 'reachBottom';
+
+function register<K extends ListKey>(key: K) {
   return (cb: () => unknown): void => {
-    current()?.[key].push(cb);
+    const ctx = current();
+    if (ctx) keep(ctx[key], cb);
   };
 }
 
-export const onShow = register('show');
+export function onShow(cb: () => unknown): void {
+  const ctx = current();
+  if (!ctx) return;
+  keep(ctx.show, cb);
+  // a component mounted while its page is already shown still gets that show, once it is drawn
+  if (ctx.visible && !ctx.closed) {
+    onMounted(() => {
+      if (ctx.visible && !ctx.closed) runOne(cb);
+    });
+  }
+}
+
 export const onHide = register('hide');
 export const onUnload = register('unload');
 export const onReady = register('ready');
@@ -134,10 +185,18 @@ export const onPullDownRefresh = register('pullDown');
 export const onReachBottom = register('reachBottom');
 
 export function onPageScroll(cb: (e: { scrollTop: number }) => unknown): void {
-  current()?.pageScroll.push(cb);
+  const ctx = current();
+  if (ctx) keep(ctx.pageScroll, cb);
 }
 
-export function onShareAppMessage(cb: (opts: { from: ShareFrom }) => ShareMessage | void): void {
+/** The page root's registration (its last one) answers; a child's answers only while the root has none. */
+export function onShareAppMessage(cb: ShareHook): void {
   const ctx = current();
-  if (ctx) ctx.share = cb;
+  if (!ctx) return;
+  const inst = getCurrentInstance();
+  if (inst && ctx.host && inst.parent === ctx.host) {
+    ctx.rootShare = cb;
+    return;
+  }
+  keep(ctx.childShares, cb);
 }

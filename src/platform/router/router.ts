@@ -156,10 +156,21 @@ export function createRouter(options: RouterOptions): Router {
     return p;
   }
 
-  async function resolveComponent(record: RouteRecord): Promise<Component> {
+  async function resolveComponent(record: RouteRecord, p: ParsedUrl): Promise<Component> {
     const cached = componentCache.get(record.path);
     if (cached) return cached;
-    const comp = record.load ? markRaw((await record.load()).default) : options.placeholder;
+    let comp: Component;
+    try {
+      comp = record.load ? markRaw((await record.load()).default) : options.placeholder;
+    } catch (error) {
+      // nothing is cached, so the next navigation to the route tries the chunk again
+      try {
+        hooks.onScreenLoadFailed?.({ path: p.path, query: p.query, error });
+      } catch (e) {
+        console.error(e);
+      }
+      throw error;
+    }
     componentCache.set(record.path, comp);
     return comp;
   }
@@ -255,7 +266,7 @@ export function createRouter(options: RouterOptions): Router {
         const rec = byPath.get(p.path);
         if (!rec) return notFound(p);
         if (rec.isTabBar) return fail('tab-route', `can not push a tab page "${p.path}"`);
-        const component = await resolveComponent(rec);
+        const component = await resolveComponent(rec, p);
         hideTop();
         await openNew(makeInstance(rec, p.query, component));
         return OK;
@@ -267,7 +278,7 @@ export function createRouter(options: RouterOptions): Router {
         const rec = byPath.get(p.path);
         if (!rec) return notFound(p);
         if (rec.isTabBar) return fail('tab-route', `can not redirect to a tab page "${p.path}"`);
-        const component = await resolveComponent(rec);
+        const component = await resolveComponent(rec, p);
         const t = top.value;
         // a tab page stays: the new page opens above it
         if (t && !t.isTab) close(t);
@@ -282,7 +293,7 @@ export function createRouter(options: RouterOptions): Router {
         const rec = byPath.get(p.path);
         if (!rec) return notFound(p);
         if (!rec.isTabBar) return fail('not-tab-route', `"${p.path}" is not a tab page`);
-        const component = await resolveComponent(rec);
+        const component = await resolveComponent(rec, p);
         const t = top.value;
         if (t && t.record === rec) return OK;
         for (const inst of [...state.stack].reverse()) {
@@ -309,7 +320,7 @@ export function createRouter(options: RouterOptions): Router {
         const p = parseUrl(url);
         const rec = byPath.get(p.path);
         if (!rec) return notFound(p);
-        const component = await resolveComponent(rec);
+        const component = await resolveComponent(rec, p);
         for (const inst of [...state.stack].reverse()) close(inst);
         for (const inst of [...state.tabs.values()]) close(inst);
         state.stack = [];

@@ -77,4 +77,6 @@ export interface RouterHooks {
   /** The app came to the foreground / went to the background. */
   onAppShow?(): void;
   onAppHide?(): void;
+  /** The screen of a route could not be loaded (its chunk failed); the navigation ends as 'load-failed'. */
+  onScreenLoadFailed?(info: { path: string; query: Query; error: unknown }): void;
 }

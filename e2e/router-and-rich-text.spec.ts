@@ -1,0 +1,69 @@
+import { test, expect } from './fixtures';
+
+interface CallRecord {
+  method: string;
+  args: unknown[];
+}
+type WithBridges = { __bridges: { external: { calls: CallRecord[] } } };
+
+for (const [lang, text] of [
+  ['zh_CN', '页面加载失败，请检查网络后重试'],
+  ['en', 'Failed to load the page, please check the network and try again'],
+]) {
+  test(`a screen whose chunk fails to load is toasted (${lang}) and the current page stays`, async ({ app, page }) => {
+    await app.open('', { dazevLang: lang });
+    // the test-only hello page is its own chunk
+    await page.route('**/assets/hello-*.js', (route) => route.abort());
+    await page.evaluate(() => (location.hash = '#/dev/hello/hello'));
+    await expect(page.locator('.van-toast')).toContainText(text);
+    await page.screenshot({ path: `test-results/router-load-failed-${lang}.png` });
+    // the page the shopper was on stays
+    await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
+    await expect(page.locator('.zdvz-tabbar')).toBeVisible();
+  });
+}
+
+test.describe('rich text', () => {
+  const PAGE = '#/dev/rich-text/rich-text';
+
+  test('server HTML keeps its looks but cannot lift itself out or wear app classes', async ({ app, page }) => {
+    await app.open(PAGE);
+    const box = app.top.locator('.rich-text');
+    await expect(box).toContainText('商品介绍');
+    const seen = await box.evaluate((el) =>
+      [...el.querySelectorAll('*')].map((e) => {
+        const s = getComputedStyle(e);
+        return { cls: e.getAttribute('class'), position: s.position, z: s.zIndex };
+      }),
+    );
+    for (const s of seen) expect(s).toEqual({ cls: null, position: 'static', z: 'auto' });
+    await expect(box.locator('p').first()).toHaveCSS('color', 'rgb(198, 134, 79)');
+    await page.screenshot({ path: 'test-results/rich-text.png' });
+  });
+
+  test('links follow the app rules', async ({ app, page }) => {
+    await app.open(PAGE);
+    const tap = (name: string) => app.top.locator(`a[title="${name}"]`).tap();
+    const opened = () =>
+      page.evaluate(() =>
+        (window as unknown as WithBridges).__bridges.external.calls.filter((c) => c.method === 'openExternal'),
+      );
+
+    for (const name of ['http', 'unknown', 'script']) await tap(name);
+    await page.waitForTimeout(300);
+    await expect(app.top).toHaveAttribute('data-route', 'dev/rich-text/rich-text');
+    expect(await opened()).toEqual([]);
+
+    await tap('https');
+    await expect.poll(opened).toEqual([{ method: 'openExternal', args: ['https://shop.example/notice'] }]);
+
+    await tap('route');
+    await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/detail/detail');
+    await expect(app.top.locator('.zdvz-placeholder dd')).toHaveText('7');
+    await page.goBack();
+    await expect(app.top).toHaveAttribute('data-route', 'dev/rich-text/rich-text');
+
+    await tap('tab');
+    await expect(app.top).toHaveAttribute('data-route', 'pages/cart/cart');
+  });
+});
