@@ -130,7 +130,8 @@ export default tseslint.config(
   {
     // screens and the app reach the phone and the browser only through platform/
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    // the screen-test helpers stand in for the phone and the network themselves
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],

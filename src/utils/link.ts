@@ -1,5 +1,6 @@
 // The link router of decorated pages and adverts, and the shop-home address it shares with the shop
 // opening of the storefront.
+import { buildRoute } from './route-url';
 import { findRoute } from '@/config/routes';
 import { openExternal } from '@/platform/external';
 import { showToast } from '@/platform/feedback';
@@ -41,10 +42,9 @@ export function hasRenovation(shop: ShopHomeTarget): boolean {
 
 /** The shop-home address: the decorated home when a decorated page id is given, else the plain home. */
 export function shopHomeUrl(shopId: number | string, renovationId?: number | string | null): string {
-  const shop = `shopId=${encodeURIComponent(String(shopId))}`;
   return hasRenovation({ renovationId })
-    ? `${SHOP_FEATURE_HOME}?${shop}&renovationId=${encodeURIComponent(String(renovationId))}`
-    : `${SHOP_PLAIN_HOME}?${shop}`;
+    ? buildRoute(SHOP_FEATURE_HOME, { shopId, renovationId })
+    : buildRoute(SHOP_PLAIN_HOME, { shopId });
 }
 
 /** Pages of the earlier distribution programme: all lead to the invitation centre. */
@@ -79,8 +79,6 @@ function idOf(v: unknown): string | undefined {
   if (typeof v === 'string' && v.trim() !== '') return v.trim();
   return undefined;
 }
-
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 /** The path of a kind "4" / "6" link: the text itself, or its `url`. */
 function pathOf(link: unknown): string {
@@ -137,12 +135,12 @@ function openCategory(link: unknown): void {
   if (levels.length === 3) {
     const third = levels[2];
     if (idOf(third.value) === undefined || idOf(second.value) === undefined) return;
-    void push(`${SEARCH_LIST}?cid=${enc(third.value)}&cName=${enc(third.label)}&cid2=${enc(second.value)}`);
+    void push(buildRoute(SEARCH_LIST, { cid: third.value, cName: third.label, cid2: second.value }));
     return;
   }
   if (idOf(second.value) === undefined) return;
   // no shop id: the shop products page takes the shop from the stored shop record
-  void push(`${SHOP_PRODS}?secondCategoryId=${enc(second.value)}&categoryName=${enc(second.label)}`);
+  void push(buildRoute(SHOP_PRODS, { secondCategoryId: second.value, categoryName: second.label }));
 }
 
 async function openLinkedShop(link: unknown): Promise<void> {
@@ -203,7 +201,7 @@ export async function toRedirectLink(type: string | number, link: unknown, shopI
   switch (kind) {
     case '1': {
       const id = idOf(link);
-      if (id !== undefined) void push(`${PRODUCT_DETAIL}?spuId=${enc(id)}`);
+      if (id !== undefined) void push(buildRoute(PRODUCT_DETAIL, { spuId: id }));
       return;
     }
     case '2':
@@ -218,7 +216,7 @@ export async function toRedirectLink(type: string | number, link: unknown, shopI
     }
     case '5': {
       const id = idOf(link);
-      if (id !== undefined) void push(`${FEATURE_PAGE}?renovationId=${enc(id)}&shopId=${enc(shopId)}`);
+      if (id !== undefined) void push(buildRoute(FEATURE_PAGE, { renovationId: id, shopId: String(shopId ?? '') }));
       return;
     }
     case '6':

@@ -13,15 +13,14 @@ import {
   bdMapToTxMap,
   checkFileUrl,
   getPopupInfo,
-  getPoster,
   getPreSignUrls,
   getUrlKey,
   getUserAuth,
   getWebConfig,
   transTabbar,
-  type PosterNode,
   type PreSignEntry,
 } from './services';
+import { getPoster, type PosterNode } from './poster';
 import { getItem, removeItem, setItem } from './storage';
 
 vi.mock('./http', async (actual) => ({
