@@ -1,0 +1,16 @@
+// The whole demo catalogue. Each group of screens keeps its products in a file of its own here, in its own
+// range of product ids (SKU ids are the product id times ten plus a digit), so that they never collide.
+import { baseProducts } from './base.ts';
+import type { DemoProduct } from './product.ts';
+
+function joined(...groups: DemoProduct[][]): DemoProduct[] {
+  const all = groups.flat();
+  const seen = new Set<number>();
+  for (const p of all) {
+    if (seen.has(p.spuId)) throw new Error(`demo catalogue: product ${p.spuId} is defined twice`);
+    seen.add(p.spuId);
+  }
+  return all;
+}
+
+export const catalog: DemoProduct[] = joined(baseProducts);
