@@ -1,28 +1,33 @@
-// Toasts, modal dialogs, the loading indicator and the action sheet, over Vant. Every text is shown as
-// plain text: server messages pass through here.
+// The toolkit half of the feedback layer: Vant's toast, dialog and action sheet with their styles. It is
+// loaded on demand through `feedback.ts`, which every caller uses. Every text is shown as plain text:
+// server messages pass through here.
 import { createApp, h, reactive } from 'vue';
 import { ActionSheet, allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
+import type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  ButtonTexts,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+} from './feedback';
 
 // the loading indicator and the toasts are separate Vant toast instances
 allowMultipleToast(true);
 
-const CONFIRM_TEXT = '确定';
-const CANCEL_TEXT = '取消';
 const TOAST_DURATION = 1500;
 
-// ---- toasts ----
+// the app's default button texts in its current language; without them Vant's own dialog texts show
+let buttons: ButtonTexts = {};
 
-export interface ToastOptions {
-  title: string;
-  icon?: 'none' | 'success' | 'error';
-  /** ms, 1500 when absent */
-  duration?: number;
-  /** blocks touches while the toast shows */
-  mask?: boolean;
+export function setButtonTexts(texts: ButtonTexts): void {
+  buttons = { ...texts };
 }
+
+// ---- toasts ----
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail' } as const;
 
@@ -53,13 +58,11 @@ function endToast(): void {
   showNextToast();
 }
 
-/** Toasts shown in a row each get their turn: the next one shows when the previous one's time is over. */
 export function showToast(opts: ToastOptions): void {
   waiting.push({ ...opts });
   if (!shown) showNextToast();
 }
 
-/** Ends the toast on screen; the next waiting one, if any, takes its turn. */
 export function hideToast(): void {
   endToast();
 }
@@ -87,27 +90,10 @@ export function hideLoading(): void {
 
 // ---- modal dialogs ----
 
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  /** true when absent */
-  showCancel?: boolean;
-  confirmText?: string;
-  confirmColor?: string;
-  cancelText?: string;
-  cancelColor?: string;
-}
-
-export interface ModalResult {
-  confirm: boolean;
-  cancel: boolean;
-}
-
 // Vant has one dialog; a second one would replace the first and leave its caller unanswered, so
 // dialogs wait for each other.
 let modalTurn: Promise<unknown> = Promise.resolve();
 
-/** Settles with the button pressed; never rejects. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const open = () =>
     showDialog({
@@ -115,9 +101,9 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       message: opts.content ?? '',
       allowHtml: false,
       showCancelButton: opts.showCancel ?? true,
-      confirmButtonText: opts.confirmText || CONFIRM_TEXT,
+      confirmButtonText: opts.confirmText || buttons.confirm,
       confirmButtonColor: opts.confirmColor,
-      cancelButtonText: opts.cancelText || CANCEL_TEXT,
+      cancelButtonText: opts.cancelText || buttons.cancel,
       cancelButtonColor: opts.cancelColor,
       // closing on a history step would end the dialog without an answer
       closeOnPopstate: false,
@@ -133,15 +119,6 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 // ---- action sheet ----
 
-export interface ActionSheetOptions {
-  itemList: string[];
-  itemColor?: string;
-  cancelText?: string;
-}
-
-export type ActionSheetResult = { tapIndex: number } | { cancel: true };
-
-/** Settles with the tapped item's index, or cancel when the sheet is dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const state = reactive({ show: true });
@@ -159,7 +136,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
         h(ActionSheet, {
           show: state.show,
           actions: opts.itemList.map((name) => ({ name: String(name), color: opts.itemColor })),
-          cancelText: opts.cancelText || CANCEL_TEXT,
+          cancelText: opts.cancelText || buttons.cancel,
           closeOnClickAction: false,
           closeOnPopstate: false,
           teleport: 'body',
