@@ -5,12 +5,15 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './build/rpx.ts';
+import { secondCopyPlugin } from './build/second-copy.ts';
 
 const inVitest = !!process.env.VITEST;
 
 export default defineConfig({
   base: './',
   plugins: [
+    // the second try of a chunk that failed to load (the language tables)
+    secondCopyPlugin(),
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with

@@ -7,8 +7,9 @@ const fixture = { twice: '{a}与{a}', plain: 'a@b | {} @:cancel {x}', list: '{0}
 
 vi.mock('vant', () => ({ Locale: { use: vi.fn() } }));
 
-// A fresh module state per test; the mocks record which tables are loaded (the English one fails its first
-// `enFailures` loads), and the Chinese table also carries texts the real tables do not have.
+// A fresh module state per test; the mocks record which tables are loaded (the English pack fails its first
+// `enFailures` loads; its second copy is what a second try loads), and the Chinese table also carries texts
+// the real tables do not have.
 async function fresh({ enFailures = 0 } = {}) {
   vi.resetModules();
   loads.length = 0;
@@ -18,11 +19,13 @@ async function fresh({ enFailures = 0 } = {}) {
     const real = await importOriginal<typeof import('./zh_CN')>();
     return { default: { ...real.default, fixture } };
   });
-  vi.doMock('./en', async (importOriginal) => {
-    loads.push('en');
+  const pack = (name: string) => async (importOriginal: () => Promise<unknown>) => {
+    loads.push(name);
     if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
     return importOriginal();
-  });
+  };
+  vi.doMock('./en-pack', pack('en'));
+  vi.doMock('./en-pack?second-copy', pack('en copy'));
   const locale = await import('./index');
   const { Locale } = await import('vant');
   vi.mocked(Locale.use).mockClear();
@@ -133,7 +136,7 @@ describe('language loading', () => {
   it('asks once more for a start-up table that failed to load', async () => {
     i18n = await fresh({ enFailures: 1 });
     await i18n.initLanguage('en');
-    expect(loads).toEqual(['zh_CN', 'en', 'en']);
+    expect(loads).toEqual(['zh_CN', 'en', 'en copy']);
     expect(i18n.currentLanguage()).toBe('en');
     expect(i18n.$t('index.homepage')).toBe('Home');
   });
@@ -142,7 +145,7 @@ describe('language loading', () => {
     i18n = await fresh({ enFailures: 2 });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(i18n.initLanguage('en')).resolves.toBeUndefined();
-    expect(loads).toEqual(['zh_CN', 'en', 'en']);
+    expect(loads).toEqual(['zh_CN', 'en', 'en copy']);
     expect(error).toHaveBeenCalledOnce();
     expect(i18n.currentLanguage()).toBe('zh_CN');
     expect(['index.homepage', 'index.myself', 'cancel'].map((k) => i18n.$t(k))).toEqual(['首页', '我的', '取消']);

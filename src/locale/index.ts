@@ -32,15 +32,19 @@ const BUTTONS: Record<Lang, Required<ButtonTexts>> = {
 // The Chinese table is bundled, so the first frame never waits for it and it is there whatever fails;
 // the English one (with Vant's English texts) is its own chunk, fetched when chosen.
 const chinese: LangSource = { table: zh_CN, vant: ['zh-CN', zhCNVant] };
-const fetchSource: Record<Exclude<Lang, 'zh_CN'>, () => Promise<LangSource>> = {
-  en: async () => {
-    const [table, vant] = await Promise.all([import('./en'), import('vant/es/locale/lang/en-US')]);
-    return { table: table.default, vant: ['en-US', vant.default] };
+// A browser fails every later import of a module that failed once, so the second try loads a copy.
+const fetchSource: Record<Exclude<Lang, 'zh_CN'>, (attempt: number) => Promise<LangSource>> = {
+  en: async (attempt) => {
+    const pack: typeof import('./en-pack') = await (attempt === 1
+      ? import('./en-pack')
+      : import('./en-pack?second-copy'));
+    return { table: pack.table, vant: ['en-US', pack.vant] };
   },
 };
 
 const translator = createTranslator({ locale: 'zh_CN', messages: { zh_CN } });
 const loading = new Map<Lang, Promise<LangSource>>();
+const attempts = new Map<Lang, number>();
 let latestChoice = 0;
 
 /** The table a language reads from: a stored language without a table (zh_tw, zh-hk, ...) reads the Chinese one. */
@@ -51,7 +55,9 @@ function tableOf(lang: string): Lang {
 function load(lang: Exclude<Lang, 'zh_CN'>): Promise<LangSource> {
   let pending = loading.get(lang);
   if (!pending) {
-    pending = fetchSource[lang]().then((source) => {
+    const attempt = (attempts.get(lang) ?? 0) + 1;
+    attempts.set(lang, attempt);
+    pending = fetchSource[lang](attempt).then((source) => {
       translator.setMessages(lang, source.table);
       return source;
     });
@@ -63,8 +69,8 @@ function load(lang: Exclude<Lang, 'zh_CN'>): Promise<LangSource> {
 }
 
 /**
- * Makes `lang` the current language once its table is loaded, and sets Vant's texts to match. When choices overlap, the last one wins. Rejects (leaving the language as it was) when the table
- * cannot be loaded.
+ * Makes `lang` the current language once its table is loaded, and sets Vant's texts to match. When choices
+ * overlap, the last one wins. Rejects (leaving the language as it was) when the table cannot be loaded.
  */
 export async function setLanguage(lang: string): Promise<void> {
   const choice = ++latestChoice;
