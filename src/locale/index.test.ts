@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watchEffect } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const loads: string[] = [];
@@ -127,6 +127,15 @@ describe('language loading', () => {
       expect(i18n.buttonTexts()).toEqual({ confirm, cancel });
     },
   );
+
+  it('tells a watcher of the dialog buttons about every switch', async () => {
+    const seen: string[] = [];
+    const stop = watchEffect(() => seen.push(i18n.buttonTexts().confirm), { flush: 'sync' });
+    await i18n.setLanguage('en');
+    await i18n.setLanguage('zh_CN');
+    stop();
+    expect(seen).toEqual(['确定', 'Confirm', '确定']);
+  });
 
   it('translates in Chinese before any language is set, without waiting', () => {
     expect(i18n.$t('index.homepage')).toBe('首页');
