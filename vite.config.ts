@@ -5,13 +5,19 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './build/rpx.ts';
+import { secondCopyPlugin } from './build/second-copy.ts';
 
 const inVitest = !!process.env.VITEST;
 
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // the second try of a chunk that failed to load (the language tables)
+    secondCopyPlugin(),
+    // no code of the app uses the Options API; leaving it out keeps it off the start path
+    vue({ features: { optionsAPI: false } }),
+    // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
+    // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({
       resolvers: [VantResolver()],
       // the declaration file is committed; tests must not rewrite it
@@ -30,12 +36,31 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
+    // the polyfill runs only after the entry's own imports have arrived, so it cannot speed the start; it
+    // would only fetch later chunks' imports a little earlier on web views without modulepreload
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // big.js builds its export with a top-level call, which would keep it in every bundle that merely
+        // imports a module importing it; it has no side effects, so only code that uses it keeps it
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]big\.js[\\/]/, sideEffects: false }],
+        // a Capacitor plugin handle only loads its implementation when called; an unused one (Capacitor's own
+        // HTTP and cookie plugins among them) can go
+        manualPureFunctions: ['registerPlugin'],
+      },
+      output: {
+        codeSplitting: {
+          // the bundled Chinese table: a chunk of its own, fetched beside the entry (modulepreload)
+          groups: [{ name: 'locale-zh_CN', test: /[\\/]src[\\/]locale[\\/]zh_CN(\.ts|[\\/])/ }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/platform/testing/dom-fixes.ts'],
+    setupFiles: ['src/platform/testing/dom-fixes.ts', 'src/platform/testing/feedback-ready.ts'],
     restoreMocks: true,
     css: false,
   },

@@ -1,49 +1,74 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseArgs, sizeReport, type SizeRow } from './size.ts';
+import { DEFAULT_BUDGETS, parseArgs, sizeReport, type SizeRow } from './size.ts';
 
 const rows: SizeRow[] = [
   { file: '/assets/vendor-1.js', kind: 'js', bytes: 150000, gzip: 50000 },
-  { file: '/assets/index-2.css', kind: 'css', bytes: 90000, gzip: 30000 },
+  { file: '/assets/index-2.css', kind: 'css', bytes: 20000, gzip: 6000 },
   { file: '/assets/index-3.js', kind: 'js', bytes: 30000, gzip: 10000 },
+  // prefetched once the first screen is drawn
+  { file: '/assets/feedback-4.js', kind: 'js', bytes: 20000, gzip: 7000, later: true },
+  { file: '/assets/feedback-5.css', kind: 'css', bytes: 60000, gzip: 30000, later: true },
 ];
 
 describe('sizeReport', () => {
   it.each([
-    ['at the budget', 60, false],
-    ['a byte over it', 59.999, true],
-  ])('judges only the JS total: %s', (_, budget, over) => {
-    const r = sizeReport(rows, budget);
-    expect(r).toMatchObject({ jsGzip: 60000, cssGzip: 30000, overBudget: over });
-    expect(r.text).toContain(over ? 'OVER' : 'ok');
+    ['both at their budgets', { jsKb: 60, cssKb: 6 }, false, false],
+    ['JS a byte over', { jsKb: 59.999, cssKb: 6 }, true, false],
+    ['CSS a byte over', { jsKb: 60, cssKb: 5.999 }, false, true],
+  ])('judges the start totals only: %s', (_, budgets, jsOver, cssOver) => {
+    const r = sizeReport(rows, budgets);
+    expect(r).toMatchObject({ jsGzip: 60000, cssGzip: 6000, jsOver, cssOver, overBudget: jsOver || cssOver });
+    expect(r.text).toContain(`JS budget ${budgets.jsKb.toFixed(2)} kB gzip: ${jsOver ? 'OVER' : 'ok'} (60.00 kB)`);
+    expect(r.text).toContain(`CSS budget ${budgets.cssKb.toFixed(2)} kB gzip: ${cssOver ? 'OVER' : 'ok'} (6.00 kB)`);
   });
 
-  it('prints every file and the totals in aligned columns', () => {
-    const lines = sizeReport(rows, 60).text.split('\n');
-    expect(lines.filter((l) => l.includes('/assets/')).map((l) => l.split(/\s+/)[0])).toEqual([
+  it('prints the start files, their totals and then the later files, in aligned columns', () => {
+    const lines = sizeReport(rows, DEFAULT_BUDGETS).text.split('\n');
+    const files = lines.filter((l) => l.includes('/assets/')).map((l) => l.split(/\s+/)[0]);
+    expect(files).toEqual([
       '/assets/vendor-1.js',
       '/assets/index-3.js',
       '/assets/index-2.css',
+      '/assets/feedback-4.js',
+      '/assets/feedback-5.css',
     ]);
     expect(lines.find((l) => l.startsWith('JS total'))).toMatch(/180\.00 kB\s+60\.00 kB$/);
-    const table = lines.slice(0, lines.indexOf(''));
+    expect(lines.find((l) => l.startsWith('CSS total'))).toMatch(/20\.00 kB\s+6\.00 kB$/);
+    expect(lines.indexOf('fetched after the first screen (not counted):')).toBeGreaterThan(
+      lines.findIndex((l) => l.startsWith('CSS total')),
+    );
+    const table = lines.filter((l) => l.startsWith('/assets/') || l.startsWith('file') || l.includes(' total'));
     expect(new Set(table.map((l) => l.length)).size).toBe(1);
+  });
+
+  it('leaves the later section out when nothing was fetched after the first screen', () => {
+    const text = sizeReport(
+      rows.filter((r) => !r.later),
+      DEFAULT_BUDGETS,
+    ).text;
+    expect(text).not.toContain('after the first screen');
   });
 });
 
 describe('parseArgs', () => {
   it.each([
-    [[], 80],
-    [['--budget-js', '60'], 60],
-    [['--budget-js=72.5'], 72.5],
-  ])('%j gives a budget of %d kB', (argv, kb) => {
-    expect(parseArgs(argv).budgetJsKb).toBe(kb);
+    [[], { jsKb: 56, cssKb: 8 }],
+    [['--budget-js', '60'], { jsKb: 60, cssKb: 8 }],
+    [['--budget-js=72.5', '--budget-css', '10'], { jsKb: 72.5, cssKb: 10 }],
+    [['--budget-css=4'], { jsKb: 56, cssKb: 4 }],
+  ])('%j gives the budgets %j', (argv, budgets) => {
+    expect(parseArgs(argv)).toEqual(budgets);
   });
 
-  it.each([[['--budget-js']], [['--budget-js', 'abc']], [['--budget-js=0']], [['--budget-js', '']], [['--size']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  it.each([
+    [['--budget-js']],
+    [['--budget-css', 'abc']],
+    [['--budget-js=0']],
+    [['--budget-css', '']],
+    [['--size']],
+    [['--budget-js=']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });

@@ -1,13 +1,20 @@
-// Start-up weight of the home tab: the gzip size of every script and style sheet the page loads in Chromium.
-// Usage: npm run size [-- --budget-js <kB>]   (kB = 1000 bytes, as Vite reports them)
+// Start-up weight of the home tab: the gzip size of every script and style sheet the page fetches in
+// Chromium before its first screen is drawn (the app marks that moment as "zdvz:first-screen"); what it
+// prefetches afterwards is listed apart and not counted.
+// Usage: npm run size [-- --budget-js <kB>] [-- --budget-css <kB>]   (kB = 1000 bytes, as Vite reports them)
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
 
-// the frame alone stayed under 60 kB; with the app foundation in, the start may carry up to 80 kB
-export const DEFAULT_BUDGET_JS_KB = 80;
+export const DEFAULT_BUDGETS: Budgets = { jsKb: 56, cssKb: 8 };
+const FIRST_SCREEN_MARK = 'zdvz:first-screen';
+
+export interface Budgets {
+  jsKb: number;
+  cssKb: number;
+}
 
 export interface SizeRow {
   /** path on the server, e.g. /assets/index-3f9a1c.js */
@@ -15,59 +22,83 @@ export interface SizeRow {
   kind: 'js' | 'css';
   bytes: number;
   gzip: number;
+  /** fetched after the first screen was drawn (prefetched), so not part of the start */
+  later?: boolean;
 }
 
 export interface SizeReport {
   text: string;
   jsGzip: number;
   cssGzip: number;
+  jsOver: boolean;
+  cssOver: boolean;
   overBudget: boolean;
 }
 
-export function parseArgs(argv: string[]): { budgetJsKb: number } {
-  let budgetJsKb = DEFAULT_BUDGET_JS_KB;
+export function parseArgs(argv: string[]): Budgets {
+  const budgets = { ...DEFAULT_BUDGETS };
+  const flags = { '--budget-js': 'jsKb', '--budget-css': 'cssKb' } as const;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    let value: string | undefined;
-    if (arg === '--budget-js') value = argv[++i];
-    else if (arg.startsWith('--budget-js=')) value = arg.slice('--budget-js='.length);
-    else throw new Error(`unknown argument: ${arg}`);
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    if (!(flag in flags)) throw new Error(`unknown argument: ${arg}`);
+    const value = inline ?? argv[++i];
     const n = Number(value);
     if (value === undefined || value.trim() === '' || !Number.isFinite(n) || n <= 0) {
-      throw new Error(`--budget-js needs a size in kB, got "${value ?? ''}"`);
+      throw new Error(`${flag} needs a size in kB, got "${value ?? ''}"`);
     }
-    budgetJsKb = n;
+    budgets[flags[flag as keyof typeof flags]] = n;
   }
-  return { budgetJsKb };
+  return budgets;
 }
 
 function kb(bytes: number): string {
   return `${(bytes / 1000).toFixed(2)} kB`;
 }
 
-/** The table of the loaded files, largest first within each kind, and the budget verdict on the JS total. */
-export function sizeReport(rows: SizeRow[], budgetJsKb: number): SizeReport {
-  const sorted = [...rows].sort((a, b) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind === 'js' ? -1 : 1));
+/** The table of the loaded files, largest first within each kind, and the verdicts on the start totals. */
+export function sizeReport(rows: SizeRow[], budgets: Budgets): SizeReport {
+  const order = (a: SizeRow, b: SizeRow) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind === 'js' ? -1 : 1);
+  const start = rows.filter((r) => !r.later).sort(order);
+  const later = rows.filter((r) => r.later).sort(order);
   const sum = (kind: SizeRow['kind'], key: 'bytes' | 'gzip') =>
-    rows.filter((r) => r.kind === kind).reduce((n, r) => n + r[key], 0);
+    start.filter((r) => r.kind === kind).reduce((n, r) => n + r[key], 0);
   const jsGzip = sum('js', 'gzip');
   const cssGzip = sum('css', 'gzip');
-  const overBudget = jsGzip > budgetJsKb * 1000;
+  const jsOver = jsGzip > budgets.jsKb * 1000;
+  const cssOver = cssGzip > budgets.cssKb * 1000;
 
+  const fileRow = (r: SizeRow) => [r.file, kb(r.bytes), kb(r.gzip)];
   const table: string[][] = [
     ['file', 'size', 'gzip'],
-    ...sorted.map((r) => [r.file, kb(r.bytes), kb(r.gzip)]),
+    ...start.map(fileRow),
     ['JS total', kb(sum('js', 'bytes')), kb(jsGzip)],
     ['CSS total', kb(sum('css', 'bytes')), kb(cssGzip)],
+    ...later.map(fileRow),
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
   const line = (row: string[]) =>
     row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  const body = table.slice(1, -2).map(line);
-  const verdict = `JS budget ${kb(budgetJsKb * 1000)} gzip: ${overBudget ? 'OVER' : 'ok'} (${kb(jsGzip)})`;
-  const text = [line(table[0]), rule, ...body, rule, ...table.slice(-2).map(line), '', verdict].join('\n');
-  return { text, jsGzip, cssGzip, overBudget };
+  const startLines = table.slice(1, 1 + start.length).map(line);
+  const totals = table.slice(1 + start.length, 3 + start.length).map(line);
+  const laterLines = table.slice(3 + start.length).map(line);
+  const verdict = (name: string, total: number, budget: number, over: boolean) =>
+    `${name} budget ${kb(budget * 1000)} gzip: ${over ? 'OVER' : 'ok'} (${kb(total)})`;
+  const text = [
+    line(table[0]),
+    rule,
+    ...startLines,
+    rule,
+    ...totals,
+    ...(later.length ? ['', 'fetched after the first screen (not counted):', ...laterLines] : []),
+    '',
+    verdict('JS', jsGzip, budgets.jsKb, jsOver),
+    verdict('CSS', cssGzip, budgets.cssKb, cssOver),
+  ].join('\n');
+  return { text, jsGzip, cssGzip, jsOver, cssOver, overBudget: jsOver || cssOver };
 }
 
 async function measure(distDir: string, executablePath: string): Promise<SizeRow[]> {
@@ -83,33 +114,40 @@ async function measure(distDir: string, executablePath: string): Promise<SizeRow
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    const loaded = new Set<string>();
-    page.on('request', (req) => {
-      const url = new URL(req.url());
-      if (url.origin === origin && /\.(m?js|css)$/.test(url.pathname)) loaded.add(url.pathname);
-    });
     page.on('pageerror', (e) => console.warn(`page error: ${e.message}`));
 
     await page.goto(origin + '/', { waitUntil: 'networkidle' });
     try {
-      await page.waitForSelector('.zdvz-page', { state: 'attached', timeout: 15000 });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
+        timeout: 15000,
+      });
     } catch {
-      console.warn('The home tab did not render within 15 s; measuring what was loaded.');
+      console.warn('The home tab did not mark its first screen within 15 s; counting everything loaded.');
     }
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
 
-    return [...loaded].map((file) => {
+    const fetched = await page.evaluate((mark) => {
+      const drawn = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+      return performance.getEntriesByType('resource').map((e) => ({ url: e.name, later: e.startTime > drawn }));
+    }, FIRST_SCREEN_MARK);
+
+    const rows = new Map<string, SizeRow>();
+    for (const { url, later } of fetched) {
+      const { origin: from, pathname: file } = new URL(url);
+      if (from !== origin || !/\.(m?js|css)$/.test(file) || rows.has(file)) continue;
       const onDisk = path.join(distDir, decodeURIComponent(file));
       if (!existsSync(onDisk)) throw new Error(`${file} was requested but is not in ${distDir}`);
       const content = readFileSync(onDisk);
-      return {
+      rows.set(file, {
         file,
         kind: file.endsWith('.css') ? 'css' : 'js',
         bytes: content.length,
         gzip: gzipSync(content, { level: 9 }).length,
-      };
-    });
+        later,
+      });
+    }
+    return [...rows.values()];
   } finally {
     await browser.close();
     demo.close();
@@ -117,9 +155,9 @@ async function measure(distDir: string, executablePath: string): Promise<SizeRow
 }
 
 async function main() {
-  let budgetJsKb: number;
+  let budgets: Budgets;
   try {
-    ({ budgetJsKb } = parseArgs(process.argv.slice(2)));
+    budgets = parseArgs(process.argv.slice(2));
   } catch (e) {
     console.error((e as Error).message);
     return 1;
@@ -135,7 +173,7 @@ async function main() {
     return 1;
   }
   const rows = await measure(distDir, executablePath);
-  const report = sizeReport(rows, budgetJsKb);
+  const report = sizeReport(rows, budgets);
   console.log(report.text);
   return report.overBudget ? 1 : 0;
 }

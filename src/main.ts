@@ -1,27 +1,45 @@
-import { createApp } from 'vue';
+import { createApp, watchEffect } from 'vue';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
 import { routes } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
-import { $t, i18nPlugin, initLanguage } from '@/locale';
+import { $t, buttonTexts, i18nPlugin, initLanguage } from '@/locale';
 import { registerApp } from '@/platform/app';
+import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
-import { showToast } from '@/platform/feedback';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
 import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
 import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
-import { settleClientValues } from '@/utils/startup';
+import { settleClientValues, step, stepAsync } from '@/utils/startup';
 // bridges register their browser fakes when loaded, before any screen asks for them
 import '@/platform/location';
 
+/**
+ * Once the first screen is drawn: the splash goes, the moment is marked (size and timing tools read it) and
+ * what start-up deferred is fetched.
+ */
+function afterFirstScreen(): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    performance.mark('zdvz:first-screen');
+    void stepAsync('splash', hideSplash);
+    void prefetchFeedback();
+  };
+  // the first task after the frame that shows the page; the timer covers a page started hidden
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 1000);
+}
+
 async function start() {
-  applyViewport();
+  step('viewport', applyViewport);
   registerApp(appObject);
   setRichTextLinkHandler(openRichTextLink);
 
@@ -32,23 +50,22 @@ async function start() {
     navigationBar: appConfig.globalNavigationBar,
     placeholder: PlaceholderScreen,
     hooks: {
-      onPageNotFound: (info) => appObject.onPageNotFound(info),
-      onPageShow: () => pageShowLogger(),
-      onAppShow: () => appObject.onShow(),
-      onScreenLoadFailed: () => showToast({ title: $t('pageLoadFailed'), icon: 'none' }),
+      onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
+      onPageShow: () => step('page-show logger', pageShowLogger),
+      onAppShow: () => step('app show', () => appObject.onShow()),
+      onScreenLoadFailed: () =>
+        step('screen load failed', () => showToast({ title: $t('pageLoadFailed'), icon: 'none' })),
     },
   });
 
-  // script load: client values, the language (its table only) and a visitor-id flag a closed app may have left
+  // script load: client values, the language and a visitor-id flag a closed app may have left
   const lang = settleClientValues();
-  clearOidRequestFlag();
-  try {
-    await initLanguage(lang);
-  } catch (e) {
-    console.error(e);
-  }
+  step('visitor-id flag', clearOidRequestFlag);
+  await stepAsync('language', () => initLanguage(lang));
+  // the dialogs' default buttons follow the language, from now on and on every switch
+  watchEffect(() => setButtonTexts(buttonTexts()), { flush: 'sync' });
   // the tab bar speaks the shopper's language from the first frame
-  transTabbar();
+  step('tab bar texts', transTabbar);
 
   const app = createApp(App);
   app.use(router);
@@ -56,13 +73,13 @@ async function start() {
   app.use(appValuesPlugin);
   app.mount('#app');
 
-  await initExternal();
-  appObject.onLaunch();
-  appObject.onShow();
-  const sync = startHashSync(router, { native: isNative() });
-  connectShellEvents(router);
-  await router.relaunch(sync.initialUrl || `/${appConfig.entryPagePath}`);
-  void hideSplash();
+  await stepAsync('shell', initExternal);
+  step('launch', () => appObject.onLaunch());
+  step('app show', () => appObject.onShow());
+  const sync = step('address sync', () => startHashSync(router, { native: isNative() }), undefined);
+  step('shell events', () => connectShellEvents(router));
+  await router.relaunch(sync?.initialUrl || `/${appConfig.entryPagePath}`);
+  afterFirstScreen();
 }
 
 void start();

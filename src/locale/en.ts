@@ -1,246 +1,67 @@
-// English. It has no chat group and no index.cancel / index.confirm: under en those keys show their key path.
-import type { MessageTable } from '@/platform/i18n';
+// English. It has no chat group: under en those keys show their key path.
+// One file per group, beside the Chinese file of the same group, whose keys it may not exceed.
+import type zh_CN from './zh_CN';
+import type { Shape } from './types';
+import root from './en/root';
+import index from './en/index';
+import userSettings from './en/userSettings';
+import payment from './en/payment';
+import my from './en/my';
+import myBalancePage from './en/myBalancePage';
+import seckill from './en/seckill';
+import product from './en/product';
+import order from './en/order';
+import cart from './en/cart';
+import shop from './en/shop';
+import userLogin from './en/userLogin';
+import refund from './en/refund';
+import submitOrder from './en/submitOrder';
+import myCoupons from './en/myCoupons';
+import components from './en/components';
+import couponProducts from './en/couponProducts';
+import pointsMall from './en/pointsMall';
+import history from './en/history';
+import memberValueCenter from './en/memberValueCenter';
+import inviteCenter from './en/inviteCenter';
+import couponCenter from './en/couponCenter';
+import groupProds from './en/groupProds';
+import groupDetail from './en/groupDetail';
+import discountDetail from './en/discountDetail';
+import recharge from './en/recharge';
+import pointRewardDetail from './en/pointRewardDetail';
+import inviteWithdraw from './en/inviteWithdraw';
+import guideBind from './en/guideBind';
 
-const en: MessageTable = {
-  confirm: 'confirm',
-  cancel: 'cancel',
-  tip: 'Prompt',
-  noData: 'No data',
-  endTips: "There is no more,let's see something else",
-  copySuccess: 'copy success',
-  failed: 'copy failed',
-  tabbarLive: 'Live',
-  liveBroadcast: 'Live broadcast',
-  inputBlogger: 'Input blogger / Studio / product',
-  liveing: 'Liveing',
-  notStarted: 'Not started',
-  finished: 'Finished',
-  noBroadcasting: 'No broadcasting',
-  suspend: 'Suspend',
-  abnormal: 'Abnormal',
-  liveBroadcastTips: 'No relevant live data',
-  pleaseOpenInWechat: 'Please open it in wechat applet',
-  inLive: 'live',
-  more: 'More',
-  commodity: 'Goods',
-  pickitUp: 'Pick it up',
-  successfullyAddedCart: 'Successfully added to shopping cart',
-  pageLoadFailed: 'Failed to load the page, please check the network and try again',
-  index: {
-    cancel: 'Cancel',
-    confirm: 'Confirm',
-    homepage: 'Home',
-    classification: 'Category',
-    cart: 'Cart',
-    myself: 'My',
-    tips: 'Tips',
-    authorityError: 'Failed to request location permission: ',
-    authorityErrorTip1: 'Location permission was denied, so this feature is unavailable',
-    authorityErrorTip2: 'Location permission has been permanently denied. Please enable it in the app settings.',
-  },
-  userSettings: {
-    language: 'Language / 中文',
-  },
-  payment: {
-    balancePayWithBalance: 'Balance Pay (Current balance: {amount})',
-  },
-  my: {
-    changeLang: '中文版',
-    zodivozuMemberCenter: 'Member Center',
-  },
-  myBalancePage: {
-    cumulativeBalance: 'Cumulative: {balance}',
-  },
-  seckill: {
-    subtitle: '限时秒杀',
-    todaySessionsCount: '{count} Sessions Today',
-    limitPerPerson: 'Limit {num} per person',
-    saveAmount: 'Save ￥{amount}',
-    grabAt: 'Starts at {time}',
-  },
-  product: {
-    directDrop: 'Save ￥{price}',
-    soldPercent: 'Sold {percent}%',
-    memberPrice: 'Member Price',
-    platformMemberPrice: 'Platform Member Price',
-    storeMemberPrice: 'Store Member Price',
-    groupBuy: '{num} Group',
-    limitedStock: 'Only {num} left',
-    limitedPurchase: 'Limit {num} per person',
-    soldOutStock: ', Limit {num} per person',
-    presaleDelivery: 'Estimated delivery {time}',
-    paySuccessDelivery: '{days} days after payment',
-    canOffset: 'Offset ￥{price}',
-    deliverTo: 'Deliver to: {addr}',
-    totalPackages: '({count} items)',
-    packageItem: 'Package {index}, {count} items',
-    groupMembers: 'Need {num} more to form group',
-    positiveRate: 'Positive Rate {rate}%',
-    all: 'All({count})',
-    good: 'Good({count})',
-    medium: 'Medium({count})',
-    bad: 'Bad({count})',
-    withImage: 'With Image({count})',
-    allReviews: 'All({count})',
-    goodReviews: 'Good({count})',
-    midReviews: 'Medium({count})',
-    badReviews: 'Bad({count})',
-    imageReviews: 'With Image({count})',
-    followers: 'Followers {num}',
-    balancePayDays: 'ship in {days} days after balance payment',
-    needMoreToJoin: 'Need {num} more to join',
-    stock: 'Stock: {num}',
-    validDateRange: 'Valid from {start} to {end} after purchase',
-    validAfterPurchase: 'Valid {time} after purchase',
-    selectedSpec: 'Selected: {spec}',
-    limitPurchase: 'Limit {num} per purchase',
-    stockRemaining: 'Only {num} left in stock',
-    fullReduceCoupon: 'Spend {price}, Save {amount}',
-    fullDiscountCoupon: 'Spend {price}, {discount}% Off',
-    maxDiscount: ', Max discount {amount}',
-  },
-  order: {
-    presaleDelivery: 'Ship within {days} days after payment',
-    totalItems: 'Total {count} items',
-  },
-  cart: {
-    title: 'Cart({count})',
-    discounted: 'Saved ￥{price}',
-    checkout: 'Checkout({count})',
-    combo: '[Combo] {name}',
-    gift: '[Gift] {name}',
-    activityDiscount: 'Discount ￥{price}',
-    choosePromotion: '{choose} Promotion',
-    fullReduceDesc: 'Save ￥{discount} when spend ￥{need}',
-    fullDiscountDesc: 'Enjoy {discount}% off when buy {need} items',
-    savedAmount: 'Saved ￥{price}',
-  },
-  shop: {
-    followers: 'Followers: {count}',
-    fullReduceMoneyDesc: 'Save ￥{discount} when spend ￥{need}',
-    fullDiscountItemsDesc: 'Enjoy {discount}% off when buy {need} items',
-  },
-  userLogin: {
-    registeredUsername: '\nGo to register',
-  },
-  refund: {
-    combo: '[Combo] {name}',
-    giftLabel: '[Gift] {name}',
-    refundNumber: 'Refund No.: {id}',
-    applyCount: 'Qty: {count}',
-    waitPlatHandleDesc:
-      'Please supplement evidence before {time}. Merchant vouchers can be viewed in the after-sales progress',
-    platHandlingDesc: 'Platform customer service will process before {time}',
-    applyCountLabel: 'Qty: {count}',
-    removeGiftTip:
-      'After removing the gift, the refund amount will be reduced by the gift price ￥{amount}. Are you sure to remove it?',
-    reasonCannotEmpty: '{name} cannot be empty',
-  },
-  submitOrder: {
-    comboLabel: '[Combo] {name}',
-    giftLabel: '[Gift] {name}',
-    couponCountAvailable: '{count} available',
-    unmeetAddrTip: 'The following {count} item(s) cannot be delivered to the current address',
-    totalCount: '{count} item(s) in total',
-    footerCountTip: '{count} item(s), {mode}',
-  },
-  myCoupons: {
-    fullReduce: 'Spend {cash}, Save {amount}',
-    fullAvailable: 'Spend {cash} available',
-    shopAllProd: 'Applies to all products in {shopName}',
-    shopSpecProd: 'Applies to selected products in {shopName}',
-    limitCategoryShopAll: 'Category limit: All products in {shopName} available',
-    limitCategoryShopSpec: 'Category limit: Selected products in {shopName} available',
-    limitPlatformShop: 'Platform limit: Only valid in {shopName}',
-  },
-  components: {
-    coupon: {
-      cashCondition: 'Spend {cash} available',
-      usableFor: 'Applies to {type} in {shopName}',
-      validUntil: 'Valid until: {time}',
-      validAfterReceive: 'Valid for {days} days after claim',
-    },
-    prodSkuSelect: {
-      validAfterPurchaseDays: 'Valid for {days} days after purchase',
-    },
-    pagedList: {
-      loadFailed: 'Failed to load. Tap to retry',
-    },
-  },
-  couponProducts: {
-    exclusiveReduce: 'Coupon exclusive: products below can use the coupon of spend {cash} save {amount}',
-    exclusiveDiscount: 'Coupon exclusive: products below can use the coupon of spend {cash} {discount}% off',
-    fullReduceDesc: 'Spend {cash} save {amount}',
-    fullDiscountDesc: 'Spend {cash} {discount}% off',
-  },
-  pointsMall: {
-    kicker: '',
-    debtDesc: 'Arrears {debt} pts. Redemption unavailable.',
-    catalogMeta: '{remaining} left · Limit {limit}',
-  },
-  history: {
-    totalCount: 'Total {count} items',
-  },
-  memberValueCenter: {
-    currentLevelRank: 'Current Rank {rank}',
-    upgradeTo: 'Upgrade to {level}',
-    exclusiveGuide: 'Exclusive guide: {name}',
-    rebindCooldown: 'Rebind available after {time}',
-    pkgValidDays: 'Valid for {days} days after claim',
-  },
-  inviteCenter: {
-    qrErrorRetry: '{message}, tap to retry',
-    inviteSummaryText: 'You are invited to join ZODIVOZU. My invite code: {code}',
-    inviteShareTitle: 'A friend invites you to ZODIVOZU — new-member perks await.',
-    poster: {
-      sharedBy: '{name} shared ZODIVOZU with you',
-      userFallback: 'ZODIVOZU User',
-    },
-  },
-  couponCenter: {
-    condition: 'Min. spend ¥{amount}',
-    claimed: 'Claimed {progress}%',
-  },
-  groupProds: {
-    groupSize: '{count}-person group',
-    joined: '{count} joined',
-  },
-  groupDetail: {
-    purchaseLimit: 'Limit: {limit} per person',
-  },
-  discountDetail: {
-    discountOffCondition: 'Spend ¥{needAmount}, get ¥{discount} off',
-    discountRateCondition: 'Buy {needAmount}+, {discount} off',
-  },
-  recharge: {
-    bonus: 'Bonus ¥{amount}',
-    yuan: '',
-    descBonus: 'Get ¥{bonus} bonus for every ¥{amount} recharge. More recharge, more bonus!',
-    descCoupons:
-      'Recharge ¥{amount}+ to get {count} coupons [{coupons}]. Coupons will be sent within 24h. View in "My Coupons".',
-  },
-  pointRewardDetail: {
-    points: '{count} pts',
-    activityRemaining: '{count} left in stock',
-    userRemaining: 'You can redeem {count} more',
-  },
-  inviteWithdraw: {
-    yuan: '',
-    channelSuffix: '',
-    chanRecoverAt: 'Est. recovery at {time}',
-    wechatIdentityUnavailable: '{type} WeChat identity unavailable. Use Alipay instead.',
-    appLabel: 'App',
-    alipayBound: '{phone} bound',
-    accountBound: '{phone} bound',
-    wechatIdentityMissing: 'Current WeChat is not the bound {type} account. Use the bound WeChat or Alipay.',
-    limitRange: 'Amount must be {min}–{max}',
-    limitText: 'Per order {min}–{max}, daily max {daily}',
-  },
-  guideBind: {
-    descStoreCooldownUntil: 'You can switch again after {time}.',
-    descGuideCooldownUntil: 'You can change guide after {time}.',
-    modalContent: 'Set "{name}" as your exclusive guide?',
-  },
-};
+const en = {
+  ...root,
+  index,
+  userSettings,
+  payment,
+  my,
+  myBalancePage,
+  seckill,
+  product,
+  order,
+  cart,
+  shop,
+  userLogin,
+  refund,
+  submitOrder,
+  myCoupons,
+  components,
+  couponProducts,
+  pointsMall,
+  history,
+  memberValueCenter,
+  inviteCenter,
+  couponCenter,
+  groupProds,
+  groupDetail,
+  discountDetail,
+  recharge,
+  pointRewardDetail,
+  inviteWithdraw,
+  guideBind,
+} satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watchEffect } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const loads: string[] = [];
@@ -7,22 +7,28 @@ const fixture = { twice: '{a}与{a}', plain: 'a@b | {} @:cancel {x}', list: '{0}
 
 vi.mock('vant', () => ({ Locale: { use: vi.fn() } }));
 
-// A fresh module state per test; the mocks record which table chunks are fetched, and the Chinese table
-// also carries texts the real tables do not have.
-async function fresh() {
+// A fresh module state per test; the mocks record which tables are loaded (the English pack fails its first
+// `enFailures` loads; its second copy is what a second try loads), and the Chinese table also carries texts
+// the real tables do not have.
+async function fresh({ enFailures = 0 } = {}) {
   vi.resetModules();
   loads.length = 0;
+  let failures = enFailures;
   vi.doMock('./zh_CN', async (importOriginal) => {
     loads.push('zh_CN');
     const real = await importOriginal<typeof import('./zh_CN')>();
     return { default: { ...real.default, fixture } };
   });
-  vi.doMock('./en', async (importOriginal) => {
-    loads.push('en');
+  const pack = (name: string) => async (importOriginal: () => Promise<unknown>) => {
+    loads.push(name);
+    if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
     return importOriginal();
-  });
+  };
+  vi.doMock('./en-pack', pack('en'));
+  vi.doMock('./en-pack?second-copy', pack('en copy'));
   const locale = await import('./index');
   const { Locale } = await import('vant');
+  vi.mocked(Locale.use).mockClear();
   const vant = {
     zh: (await import('vant/es/locale/lang/zh-CN')).default,
     en: (await import('vant/es/locale/lang/en-US')).default,
@@ -109,18 +115,68 @@ describe('fallbacks', () => {
 
 describe('language loading', () => {
   it.each([
-    ['zh_CN', ['zh_CN'], 'zh-CN', 'zh'],
-    ['en', ['en'], 'en-US', 'en'],
-    ['zh-hk', ['zh_CN'], 'zh-CN', 'zh'],
-  ] as const)('initLanguage(%s) loads only %j and sets Vant to %s', async (lang, tables, vantName, vantLang) => {
-    await i18n.initLanguage(lang);
-    expect(loads).toEqual(tables);
-    expect(i18n.vantUse).toHaveBeenLastCalledWith(vantName, i18n.vant[vantLang]);
+    ['zh_CN', ['zh_CN'], 'zh-CN', 'zh', '确定', '取消'],
+    ['en', ['zh_CN', 'en'], 'en-US', 'en', 'Confirm', 'Cancel'],
+    ['zh-hk', ['zh_CN'], 'zh-CN', 'zh', '确定', '取消'],
+  ] as const)(
+    'initLanguage(%s) loads %j (Chinese is bundled), sets Vant to %s and the dialog buttons',
+    async (lang, tables, vantName, vantLang, confirm, cancel) => {
+      await i18n.initLanguage(lang);
+      expect(loads).toEqual(tables);
+      expect(i18n.vantUse).toHaveBeenLastCalledWith(vantName, i18n.vant[vantLang]);
+      expect(i18n.buttonTexts()).toEqual({ confirm, cancel });
+    },
+  );
+
+  it('tells a watcher of the dialog buttons about every switch', async () => {
+    const seen: string[] = [];
+    const stop = watchEffect(() => seen.push(i18n.buttonTexts().confirm), { flush: 'sync' });
+    await i18n.setLanguage('en');
+    await i18n.setLanguage('zh_CN');
+    stop();
+    expect(seen).toEqual(['确定', 'Confirm', '确定']);
+  });
+
+  it('translates in Chinese before any language is set, without waiting', () => {
+    expect(i18n.$t('index.homepage')).toBe('首页');
+    expect(i18n.buttonTexts()).toEqual({ confirm: '确定', cancel: '取消' });
+  });
+
+  it('asks once more for a start-up table that failed to load', async () => {
+    i18n = await fresh({ enFailures: 1 });
+    await i18n.initLanguage('en');
+    expect(loads).toEqual(['zh_CN', 'en', 'en copy']);
+    expect(i18n.currentLanguage()).toBe('en');
+    expect(i18n.$t('index.homepage')).toBe('Home');
+  });
+
+  it('stays in Chinese, never showing key paths, when the start-up table fails twice', async () => {
+    i18n = await fresh({ enFailures: 2 });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(i18n.initLanguage('en')).resolves.toBeUndefined();
+    expect(loads).toEqual(['zh_CN', 'en', 'en copy']);
+    expect(error).toHaveBeenCalledOnce();
+    expect(i18n.currentLanguage()).toBe('zh_CN');
+    expect(['index.homepage', 'index.myself', 'cancel'].map((k) => i18n.$t(k))).toEqual(['首页', '我的', '取消']);
+    expect(i18n.buttonTexts()).toEqual({ confirm: '确定', cancel: '取消' });
+    expect(i18n.vantUse).not.toHaveBeenCalled();
+    // a later choice asks again and, when the table comes, switches
+    await i18n.setLanguage('en');
+    expect(i18n.$t('index.homepage')).toBe('Home');
+  });
+
+  it('rejects a choice made later whose table cannot be loaded, keeping the language', async () => {
+    i18n = await fresh({ enFailures: 1 });
+    await i18n.initLanguage('zh_CN');
+    await expect(i18n.setLanguage('en')).rejects.toThrow();
+    expect(i18n.currentLanguage()).toBe('zh_CN');
+    expect(i18n.$t('index.homepage')).toBe('首页');
   });
 
   it('loads the other table when it is chosen, and each table once', async () => {
     await i18n.initLanguage('zh_CN');
     expect(i18n.$t('index.homepage')).toBe('首页');
+    expect(loads).toEqual(['zh_CN']);
     await i18n.setLanguage('en');
     expect(loads).toEqual(['zh_CN', 'en']);
     expect(i18n.$t('index.homepage')).toBe('Home');

@@ -1,273 +1,68 @@
-// Simplified Chinese, the default language. Screens add their own texts to their groups.
+// Simplified Chinese, the default language and the table bundled with the app: one file per group,
+// so that screens add their texts without touching each other's files.
 import type { MessageTable } from '@/platform/i18n';
+import root from './zh_CN/root';
+import index from './zh_CN/index';
+import userSettings from './zh_CN/userSettings';
+import payment from './zh_CN/payment';
+import my from './zh_CN/my';
+import myBalancePage from './zh_CN/myBalancePage';
+import seckill from './zh_CN/seckill';
+import product from './zh_CN/product';
+import order from './zh_CN/order';
+import cart from './zh_CN/cart';
+import shop from './zh_CN/shop';
+import chat from './zh_CN/chat';
+import userLogin from './zh_CN/userLogin';
+import refund from './zh_CN/refund';
+import submitOrder from './zh_CN/submitOrder';
+import myCoupons from './zh_CN/myCoupons';
+import components from './zh_CN/components';
+import couponProducts from './zh_CN/couponProducts';
+import pointsMall from './zh_CN/pointsMall';
+import history from './zh_CN/history';
+import memberValueCenter from './zh_CN/memberValueCenter';
+import inviteCenter from './zh_CN/inviteCenter';
+import couponCenter from './zh_CN/couponCenter';
+import groupProds from './zh_CN/groupProds';
+import groupDetail from './zh_CN/groupDetail';
+import discountDetail from './zh_CN/discountDetail';
+import recharge from './zh_CN/recharge';
+import pointRewardDetail from './zh_CN/pointRewardDetail';
+import inviteWithdraw from './zh_CN/inviteWithdraw';
+import guideBind from './zh_CN/guideBind';
 
-const zh_CN: MessageTable = {
-  confirm: '确定',
-  cancel: '取消',
-  tip: '提示',
-  noData: '暂无相关数据',
-  endTips: '没有更多了，看看别的吧',
-  copySuccess: '复制成功',
-  failed: '复制失败',
-  tabbarLive: '直播',
-  liveBroadcast: '直播',
-  inputBlogger: '输入博主/直播间/商品...',
-  liveing: '直播中',
-  notStarted: '未开始',
-  finished: '已结束',
-  noBroadcasting: '禁播',
-  suspend: '暂停',
-  abnormal: '异常',
-  liveBroadcastTips: '暂无相关直播数据',
-  pleaseOpenInWechat: '请在微信小程序打开',
-  inLive: '直播中',
-  more: '更多',
-  commodity: '商品',
-  pickitUp: '自提',
-  successfullyAddedCart: '加入购物车成功',
-  pageLoadFailed: '页面加载失败，请检查网络后重试',
-  index: {
-    cancel: '取消',
-    confirm: '确认',
-    homepage: '首页',
-    classification: '分类',
-    cart: '购物车',
-    myself: '我的',
-    tips: '提示',
-    authorityError: '获取定位权限失败：',
-    authorityErrorTip1: '您拒绝了定位权限，无法使用该功能',
-    authorityErrorTip2: '定位权限已被永久拒绝，请前往应用设置中开启定位权限',
-  },
-  userSettings: {
-    language: '语言 / Language',
-  },
-  payment: {
-    balancePayWithBalance: '余额支付（当前余额：{amount}）',
-  },
-  my: {
-    changeLang: 'In English',
-    zodivozuMemberCenter: 'ZODIVOZU 会员中心',
-  },
-  myBalancePage: {
-    cumulativeBalance: '累计余额：{balance} 元',
-  },
-  seckill: {
-    subtitle: 'FLASH SALE',
-    todaySessionsCount: '今日{count}场',
-    limitPerPerson: '每人限购{num}件',
-    saveAmount: '立省￥{amount}',
-    grabAt: '{time}开抢',
-  },
-  product: {
-    directDrop: '直降{price}元',
-    soldPercent: '已出售{percent}%',
-    memberPrice: '会员价',
-    platformMemberPrice: '平台会员价',
-    storeMemberPrice: '门店会员价',
-    groupBuy: '{num}人团',
-    limitedStock: '仅剩 {num} 件',
-    limitedPurchase: '限购 {num} 件',
-    soldOutStock: ', 限购 {num} 件',
-    presaleDelivery: '预计{time}发货',
-    paySuccessDelivery: '付款成功{days}天后',
-    canOffset: '可抵￥{price}',
-    deliverTo: '配送至：{addr}',
-    totalPackages: '（共{count}个）',
-    packageItem: '套餐{index}, 共{count}件',
-    groupMembers: '还差{num}人成团',
-    positiveRate: '好评率 {rate}%',
-    all: '全部({count})',
-    good: '好评({count})',
-    medium: '中评({count})',
-    bad: '差评({count})',
-    withImage: '有图({count})',
-    allReviews: '全部({count})',
-    goodReviews: '好评({count})',
-    midReviews: '中评({count})',
-    badReviews: '差评({count})',
-    imageReviews: '有图({count})',
-    followers: '关注人数 {num}',
-    balancePayDays: '尾款支付{days}天后发货',
-    needMoreToJoin: '还差{num}人成团',
-    stock: '库存: {num}',
-    validDateRange: '购买后 {start} 至 {end} 有效',
-    validAfterPurchase: '购买后{time}有效',
-    selectedSpec: '已选：{spec}',
-    limitPurchase: '限购{num}件',
-    stockRemaining: '库存剩余{num}件',
-    fullReduceCoupon: '满{price}元减{amount}元',
-    fullDiscountCoupon: '满{price}元打{discount}折',
-    maxDiscount: '，最多优惠{amount}',
-  },
-  order: {
-    presaleDelivery: '付款后{days}天开始发货',
-    totalItems: '共{count}件',
-  },
-  cart: {
-    title: '购物车({count})',
-    discounted: '已优惠￥{price}',
-    checkout: '去结算({count})',
-    combo: '【组合】{name}',
-    gift: '【赠品】{name}',
-    activityDiscount: '活动优惠 ￥{price}',
-    choosePromotion: '{choose}促销活动',
-    fullReduceDesc: '满{need}元减{discount}元',
-    fullDiscountDesc: '满{need}件享{discount}折',
-    savedAmount: '已优惠￥{price}',
-  },
-  shop: {
-    followers: '关注人数：{count}',
-    fullReduceMoneyDesc: '满{need}元减{discount}元',
-    fullDiscountItemsDesc: '满{need}件打{discount}折',
-  },
-  chat: {
-    sendLink: '发送链接',
-    productLinks: '商品链接',
-    clickToLoadMore: '点击加载更多',
-    send: '发送',
-    imgs: '图片',
-    inquiring: '正在查询',
-    myOrders: '我的订单',
-    recentlyViewed: '最近浏览',
-    orderNumber: '订单号',
-    PCS: '平台客服',
-    MCS: '商家客服',
-    none: '无',
-    loading: '加载中',
-    allLoaded: '已全部加载完毕',
-    noMore: '没有更多了',
-    read: '已读',
-    unRead: '未读',
-    noRecord: '暂无记录',
-    customerOffline: '当前客服不在线',
-    loginOtherSide: '用户在别处登陆,请刷新页面',
-    reLogin: '无法获取用户信息,请重新登陆',
-    sendOrderNumber: '发送订单号',
-    pleaseLoginAgain: '账号已下线，请重新登录',
-    paymentAmount: '支付金额',
-    onlineCustomerService: '在线客服',
-    onLine: '在线',
-    offLine: '离线',
-  },
-  userLogin: {
-    registeredUsername: '去注册',
-  },
-  refund: {
-    combo: '【组合】{name}',
-    giftLabel: '【赠品】{name}',
-    refundNumber: '退款编号：{id}',
-    applyCount: '申请数量：{count}',
-    waitPlatHandleDesc: '请在{time}前补充证据，商家补充凭证可在售后进度中查看',
-    platHandlingDesc: '平台客服将在{time}前处理',
-    applyCountLabel: '申请数量：{count}',
-    removeGiftTip: '移除赠品后退款金额将减去赠品价格￥{amount}，是否确定移除？',
-    reasonCannotEmpty: '{name}不能为空',
-  },
-  submitOrder: {
-    comboLabel: '【组合】{name}',
-    giftLabel: '【赠品】{name}',
-    couponCountAvailable: '{count}张可用',
-    unmeetAddrTip: '以下商品（共{count}件）在当前地址不支持配送',
-    totalCount: '共{count}件',
-    footerCountTip: '共 {count} 件，{mode}',
-  },
-  myCoupons: {
-    fullReduce: '满{cash}减{amount}',
-    fullAvailable: '满{cash}元可用',
-    shopAllProd: '可用于购买{shopName}全部商品',
-    shopSpecProd: '可用于购买{shopName}指定商品',
-    limitCategoryShopAll: '限品类：{shopName}内全部商品可用',
-    limitCategoryShopSpec: '限品类：{shopName}内指定商品可用',
-    limitPlatformShop: '限平台：仅限在{shopName}内使用',
-  },
-  components: {
-    coupon: {
-      cashCondition: '满{cash}元可用',
-      usableFor: '可用于购买{shopName}{type}',
-      validUntil: '有效期至：{time}',
-      validAfterReceive: '领券后{days}天有效',
-    },
-    prodSkuSelect: {
-      validAfterPurchaseDays: '购买后{days}天内有效',
-    },
-    pagedList: {
-      loadFailed: '加载失败，点击重试',
-    },
-  },
-  couponProducts: {
-    exclusiveReduce: '优惠专享：以下商品可使用满{cash}元减{amount}元的优惠券',
-    exclusiveDiscount: '优惠专享：以下商品可使用满{cash}元打{discount}折的优惠券',
-    fullReduceDesc: '满{cash}元减{amount}元',
-    fullDiscountDesc: '满{cash}元享{discount}折',
-  },
-  pointsMall: {
-    kicker: 'MY POINTS',
-    debtDesc: '欠账 {debt} 积分，偿还完成前暂不可兑换商品。',
-    catalogMeta: '剩余 {remaining} 件 · 每人限兑 {limit} 件',
-  },
-  history: {
-    totalCount: '共 {count} 件',
-  },
-  memberValueCenter: {
-    currentLevelRank: '当前等级 {rank}',
-    upgradeTo: '升级至{level}',
-    exclusiveGuide: '专属导购：{name}',
-    rebindCooldown: '{time} 后可换绑',
-    pkgValidDays: '领取后{days}天有效',
-  },
-  inviteCenter: {
-    qrErrorRetry: '{message}，点击重试',
-    inviteSummaryText: '邀请你加入 ZODIVOZU，我的邀请码：{code}',
-    inviteShareTitle: '好友邀你加入 ZODIVOZU，开启新人专享礼遇',
-    poster: {
-      sharedBy: '{name}为你分享了 ZODIVOZU',
-      userFallback: 'ZODIVOZU 用户',
-    },
-  },
-  couponCenter: {
-    condition: '满{amount}元可用',
-    claimed: '已抢{progress}%',
-  },
-  groupProds: {
-    groupSize: '{count}人团',
-    joined: '{count}人已拼',
-  },
-  groupDetail: {
-    purchaseLimit: '限购{limit}件',
-  },
-  discountDetail: {
-    discountOffCondition: '满{needAmount}元减{discount}元',
-    discountRateCondition: '满{needAmount}件，享{discount}折',
-  },
-  recharge: {
-    bonus: '送{amount}元',
-    yuan: '元',
-    descBonus: '每充值{amount}元额外赠送{bonus}元，多充多送，优惠多多；',
-    descCoupons:
-      '一次性充值{amount}元以上可额外获赠{count}张优惠券【{coupons}】，优惠券将在24小时内发送到您的账户，请在"我的优惠券"里查看。',
-  },
-  pointRewardDetail: {
-    points: '{count} 积分',
-    activityRemaining: '活动剩余 {count} 件',
-    userRemaining: '您还可兑换 {count} 件',
-  },
-  inviteWithdraw: {
-    yuan: '元',
-    channelSuffix: '提现',
-    chanRecoverAt: '预计 {time} 恢复',
-    wechatIdentityUnavailable: '{type}微信收款身份不可用，可改用支付宝',
-    appLabel: 'App',
-    alipayBound: '{phone}已绑定',
-    accountBound: '{phone} 已绑定',
-    wechatIdentityMissing: '当前微信不是本账号绑定的{type}收款微信，或尚未绑定；请用绑定的微信登录，或改用支付宝',
-    limitRange: '单笔提现金额须为 {min}～{max} 元',
-    limitText: '单笔 {min}～{max} 元，单日累计 {daily} 元',
-  },
-  guideBind: {
-    descStoreCooldownUntil: '预计 {time} 后可再次换绑。',
-    descGuideCooldownUntil: '预计 {time} 后可再次更换导购。',
-    modalContent: '确定将"{name}"设为你的专属导购吗？',
-  },
-};
+const zh_CN = {
+  ...root,
+  index,
+  userSettings,
+  payment,
+  my,
+  myBalancePage,
+  seckill,
+  product,
+  order,
+  cart,
+  shop,
+  chat,
+  userLogin,
+  refund,
+  submitOrder,
+  myCoupons,
+  components,
+  couponProducts,
+  pointsMall,
+  history,
+  memberValueCenter,
+  inviteCenter,
+  couponCenter,
+  groupProds,
+  groupDetail,
+  discountDetail,
+  recharge,
+  pointRewardDetail,
+  inviteWithdraw,
+  guideBind,
+} satisfies MessageTable;
 
 export default zh_CN;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback';
+import { hideLoading, hideToast, setButtonTexts, showActionSheet, showLoading, showModal, showToast } from './feedback';
 
 const visible = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
@@ -22,6 +22,8 @@ function click(selector: string, index = 0) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // the app hands in the texts of its language
+  setButtonTexts({ confirm: '确定', cancel: '取消' });
 });
 
 afterEach(async () => {
@@ -129,7 +131,7 @@ describe('loading indicator', () => {
 describe('showModal', () => {
   const dialog = () => visible('.van-dialog')[0];
 
-  it('shows title and content as text with the toolkit button texts, and settles confirm', async () => {
+  it("shows title and content as text with the app's button texts, and settles confirm", async () => {
     const result = showModal({ title: '提示', content: '<i>登录已过期</i>\n请重新登录' });
     await pass(0);
     expect(dialog().querySelector('.van-dialog__header')?.textContent).toBe('提示');
@@ -170,6 +172,22 @@ describe('showModal', () => {
     expect(dialog().querySelector('.van-dialog__cancel')).toBeNull();
     click('.van-dialog__confirm');
     await expect(single).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('takes the default button texts the app hands in on a language change', async () => {
+    setButtonTexts({ confirm: 'Confirm', cancel: 'Cancel' });
+    const result = showModal({ content: 'x' });
+    await pass(0);
+    expect(dialog().querySelector('.van-dialog__confirm')?.textContent).toBe('Confirm');
+    expect(dialog().querySelector('.van-dialog__cancel')?.textContent).toBe('Cancel');
+    click('.van-dialog__confirm');
+    await result;
+    await pass(500);
+    const sheet = showActionSheet({ itemList: ['a'] });
+    await pass(0);
+    expect(visible('.van-action-sheet__cancel')[0].textContent).toBe('Cancel');
+    click('.van-action-sheet__cancel');
+    await sheet;
   });
 
   it('opens a second dialog only after the first is answered, and answers both', async () => {
@@ -221,5 +239,134 @@ describe('showActionSheet', () => {
     expect(items()[0].querySelector('b')).toBeNull();
     click('.van-action-sheet__cancel');
     await result;
+  });
+});
+
+describe('before the toolkit half has arrived', () => {
+  type Call = [string, ...unknown[]];
+
+  /**
+   * A fresh feedback layer over a recording stand-in for the toolkit half, which arrives when `open` is
+   * called; `failNext` makes the next arrival fail instead.
+   */
+  async function deferredFeedback() {
+    vi.resetModules();
+    const calls: Call[] = [];
+    let release!: () => void;
+    const arrival = new Promise<void>((resolve) => (release = resolve));
+    let failing = false;
+    let loads = 0;
+    vi.doMock('./feedback-view', async () => {
+      loads++;
+      if (failing) {
+        failing = false;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      await arrival;
+      return {
+        setButtonTexts: (t: unknown) => calls.push(['texts', t]),
+        showToast: (o: { title: string }) => calls.push(['toast', o.title]),
+        hideToast: () => calls.push(['hideToast']),
+        showLoading: (o: { title?: string }) => calls.push(['loading', o.title]),
+        hideLoading: () => calls.push(['hideLoading']),
+        showModal: async (o: { content?: string }) => (
+          calls.push(['modal', o.content]),
+          { confirm: true, cancel: false }
+        ),
+        showActionSheet: async (o: { itemList: string[] }) => (calls.push(['sheet', ...o.itemList]), { tapIndex: 0 }),
+      };
+    });
+    const feedback = await import('./feedback');
+    return {
+      feedback,
+      calls,
+      loads: () => loads,
+      open: () => release(),
+      failNext: () => (failing = true),
+      /** lets a (failed or successful) arrival and the waiting calls run */
+      settle: async () => {
+        await feedback.prefetchFeedback();
+        await Promise.resolve();
+      },
+    };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./feedback-view');
+  });
+
+  it('runs what was asked for as soon as it arrives, in the order asked, then directly', async () => {
+    const f = await deferredFeedback();
+    f.feedback.setButtonTexts({ confirm: 'Confirm', cancel: 'Cancel' });
+    f.feedback.showToast({ title: 'first' });
+    f.feedback.showLoading({ title: '加载中' });
+    const modal = f.feedback.showModal({ content: 'asked early' });
+    f.feedback.hideToast();
+    f.feedback.showToast({ title: 'second' });
+    await Promise.resolve();
+    expect(f.calls).toEqual([]);
+
+    f.open();
+    await f.settle();
+    expect(f.calls).toEqual([
+      ['texts', { confirm: 'Confirm', cancel: 'Cancel' }],
+      ['toast', 'first'],
+      ['loading', '加载中'],
+      ['modal', 'asked early'],
+      ['hideToast'],
+      ['toast', 'second'],
+    ]);
+    await expect(modal).resolves.toEqual({ confirm: true, cancel: false });
+
+    f.calls.length = 0;
+    f.feedback.showToast({ title: 'now' });
+    f.feedback.setButtonTexts({ confirm: '确定', cancel: '取消' });
+    expect(f.calls).toEqual([
+      ['toast', 'now'],
+      ['texts', { confirm: '确定', cancel: '取消' }],
+    ]);
+    expect(f.loads()).toBe(1);
+  });
+
+  it('drops a loading indicator hidden before it could show, and nothing else', async () => {
+    const f = await deferredFeedback();
+    f.feedback.showLoading({ title: 'brief' });
+    f.feedback.showToast({ title: 'kept' });
+    f.feedback.hideLoading();
+    f.open();
+    await f.settle();
+    expect(f.calls.filter(([kind]) => kind !== 'texts')).toEqual([['toast', 'kept']]);
+  });
+
+  it('keeps the calls waiting when the chunk fails, and the next call fetches it again', async () => {
+    const f = await deferredFeedback();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    f.failNext();
+    f.feedback.showToast({ title: 'waited' });
+    await f.settle();
+    expect(error).toHaveBeenCalledOnce();
+    expect(f.calls).toEqual([]);
+
+    const sheet = f.feedback.showActionSheet({ itemList: ['拍照'] });
+    f.open();
+    await f.settle();
+    expect(f.calls.filter(([kind]) => kind !== 'texts')).toEqual([
+      ['toast', 'waited'],
+      ['sheet', '拍照'],
+    ]);
+    await expect(sheet).resolves.toEqual({ tapIndex: 0 });
+    expect(f.loads()).toBe(2);
+  });
+
+  it('is fetched ahead by prefetchFeedback, which never rejects', async () => {
+    const f = await deferredFeedback();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    f.failNext();
+    await expect(f.feedback.prefetchFeedback()).resolves.toBeUndefined();
+    const ready = f.feedback.prefetchFeedback();
+    f.open();
+    await ready;
+    f.feedback.showToast({ title: 'at once' });
+    expect(f.calls.at(-1)).toEqual(['toast', 'at once']);
   });
 });

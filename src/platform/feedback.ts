@@ -1,19 +1,10 @@
-// Toasts, modal dialogs, the loading indicator and the action sheet, over Vant. Every text is shown as
-// plain text: server messages pass through here.
-import { createApp, h, reactive } from 'vue';
-import { ActionSheet, allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+// Toasts, modal dialogs, the loading indicator and the action sheet. Nothing shows them before the first
+// screen, so their toolkit half (Vant's toast, dialog and action sheet, with the icon font in their styles)
+// is a chunk of its own: calls made before it has arrived wait for it and run in the order they were made,
+// and `prefetchFeedback` fetches it as soon as the first screen is drawn. The calls stay synchronous.
+import type * as ViewModule from './feedback-view';
 
-// the loading indicator and the toasts are separate Vant toast instances
-allowMultipleToast(true);
-
-const CONFIRM_TEXT = '确定';
-const CANCEL_TEXT = '取消';
-const TOAST_DURATION = 1500;
-
-// ---- toasts ----
+type View = typeof ViewModule;
 
 export interface ToastOptions {
   title: string;
@@ -23,69 +14,6 @@ export interface ToastOptions {
   /** blocks touches while the toast shows */
   mask?: boolean;
 }
-
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail' } as const;
-
-const waiting: ToastOptions[] = [];
-let shown: { handle: ToastWrapperInstance; timer: ReturnType<typeof setTimeout> } | undefined;
-
-function showNextToast(): void {
-  const next = waiting.shift();
-  if (!next) return;
-  const handle = vantToast({
-    type: TOAST_TYPES[next.icon ?? 'none'] ?? 'text',
-    message: String(next.title ?? ''),
-    // the queue keeps the time, so that each toast gets its full turn
-    duration: 0,
-    forbidClick: !!next.mask,
-    wordBreak: 'break-word',
-  });
-  const ms = Number.isFinite(next.duration) && next.duration! > 0 ? next.duration! : TOAST_DURATION;
-  const timer = setTimeout(endToast, ms);
-  shown = { handle, timer };
-}
-
-function endToast(): void {
-  if (!shown) return;
-  clearTimeout(shown.timer);
-  shown.handle.close();
-  shown = undefined;
-  showNextToast();
-}
-
-/** Toasts shown in a row each get their turn: the next one shows when the previous one's time is over. */
-export function showToast(opts: ToastOptions): void {
-  waiting.push({ ...opts });
-  if (!shown) showNextToast();
-}
-
-/** Ends the toast on screen; the next waiting one, if any, takes its turn. */
-export function hideToast(): void {
-  endToast();
-}
-
-// ---- loading indicator ----
-
-let loading: ToastWrapperInstance | undefined;
-
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const previous = loading;
-  loading = vantToast({
-    type: 'loading',
-    message: String(opts.title ?? ''),
-    duration: 0,
-    forbidClick: !!opts.mask,
-    loadingType: 'spinner',
-  });
-  previous?.close();
-}
-
-export function hideLoading(): void {
-  loading?.close();
-  loading = undefined;
-}
-
-// ---- modal dialogs ----
 
 export interface ModalOptions {
   title?: string;
@@ -103,36 +31,6 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-// Vant has one dialog; a second one would replace the first and leave its caller unanswered, so
-// dialogs wait for each other.
-let modalTurn: Promise<unknown> = Promise.resolve();
-
-/** Settles with the button pressed; never rejects. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const open = () =>
-    showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      allowHtml: false,
-      showCancelButton: opts.showCancel ?? true,
-      confirmButtonText: opts.confirmText || CONFIRM_TEXT,
-      confirmButtonColor: opts.confirmColor,
-      cancelButtonText: opts.cancelText || CANCEL_TEXT,
-      cancelButtonColor: opts.cancelColor,
-      // closing on a history step would end the dialog without an answer
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
-  const result = modalTurn.then(open, open);
-  modalTurn = result;
-  return result;
-}
-
-// ---- action sheet ----
-
 export interface ActionSheetOptions {
   itemList: string[];
   itemColor?: string;
@@ -141,38 +39,107 @@ export interface ActionSheetOptions {
 
 export type ActionSheetResult = { tapIndex: number } | { cancel: true };
 
+/** The default texts of the dialogs' buttons and the action sheet's cancel button, handed in by the app. */
+export interface ButtonTexts {
+  confirm?: string;
+  cancel?: string;
+}
+
+let view: View | undefined;
+let arriving: Promise<View> | undefined;
+let buttonTexts: ButtonTexts = {};
+
+interface WaitingCall {
+  loading: boolean;
+  run(view: View): void;
+}
+let waitingCalls: WaitingCall[] = [];
+
+function fetchView(): Promise<View> {
+  arriving ??= import('./feedback-view').then(
+    (loaded) => {
+      view = loaded;
+      loaded.setButtonTexts(buttonTexts);
+      const calls = waitingCalls;
+      waitingCalls = [];
+      for (const call of calls) {
+        try {
+          call.run(loaded);
+        } catch (e) {
+          console.error('[feedback]', e);
+        }
+      }
+      return loaded;
+    },
+    (e: unknown) => {
+      // the calls keep waiting; the next call or prefetch asks for the chunk again
+      arriving = undefined;
+      console.error('[feedback] the toolkit part could not be loaded', e);
+      throw e;
+    },
+  );
+  return arriving;
+}
+
+function whenReady(run: (view: View) => void, loading = false): void {
+  if (view) {
+    run(view);
+    return;
+  }
+  waitingCalls.push({ loading, run });
+  fetchView().catch(() => undefined);
+}
+
+/** Fetches the toolkit half ahead of the first call; settles (never rejects) when it is there or has failed. */
+export function prefetchFeedback(): Promise<void> {
+  return fetchView().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Sets the default button texts, at start and on every change of language. */
+export function setButtonTexts(texts: ButtonTexts): void {
+  buttonTexts = { ...texts };
+  view?.setButtonTexts(buttonTexts);
+}
+
+/** Toasts shown in a row each get their turn: the next one shows when the previous one's time is over. */
+export function showToast(opts: ToastOptions): void {
+  const copy = { ...opts };
+  whenReady((v) => v.showToast(copy));
+}
+
+/** Ends the toast on screen; the next waiting one, if any, takes its turn. */
+export function hideToast(): void {
+  whenReady((v) => v.hideToast());
+}
+
+/** One loading indicator, beside the toasts; a second call replaces the first one's title. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const copy = { ...opts };
+  whenReady((v) => v.showLoading(copy), true);
+}
+
+export function hideLoading(): void {
+  if (!view) {
+    // an indicator that never got to show has nothing to hide
+    waitingCalls = waitingCalls.filter((call) => !call.loading);
+    return;
+  }
+  view.hideLoading();
+}
+
+/** Settles with the button pressed; never rejects. Dialogs asked for together show one after the other. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const copy = { ...opts };
+  if (view) return view.showModal(copy);
+  return new Promise((resolve) => whenReady((v) => resolve(v.showModal(copy))));
+}
+
 /** Settles with the tapped item's index, or cancel when the sheet is dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
-  return new Promise((resolve) => {
-    const state = reactive({ show: true });
-    let settled = false;
-    const settle = (r: ActionSheetResult) => {
-      if (settled) return;
-      settled = true;
-      state.show = false;
-      resolve(r);
-    };
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: state.show,
-          actions: opts.itemList.map((name) => ({ name: String(name), color: opts.itemColor })),
-          cancelText: opts.cancelText || CANCEL_TEXT,
-          closeOnClickAction: false,
-          closeOnPopstate: false,
-          teleport: 'body',
-          onSelect: (_action: unknown, index: number) => settle({ tapIndex: index }),
-          'onUpdate:show': (show: boolean) => {
-            if (!show) settle({ cancel: true });
-          },
-          onClosed: () => {
-            app.unmount();
-            root.remove();
-          },
-        }),
-    });
-    app.mount(root);
-  });
+  const copy = { ...opts };
+  if (view) return view.showActionSheet(copy);
+  return new Promise((resolve) => whenReady((v) => resolve(v.showActionSheet(copy))));
 }

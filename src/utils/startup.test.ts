@@ -4,7 +4,13 @@ const platform = vi.hoisted(() => ({ platform: 'android', launchArgs: '' }));
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
   getSystemInfoSync: () => ({ platform: platform.platform }),
-  getSystemInfo: async () => ({ platform: platform.platform }),
+  getSystemInfo: async () => ({
+    platform: platform.platform,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenHeight: 812,
+    statusBarHeight: 20,
+  }),
 }));
 vi.mock('@/platform/external', () => ({
   getLaunchArgs: () => platform.launchArgs,
@@ -12,10 +18,44 @@ vi.mock('@/platform/external', () => ({
   lockPortrait: async () => undefined,
 }));
 
-import { appShow, normaliseLanguage, settleClientValues, settlementFromPayload, systemValues } from './startup';
-import { getItem, setItem } from './storage';
+import { useAppValue } from '@/platform/system';
+import { weChatLogin } from './login';
+import {
+  appShow,
+  isWeChatWebEdition,
+  launch,
+  normaliseLanguage,
+  settleClientValues,
+  settlementFromPayload,
+  step,
+  stepAsync,
+  systemValues,
+} from './startup';
+import { getItem, setItem, type StorageKey } from './storage';
 
 beforeEach(() => localStorage.clear());
+
+// Stored values of shapes no version of the app writes: what a corrupted or hand-edited store may hold.
+const ABSURD: [string, string][] = [
+  ['a record that cannot become a primitive', '{"toString":1,"valueOf":{},"length":-1}'],
+  ['a nested list', '[[],{},null]'],
+  ['null', 'null'],
+  ['a huge number', '1e308'],
+  ['true', 'true'],
+  ['control characters and an emoji', '"\\u0000\\n\\u2028😀"'],
+  ['a very long text', JSON.stringify('x'.repeat(100000))],
+];
+const START_KEYS: StorageKey[] = [
+  'dazevLang',
+  'dazevAppType',
+  'dazevSystemType',
+  'dazevPaySettlementType',
+  'dazevRouteUrlAfterLogin',
+  'dazevProvArray',
+  'dazevTempUidDazev',
+  'dazevToken',
+];
+const seed = (text: string) => START_KEYS.forEach((key) => localStorage.setItem(key, text));
 
 describe('script load', () => {
   it.each([
@@ -87,5 +127,71 @@ describe('launch values', () => {
     setItem('dazevPaySettlementType', 1);
     appShow();
     expect(platform.launchArgs).toBe('');
+  });
+});
+
+describe('guarded start-up steps', () => {
+  it('logs a step that throws or rejects and gives its fallback', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const boom = () => {
+      throw new TypeError('Cannot convert object to primitive value');
+    };
+    expect(step('one', boom, 'fallback')).toBe('fallback');
+    expect(step('two', () => 'value', 'fallback')).toBe('value');
+    await expect(stepAsync('three', async () => boom())).resolves.toBeUndefined();
+    await expect(stepAsync('four', boom)).resolves.toBeUndefined();
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      '[start-up] one failed:',
+      '[start-up] three failed:',
+      '[start-up] four failed:',
+    ]);
+  });
+
+  it.each(ABSURD)('settles the client values and shows from a store holding %s', (_label, text) => {
+    seed(text);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    platform.launchArgs = 'zodivozu://x';
+    const lang = settleClientValues();
+    expect(typeof lang).toBe('string');
+    expect(getItem('dazevLang')).toBe(lang);
+    expect(isWeChatWebEdition()).toBe(false);
+    expect(() => appShow()).not.toThrow();
+  });
+
+  it.each(ABSURD)('runs every launch step past failing ones, with a store holding %s', async (_label, text) => {
+    vi.useFakeTimers();
+    platform.platform = 'android';
+    seed(text);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const getWebConfig = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const fetchPaySettlement = vi.fn(() => {
+      throw new Error('not sent');
+    });
+    // the real WeChat login step, which reads the stored app type
+    expect(() => launch({ weChatLogin, getWebConfig, fetchPaySettlement })).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getWebConfig).toHaveBeenCalled();
+    expect(fetchPaySettlement).toHaveBeenCalled();
+    expect(getItem('dazevAppType')).toBe(4);
+    expect(getItem('dazevRouteUrlAfterLogin')).toBeUndefined();
+    expect(getItem('dazevProvArray')).toBeUndefined();
+    expect(useAppValue<number>('$lineHeight').value).toBe(128);
+    expect(error).toHaveBeenCalledWith('[start-up] site configuration failed:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[start-up] pay settlement type failed:', expect.any(Error));
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [2, true],
+    ['2', true],
+    [4, false],
+    [undefined, false],
+    [{ toString: 1 }, false],
+  ])('counts the stored app type %j as the WeChat web edition: %s', (stored, edition) => {
+    if (stored !== undefined) setItem('dazevAppType', stored);
+    expect(isWeChatWebEdition()).toBe(edition);
   });
 });

@@ -7,6 +7,33 @@ import { getItem, removeItem, setItem } from './storage';
 
 export const VERSION_TAG = 'ZODIVOZU.v240115';
 
+// Every start-up step is guarded: one that throws (a stored value of an absurd shape, a missing bridge) is
+// logged and the start goes on, so the first page is always drawn.
+function stepFailed(name: string, e: unknown): void {
+  console.error(`[start-up] ${name} failed:`, e);
+}
+
+/** Runs a synchronous start-up step; on a failure logs it and gives `fallback`. */
+export function step<T, F>(name: string, run: () => T, fallback: F): T | F;
+export function step(name: string, run: () => void): void;
+export function step<T, F>(name: string, run: () => T, fallback?: F): T | F | undefined {
+  try {
+    return run();
+  } catch (e) {
+    stepFailed(name, e);
+    return fallback;
+  }
+}
+
+/** Runs an asynchronous start-up step; settles (never rejects) once it is done or has failed. */
+export async function stepAsync(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    stepFailed(name, e);
+  }
+}
+
 /** The language a stored value stands for, and whether it must be written back. */
 export function normaliseLanguage(stored: unknown): { lang: string; store: boolean } {
   if (typeof stored === 'string' && stored !== '') {
@@ -21,13 +48,27 @@ export function normaliseLanguage(stored: unknown): { lang: string; store: boole
 
 /** Script load, steps 1 and 2: the system type once per installation and the display language. */
 export function settleClientValues(): string {
-  const systemType = getItem('dazevSystemType');
-  if (systemType === undefined || systemType === '') {
-    setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
-  }
-  const { lang, store } = normaliseLanguage(getItem('dazevLang'));
-  if (store) setItem('dazevLang', lang);
-  return lang;
+  step('system type', () => {
+    const systemType = getItem('dazevSystemType');
+    if (systemType === undefined || systemType === '') {
+      setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
+    }
+  });
+  return step(
+    'display language',
+    () => {
+      const { lang, store } = normaliseLanguage(getItem('dazevLang'));
+      if (store) setItem('dazevLang', lang);
+      return lang;
+    },
+    'zh_CN',
+  );
+}
+
+/** The WeChat official-account web edition, the one edition whose start runs the WeChat login. */
+export function isWeChatWebEdition(): boolean {
+  const type = getItem('dazevAppType');
+  return (typeof type === 'number' || typeof type === 'string') && Number(type) === AppType.MP;
 }
 
 /** The stored settlement type for a pay settlement payload, or undefined to keep what is stored. */
@@ -69,29 +110,34 @@ export interface LaunchSteps {
 /** The app object's launch step. */
 export function launch(steps: LaunchSteps): void {
   console.log(VERSION_TAG);
-  void lockPortrait();
-  void getSystemInfo().then((info) =>
-    setItem('dazevAppType', info.platform === 'android' ? AppType.ANDROID : AppType.IOS),
-  );
-  removeItem('dazevRouteUrlAfterLogin');
-  removeItem('dazevProvArray');
-  steps.weChatLogin();
+  void stepAsync('portrait lock', lockPortrait);
+  void stepAsync('app type', async () => {
+    const info = await getSystemInfo();
+    setItem('dazevAppType', info.platform === 'android' ? AppType.ANDROID : AppType.IOS);
+  });
+  step('stale keys', () => {
+    removeItem('dazevRouteUrlAfterLogin');
+    removeItem('dazevProvArray');
+  });
+  step('WeChat login', () => steps.weChatLogin());
   setTimeout(() => {
-    void steps.getWebConfig();
-    steps.fetchPaySettlement().then(
-      (payload) => {
-        try {
-          const value = settlementFromPayload(payload);
-          if (value !== undefined) setItem('dazevPaySettlementType', value);
-        } catch (e) {
-          console.error('获取支付结算配置失败:', e);
-        }
-      },
-      (e: unknown) => console.error('获取支付结算配置失败:', e),
+    void stepAsync('site configuration', () => steps.getWebConfig());
+    step('pay settlement type', () =>
+      steps.fetchPaySettlement().then(
+        (payload) => {
+          try {
+            const value = settlementFromPayload(payload);
+            if (value !== undefined) setItem('dazevPaySettlementType', value);
+          } catch (e) {
+            console.error('获取支付结算配置失败:', e);
+          }
+        },
+        (e: unknown) => console.error('获取支付结算配置失败:', e),
+      ),
     );
   }, 0);
-  void getSystemInfo().then((info) => {
-    const { system, lineHeight } = systemValues(info);
+  void stepAsync('screen sizes', async () => {
+    const { system, lineHeight } = systemValues(await getSystemInfo());
     provideAppValue('$system', system);
     provideAppValue('$lineHeight', lineHeight);
   });
@@ -99,7 +145,9 @@ export function launch(steps: LaunchSteps): void {
 
 /** The app object's show step: launch arguments are dropped while payments go through the provider. */
 export function appShow(): void {
-  if (getLaunchArgs() !== '' && getItem('dazevPaySettlementType') === 1) clearLaunchArgs();
+  step('app show', () => {
+    if (getLaunchArgs() !== '' && getItem('dazevPaySettlementType') === 1) clearLaunchArgs();
+  });
 }
 
 export function pageNotFound(): void {

@@ -1,0 +1,6 @@
+import type zh from '../zh_CN/history';
+import type { Shape } from '../types';
+
+export default {
+  totalCount: 'Total {count} items',
+} satisfies Shape<typeof zh>;

@@ -1,0 +1,8 @@
+import type zh from '../zh_CN/shop';
+import type { Shape } from '../types';
+
+export default {
+  followers: 'Followers: {count}',
+  fullReduceMoneyDesc: 'Save ￥{discount} when spend ￥{need}',
+  fullDiscountItemsDesc: 'Enjoy {discount}% off when buy {need} items',
+} satisfies Shape<typeof zh>;

@@ -1,0 +1,8 @@
+import type { MessageTable } from '@/platform/i18n';
+
+export default {
+  exclusiveReduce: '优惠专享：以下商品可使用满{cash}元减{amount}元的优惠券',
+  exclusiveDiscount: '优惠专享：以下商品可使用满{cash}元打{discount}折的优惠券',
+  fullReduceDesc: '满{cash}元减{amount}元',
+  fullDiscountDesc: '满{cash}元享{discount}折',
+} satisfies MessageTable;
