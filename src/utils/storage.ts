@@ -35,6 +35,7 @@ export type StorageKey =
   | 'dazevUniLoginLogoImg'
   | 'dazevProvArray'
   | 'dazevPayOrderInfo'
+  | 'dazevShopCartItem'
   | 'dazevCouponMsg';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {

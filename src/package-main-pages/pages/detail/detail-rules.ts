@@ -1,0 +1,214 @@
+// Entry, loading and leaving rules of the product detail, free of the screen so tests call them directly.
+import type { DeliveryAddr, ProdInfoQuery } from '@/domain/product/api';
+import { parseDeliveryMode } from '@/domain/product/records';
+import {
+  OFF_SHELF_SPU_TYPE,
+  PLATFORM_SHOP_ID,
+  SpuMold,
+  SpuType,
+  type DeliveryMode,
+  type GiveawaySpu,
+  type ProdCombo,
+  type ProdInfo,
+  type ReviewRow,
+} from '@/domain/product/types';
+import { formatHtml } from '@/utils/format';
+import { isRecord } from '@/utils/is-record';
+import { decodeQueryText } from './route';
+
+export const DEFAULT_PICTURE = '/static/images/def.png';
+export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
+export const OFF_SHELF_TEXT = '商品已下架';
+
+/** The route query as the router hands it (values still encoded). */
+export interface DetailQuery {
+  spuId?: string;
+  seckillId?: string;
+  scene?: string;
+}
+
+export interface DetailEntry {
+  /** "" when none */
+  spuId: string;
+  /** "" when none */
+  seckillId: string;
+  /**
+   * reload: load at once (a scene "spuId,…"); ticket: resolve `sceneTicket` first; wait: the show step
+   * loads; failed: the scene cannot be read, which is a failed ticket (the failure dialog)
+   */
+  next: 'reload' | 'ticket' | 'wait' | 'failed';
+  sceneTicket?: string;
+}
+
+/** Reads the entry query, each value decoded once. */
+export function readDetailEntry(query: DetailQuery): DetailEntry {
+  const plain = (v: string | undefined) => (v ? (decodeQueryText(v) ?? v) : '');
+  const entry: DetailEntry = { spuId: plain(query.spuId), seckillId: plain(query.seckillId), next: 'wait' };
+  if (!query.scene) return entry;
+  const scene = decodeQueryText(query.scene);
+  if (scene === undefined) return { ...entry, next: 'failed' };
+  const comma = scene.indexOf(',');
+  if (comma >= 0) return { ...entry, spuId: scene.slice(0, comma), next: 'reload' };
+  return { ...entry, next: 'ticket', sceneTicket: scene };
+}
+
+function parseRecord(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export type TicketResult = { ok: true; spuId: number | string } | { ok: false };
+
+/**
+ * The product a QR ticket points to. A ticket of type 1 or 2 carries JSON text holding JSON text with
+ * `spuId`; any other type keeps the route's `spuId`. Content that cannot be read, or holds no product,
+ * is a failed ticket.
+ */
+export function spuIdFromTicket(answer: unknown, routeSpuId: number | string): TicketResult {
+  if (!isRecord(answer)) return { ok: false };
+  const type = Number(answer.type);
+  if (type !== 1 && type !== 2) return { ok: true, spuId: routeSpuId };
+  const inner = parseRecord(parseRecord(answer.content)?.content);
+  const spuId = inner?.spuId;
+  if ((typeof spuId === 'number' && Number.isFinite(spuId)) || (typeof spuId === 'string' && spuId !== '')) {
+    return { ok: true, spuId };
+  }
+  return { ok: false };
+}
+
+export interface FailureDialog {
+  content: string;
+  cancelText: '逛逛首页';
+  confirmText: '搜索商品';
+}
+
+/** The dialog of a product that cannot be shown: the server's message as plain text, else "商品已下架". */
+export function failureDialog(failure: unknown): FailureDialog {
+  const msg = isRecord(failure) ? failure.msg : undefined;
+  const content = typeof msg === 'string' && msg !== '' ? msg : OFF_SHELF_TEXT;
+  return { content, cancelText: '逛逛首页', confirmText: '搜索商品' };
+}
+
+/** The product query: the user id only with a stored token and user record, the address's id when there is one. */
+export function prodInfoQuery(
+  spuId: number | string,
+  token: string | undefined,
+  user: { userId?: number | string } | null | undefined,
+  deliveryAddr: Pick<DeliveryAddr, 'addrId'> | null | undefined,
+): ProdInfoQuery {
+  const userId = token && user && user.userId != null ? user.userId : '';
+  const addrId = deliveryAddr && deliveryAddr.addrId != null ? deliveryAddr.addrId : '';
+  return { spuId, userId, addrId };
+}
+
+/** The first address marked as default, if any. */
+export function defaultAddress(list: unknown): DeliveryAddr | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.find((a): a is DeliveryAddr => isRecord(a) && !!a.isDefault);
+}
+
+/** The English name when the language is "en" and the product has one. */
+export function displaySpuName(record: Pick<ProdInfo, 'spuName' | 'spuNameEn'> | null | undefined, lang: string) {
+  if (!record) return '';
+  if (lang === 'en' && record.spuNameEn) return record.spuNameEn;
+  return record.spuName ?? '';
+}
+
+/** The pictures of `imgUrls`, or the one default picture. */
+export function productPictures(imgUrls: string | null | undefined): string[] {
+  return imgUrls ? imgUrls.split(',') : [DEFAULT_PICTURE];
+}
+
+export interface VirtualInfo {
+  isRefund?: number;
+  writeOffTime?: number;
+  writeOffNum?: number;
+  writeOffStart?: string;
+  writeOffEnd?: string;
+}
+
+/** What one product answer sets on the page. */
+export interface ProductView {
+  /** the answer; a platform product's `spuType` is `ACTIVITY` */
+  prodInfo: ProdInfo;
+  shopId: number;
+  isPlatform: boolean;
+  /** the old points kind: toast, leave, and load nothing more */
+  offShelf: boolean;
+  productPictures: string[];
+  productCombos: ProdCombo[];
+  productGifts: GiveawaySpu[];
+  detailHtml: string;
+  deliveryModes: DeliveryMode;
+  canDeliver: boolean;
+  cityDeliveryOn: boolean;
+  /** virtual goods only */
+  virtualInfo: VirtualInfo | null;
+  /** 3 (no delivery needed) for virtual goods; otherwise the page keeps its way */
+  deliveryWay?: 3;
+  shareTitle: string;
+  sharePicture: string;
+}
+
+/** Reads the product answer; null when it is no product record (the failure dialog follows). */
+export function readProductAnswer(answer: unknown, lang: string): ProductView | null {
+  if (!isRecord(answer)) return null;
+  const raw = answer as unknown as ProdInfo;
+  const isPlatform = raw.shopId === PLATFORM_SHOP_ID;
+  const prodInfo: ProdInfo = isPlatform ? { ...raw, spuType: SpuType.ACTIVITY } : raw;
+  const virtual = prodInfo.spuMold === SpuMold.VIRTUAL;
+  const gifts = prodInfo.giveaway?.giveawaySpus;
+  return {
+    prodInfo,
+    shopId: prodInfo.shopId,
+    isPlatform,
+    offShelf: prodInfo.spuType === OFF_SHELF_SPU_TYPE,
+    productPictures: productPictures(prodInfo.imgUrls),
+    productCombos: Array.isArray(prodInfo.comboList) ? prodInfo.comboList : [],
+    productGifts: Array.isArray(gifts) ? gifts : [],
+    detailHtml: formatHtml(prodInfo.detail),
+    deliveryModes: parseDeliveryMode(prodInfo.deliveryMode),
+    canDeliver: Boolean(prodInfo.isDelivery),
+    cityDeliveryOn: Boolean(prodInfo.cityDelivery),
+    virtualInfo: virtual
+      ? {
+          isRefund: prodInfo.isRefund,
+          writeOffTime: prodInfo.writeOffTime,
+          writeOffNum: prodInfo.writeOffNum,
+          writeOffStart: prodInfo.writeOffStart,
+          writeOffEnd: prodInfo.writeOffEnd,
+        }
+      : null,
+    ...(virtual ? { deliveryWay: 3 as const } : {}),
+    shareTitle: displaySpuName(prodInfo, lang),
+    sharePicture: prodInfo.mainImgUrl ?? '',
+  };
+}
+
+export type DetailReview = Omit<ReviewRow, 'pics'> & { pics: string[] };
+
+/** Review rows as the page shows them: the date part of `createTime`, `pics` as a list. */
+export function detailReviews(rows: readonly ReviewRow[] | null | undefined): DetailReview[] {
+  return (rows ?? []).map((row) => {
+    const created = row.createTime ?? '';
+    const blank = created.indexOf(' ');
+    return {
+      ...row,
+      createTime: blank < 0 ? created : created.slice(0, blank),
+      pics: row.pics ? row.pics.split(',') : [],
+    };
+  });
+}
+
+/**
+ * Where leaving the page goes: back one page when there is a page below, else the home tab, so a page
+ * opened alone (from a shared link) never offers a back that does nothing.
+ */
+export function leaveTarget(pageCount: number): 'back' | 'home' {
+  return pageCount > 1 ? 'back' : 'home';
+}
