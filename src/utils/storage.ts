@@ -35,6 +35,7 @@ export type StorageKey =
   | 'dazevUniLoginLogoImg'
   | 'dazevProvArray'
   | 'dazevPayOrderInfo'
+  | 'dazevSelectedShopIds'
   | 'dazevCouponMsg';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
