@@ -36,6 +36,7 @@ export type StorageKey =
   | 'dazevProvArray'
   | 'dazevPayOrderInfo'
   | 'dazevShopCartItem'
+  | 'dazevSelectedShopIds'
   | 'dazevCouponMsg';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {

@@ -1,0 +1,256 @@
+// Line changes on the cart tab: steppers, typed quantities, the package stepper and the promotion choice
+// share one debounced sender; the SKU popup has its own match and confirm rules.
+import { comboQuantityChange, promotionChange, quantityChange, skuChange } from '@/domain/cart/changes';
+import type {
+  CartChangeItem,
+  CartSkuChange,
+  Fen,
+  ShopCart,
+  ShopCartItem,
+  ShopCartItemDiscount,
+} from '@/domain/cart/types';
+import { debounce } from '@/utils/format';
+import { isTransportError } from '@/utils/http';
+import { isRecord } from '@/utils/is-record';
+import type { ToastSpec } from './cart-feedback';
+import { cartLineAt } from './cart-state';
+
+/** One call of the sender: a stepper tap, a typed quantity, or the promotion popup's confirm. */
+export type CountChangeCall =
+  | { kind: 'step' | 'typed'; shop: number; group: number; line: number | null; difference: number }
+  | { kind: 'promotion'; shopId: number; line: ShopCartItem; discountId: number };
+
+export interface PreparedChange {
+  body: CartChangeItem;
+  /** the shop of the changed line, for the add-to-cart log */
+  shopId: number;
+  /** signed pieces or packages; 0 for a promotion choice */
+  difference: number;
+  /** a stepper's minus at count 1 asks before it sends */
+  askRemoval: boolean;
+}
+
+function inPackage(line: Pick<ShopCartItem, 'comboId'> | undefined): boolean {
+  return !!line && line.comboId !== undefined && line.comboId !== null && Number(line.comboId) !== 0;
+}
+
+/**
+ * The body of a call and whether it asks first; null when its line is gone. The package stepper passes
+ * line null on a group whose first line carries the package.
+ */
+export function prepareCountChange(shops: readonly ShopCart[], call: CountChangeCall): PreparedChange | null {
+  if (call.kind === 'promotion') {
+    return {
+      body: promotionChange(call.line, call.discountId),
+      shopId: call.shopId,
+      difference: 0,
+      askRemoval: false,
+    };
+  }
+  const shop = shops[call.shop];
+  const group: ShopCartItemDiscount | undefined = shop?.shopCartItemDiscounts?.[call.group];
+  const lines = cartLineAt(shops, call.shop, call.group);
+  if (!shop || !group || !lines) return null;
+  let body: CartChangeItem | null = null;
+  let stepped: ShopCartItem | undefined;
+  if (call.line === null && inPackage(lines[0])) {
+    body = comboQuantityChange(lines, call.difference);
+    stepped = lines[0];
+  } else if (call.line !== null && call.difference !== 0) {
+    stepped = lines[call.line];
+    if (stepped) body = quantityChange(stepped, call.difference);
+  }
+  if (!body || !stepped) return null;
+  const askRemoval =
+    call.kind === 'step' &&
+    call.difference === -1 &&
+    (Number(stepped.count) === 1 || Number(group.chooseComboItemVo?.comboCount) === 1);
+  return { body, shopId: shop.shopId, difference: call.difference, askRemoval };
+}
+
+/** The failure text to show: the server's own message; a transport failure was reported already. */
+export function refusalMessage(failure: unknown): string {
+  if (isTransportError(failure) || !isRecord(failure)) return '';
+  return typeof failure.msg === 'string' ? failure.msg : '';
+}
+
+export const RELOAD_AFTER_REFUSAL_MS = 1200;
+export const CHANGE_DEBOUNCE_MS = 300;
+
+export interface ChangeSenderDeps {
+  /** the cart as shown at the moment the call passes the debounce */
+  shops: () => readonly ShopCart[];
+  /** the removal question; true on confirm */
+  confirmRemoval: () => Promise<boolean>;
+  post: (body: CartChangeItem) => Promise<unknown>;
+  reloadCart: () => void;
+  refreshBadge: () => void;
+  /** the add-to-cart analytics action */
+  logAdd: (record: { n: number; bid: number; sid: number }) => void;
+  /** a server message, shown as plain text (masked, no icon) */
+  toastText: (text: string) => void;
+  /** a page timer: cancelled when the page hides */
+  later: (fn: () => void, ms: number) => void;
+}
+
+/**
+ * The one sender of quantity, package and promotion changes. `send` is debounced: a call within 300 ms
+ * of the previous one, sent or dropped, is dropped and restarts the window. `run` is the undebounced step.
+ */
+export function createChangeSender(deps: ChangeSenderDeps, wait = CHANGE_DEBOUNCE_MS) {
+  async function run(call: CountChangeCall): Promise<void> {
+    const prepared = prepareCountChange(deps.shops(), call);
+    if (!prepared) return;
+    if (prepared.askRemoval && !(await deps.confirmRemoval())) return;
+    try {
+      await deps.post(prepared.body);
+    } catch (failure) {
+      const msg = refusalMessage(failure);
+      if (msg === '') return;
+      deps.toastText(msg);
+      deps.later(deps.reloadCart, RELOAD_AFTER_REFUSAL_MS);
+      return;
+    }
+    deps.reloadCart();
+    deps.refreshBadge();
+    if (prepared.difference > 0) {
+      deps.logAdd({ n: prepared.difference, bid: prepared.body.spuId, sid: prepared.shopId });
+    }
+  }
+  const send = debounce((call: CountChangeCall) => {
+    void run(call);
+  }, wait);
+  return { send, run };
+}
+
+// ---- typed quantity ----
+
+export type TypedQuantityOutcome =
+  | { kind: 'none' }
+  | { kind: 'refuse'; restore: number; toast: ToastSpec }
+  | { kind: 'askRemoval'; difference: number; restore: number }
+  | { kind: 'send'; difference: number };
+
+/** The field's value on focus, read as a whole number (0 when it holds none). */
+export function readFocusedQuantity(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+const ENTER_CORRECT_QUANTITY: ToastSpec = { key: 'cart.enterCorrectQuantity', duration: 1200, mask: true };
+
+/**
+ * What a blur of the quantity field does. An emptied field is 0, which asks for removal; a quantity that
+ * is not a whole number, or is below 0, is refused on the device and the remembered count put back.
+ */
+export function typedQuantityOutcome(typed: unknown, remembered: number): TypedQuantityOutcome {
+  const text = typed === undefined || typed === null ? '' : String(typed).trim();
+  const quantity = text === '' ? 0 : Number(text);
+  const difference = quantity - remembered;
+  if (difference === 0) return { kind: 'none' };
+  if (!Number.isInteger(difference) || quantity < 0) {
+    return { kind: 'refuse', restore: remembered, toast: ENTER_CORRECT_QUANTITY };
+  }
+  if (quantity === 0) return { kind: 'askRemoval', difference, restore: remembered };
+  return { kind: 'send', difference };
+}
+
+// ---- promotion popup ----
+
+/** The promotion label shows on a line with promotions to choose from, outside combo packages. */
+export function hasPromotionChoice(line: ShopCartItem, group: ShopCartItemDiscount): boolean {
+  return Array.isArray(line.discounts) && line.discounts.length > 0 && !group.chooseComboItemVo;
+}
+
+export const NO_PROMOTION = -1;
+
+export interface PromotionOption {
+  value: number;
+  /** the promotion's own name, or the translation key of "no promotion" */
+  label: { text: string } | { key: 'cart.noPromotion' };
+}
+
+/** The radios of the popup, the last one taking the line out of every promotion. */
+export function promotionOptions(line: ShopCartItem): PromotionOption[] {
+  const own = (line.discounts ?? []).map((d) => ({ value: Number(d.discountId), label: { text: d.discountName } }));
+  return [...own, { value: NO_PROMOTION, label: { key: 'cart.noPromotion' } }];
+}
+
+/** The chosen id when the popup opens: the line's own promotion. */
+export function initialPromotionId(line: ShopCartItem): number {
+  const id = Number(line.discountId);
+  return Number.isFinite(id) ? id : NO_PROMOTION;
+}
+
+export function promotionTitle(checked: boolean, t: (key: string, values?: Record<string, unknown>) => string): string {
+  return checked ? t('cart.choosePromotion', { choose: t('cart.selectWord') }) : t('cart.promotionActivity');
+}
+
+// ---- SKU popup: the cart's copy of the SKU match ----
+
+export interface CartSku {
+  skuId?: number | null;
+  spuId?: number | null;
+  properties?: string | null;
+  priceFee?: Fen | null;
+  imgUrl?: string | null;
+  stock?: number | null;
+  /** the combo service's stock */
+  stocks?: number | null;
+  skuComboList?: unknown[] | null;
+  matchingPrice?: Fen | null;
+  pic?: string | null;
+}
+
+/** The combo service's entries show their matching price and picture. */
+export function comboSkusAsCartSkus(list: readonly CartSku[]): CartSku[] {
+  return list.map((s) => ({ ...s, priceFee: s.matchingPrice, imgUrl: s.pic }));
+}
+
+/** One SKU without properties: chosen and in stock at once, no spec rows. */
+export function isSingleUnspecifiedSku(list: readonly CartSku[]): boolean {
+  return list.length === 1 && !list[0].properties;
+}
+
+/** The SKU the line holds, which gives the default choice; null when the list lacks it. */
+export function lineSku(list: readonly CartSku[], skuId: number): CartSku | null {
+  return list.find((s) => s.skuId === skuId) ?? null;
+}
+
+export interface CartSkuMatch {
+  /** its picture and price show; the confirm sends its id */
+  selected: CartSku | null;
+  /** given to the combination strip */
+  matched: CartSku | null;
+  inStock: boolean;
+}
+
+function hasStock(sku: CartSku): boolean {
+  return Number(sku.stocks) > 0 || Number(sku.stock) > 0;
+}
+
+/**
+ * The first SKU whose properties equal the choice becomes selected and matched, in stock or not; with no
+ * such SKU the last picture and price stay and the confirm turns grey.
+ */
+export function matchCartSku(
+  list: readonly CartSku[],
+  selectedProperties: string,
+  previous: CartSkuMatch,
+): CartSkuMatch {
+  const found = list.find((s) => (s.properties ?? '') === selectedProperties);
+  if (!found) return { ...previous, inStock: false };
+  return { selected: found, matched: found, inStock: hasStock(found) };
+}
+
+export const NO_STOCK_TEXT = '所选规格无货';
+
+export type SkuConfirmOutcome =
+  { kind: 'toast'; toast: ToastSpec } | { kind: 'close' } | { kind: 'send'; body: CartSkuChange };
+
+export function skuConfirmOutcome(match: CartSkuMatch, line: ShopCartItem): SkuConfirmOutcome {
+  if (!match.inStock || !match.selected) return { kind: 'toast', toast: { text: NO_STOCK_TEXT, duration: 2000 } };
+  const skuId = Number(match.selected.skuId);
+  if (skuId === line.skuId) return { kind: 'close' };
+  return { kind: 'send', body: skuChange(line, skuId) };
+}
