@@ -83,7 +83,6 @@ describe('browser build: the fake on window.__bridges.location', () => {
     expect(await loc.requestLocationPermission()).toBe('granted');
   });
 
-
   it('a scripted position is the device position, converted into the system asked for', async () => {
     const geo = stubGeolocation(() => undefined);
     const wgs = { latitude: 39.9087, longitude: 116.3975 };
@@ -167,7 +166,11 @@ describe('toLocationError', () => {
 
 describe('mapAppAddress', () => {
   it.each([
-    ['android', { latitude: 23.1, longitude: 113.3, name: '天河 店' }, 'geo:23.1,113.3?q=23.1,113.3(%E5%A4%A9%E6%B2%B3%20%E5%BA%97)'],
+    [
+      'android',
+      { latitude: 23.1, longitude: 113.3, name: '天河 店' },
+      'geo:23.1,113.3?q=23.1,113.3(%E5%A4%A9%E6%B2%B3%20%E5%BA%97)',
+    ],
     ['android', { latitude: 23.1, longitude: 113.3 }, 'geo:23.1,113.3?q=23.1,113.3'],
     ['ios', { latitude: 23.1, longitude: 113.3, name: 'A&B' }, 'https://maps.apple.com/?ll=23.1,113.3&q=A%26B'],
     ['ios', { latitude: 23.1, longitude: 113.3 }, 'https://maps.apple.com/?ll=23.1,113.3&q=23.1%2C113.3'],
@@ -215,7 +218,9 @@ describe('phone build', () => {
 
   it('reads Capacitor Geolocation in WGS-84 and converts here', async () => {
     const loc = await loadNative(nativePlugin());
-    geolocation.getCurrentPosition.mockResolvedValue({ coords: { latitude: 39.9087, longitude: 116.3975, altitude: 50 } });
+    geolocation.getCurrentPosition.mockResolvedValue({
+      coords: { latitude: 39.9087, longitude: 116.3975, altitude: 50 },
+    });
     expect(await loc.getLocation({ type: 'gcj02' })).toEqual({
       ...wgs84ToGcj02({ latitude: 39.9087, longitude: 116.3975 }),
       altitude: 50,

@@ -35,7 +35,11 @@ export type StorageKey =
   | 'dazevUniLoginLogoImg'
   | 'dazevProvArray'
   | 'dazevPayOrderInfo'
-  | 'dazevCouponMsg';
+  | 'dazevCouponMsg'
+  // addresses and store selection
+  | 'dazevStationAddress'
+  | 'orderSkuList'
+  | 'storesSearchHistory';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
   return getStorage<T>(key);
