@@ -10,6 +10,7 @@ describe('settings', () => {
     const base = origin.replace(/\/$/, '');
     expect([s.apiBaseUrl, s.mediaBaseUrl, s.wsBaseUrl, s.webEditionUrl]).toEqual([base, media, ws, base]);
     expect([s.appUrlScheme, s.alipayUrlScheme]).toEqual(['zodivozu://', 'alipays://']);
+    expect(s.qqMapKey).toBe('');
   });
 
   it('takes installation values, trims trailing slashes, and ignores blank ones', () => {
@@ -28,8 +29,12 @@ describe('settings', () => {
       'https://img.example.com',
       'wss://ws.example.com',
     ]);
-    expect(s.qqMapKey).toBe('DEMO-MAP-KEY');
+    expect(s.qqMapKey).toBe('');
     expect(s.passwordEncoderKey).toBe('k1');
+  });
+
+  it('takes the map key from VITE_QQ_MAP_KEY', () => {
+    expect(readSettings({ VITE_QQ_MAP_KEY: ' KEY-1 ' }, 'http://localhost').qqMapKey).toBe('KEY-1');
   });
 
   it('is frozen', () => {

@@ -8,6 +8,7 @@ export interface Settings {
   mediaBaseUrl: string;
   /** Base of the chat websocket, without a trailing "/". */
   wsBaseUrl: string;
+  /** Key of the map service; "" when the installation sets none. */
   qqMapKey: string;
   wechatAppId: string;
   /** App id of the official account. */
@@ -44,7 +45,8 @@ export function readSettings(env: Env, origin: string): Settings {
     apiBaseUrl,
     mediaBaseUrl: trimSlash(pick(env.VITE_MEDIA_BASE_URL, `${base}/media`)),
     wsBaseUrl: trimSlash(pick(env.VITE_WS_BASE_URL, socketOrigin(base))),
-    qqMapKey: pick(env.VITE_QQ_MAP_KEY, 'DEMO-MAP-KEY'),
+    // no built-in key: without one the location page shows its stand-in map
+    qqMapKey: pick(env.VITE_QQ_MAP_KEY, ''),
     wechatAppId: pick(env.VITE_WECHAT_APP_ID, 'wx-dev-app-id'),
     mpAppId: pick(env.VITE_MP_APP_ID, 'wx-dev-mp-app-id'),
     paymentProviderAppId: pick(env.VITE_PAYMENT_PROVIDER_APP_ID, 'dev-payment-app-id'),

@@ -1,16 +1,19 @@
-// Device location and the Android runtime permission for it, over our own plugin 'ZodivozuLocation'.
-// In the browser the fake answers the permission and settings calls (a browser has no such dialog),
-// and positions come from the scripted position or else navigator.geolocation.
-import { createFake, defineBridge, unavailablePlugin, type Fake, type FakeControls } from './bridge';
+// Device location, the Android runtime permission for it, and opening a place in the map app.
+// On a phone the permission and the settings screen go through our own plugin 'ZodivozuLocation', the
+// position through Capacitor Geolocation and the map app through its URL (geo: on Android, Apple Maps on
+// iOS). In the browser one fake answers all of it: permission and settings calls (a browser has no such
+// dialog), positions from the scripted position or else navigator.geolocation, and map openings are only
+// recorded (the browser build has no map app, and its tests reach no outside host).
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { createFake, defineBridge, isNative, unavailablePlugin, type Fake, type FakeControls } from './bridge';
+import { fromWgs84, type CoordinateSystem, type LatLng } from './coordinates';
+
+export { isOutsideChina, wgs84ToGcj02 } from './coordinates';
+export type { CoordinateSystem, LatLng } from './coordinates';
 
 export type LocationPermission = 'granted' | 'denied' | 'denied-forever';
 export type LocationPermissionState = LocationPermission | 'prompt';
-export type CoordinateSystem = 'wgs84' | 'gcj02';
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
 
 /**
  * Answer of a permission request, as Android reports it: the permissions asked for, sorted into
@@ -28,17 +31,58 @@ export interface LocationPlugin {
   requestPermission(options: { permissions: string[] }): Promise<PermissionRequestResult>;
   /** The phone's settings screen of this app (its application details). */
   openAppSettings(): Promise<void>;
-  /** Answers in the coordinate system asked for. */
-  getCurrentPosition(options: { type: CoordinateSystem }): Promise<LatLng>;
+}
+
+/** A position as the device gives it: WGS-84, with the altitude in metres when the fix has one. */
+export interface DevicePosition extends LatLng {
+  altitude: number | null;
+}
+
+/** What a position read is given (the Geolocation API's options). */
+export interface PositionReadOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+/** A place to show in the map app; coordinates in GCJ-02, the system of the national maps. */
+export interface MapTarget extends LatLng {
+  name?: string;
+  address?: string;
+}
+
+/** The browser's stand-ins for the position read and the map app. */
+export interface LocationFakeExtras {
+  getCurrentPosition(options: PositionReadOptions): Promise<DevicePosition>;
+  openLocation(target: MapTarget): Promise<boolean>;
+}
+
+export type LocationFailure = 'denied' | 'unavailable' | 'timeout';
+
+/** A position read that failed: refused by the user or the system, no fix, or no fix in time. */
+export class LocationError extends Error {
+  readonly reason: LocationFailure;
+  readonly code: string | number | undefined;
+
+  constructor(reason: LocationFailure, message: string, code?: string | number) {
+    super(message);
+    this.name = 'LocationError';
+    this.reason = reason;
+    this.code = code;
+  }
+}
+
+export function isLocationError(v: unknown): v is LocationError {
+  return v instanceof LocationError;
 }
 
 export interface LocationFakeControls extends FakeControls {
   /** What the user decides: checks report it and requests answer it. */
   setPermission(state: LocationPermission): void;
   /** The device's position (WGS-84); it replaces navigator.geolocation until reset. */
-  setPosition(position: LatLng): void;
-  /** Makes position reads fail with this message; null stops it. */
-  setPositionError(message: string | null): void;
+  setPosition(position: LatLng & { altitude?: number | null }): void;
+  /** Makes position reads fail with this message (a refusal with reason 'denied'); null stops it. */
+  setPositionError(message: string | null, reason?: LocationFailure): void;
 }
 
 declare global {
@@ -57,68 +101,70 @@ export function permissionOutcome(result: Partial<PermissionRequestResult>): Loc
   return 'denied';
 }
 
-// ---- WGS-84 -> GCJ-02 (the published offset formula; points outside China stay as they are) ----
+// ---- failures ----
 
-const AXIS = 6378245.0;
-const ECC2 = 0.006693421622965943;
+// Capacitor Geolocation's codes: permission denied, use of location restricted (iOS), no fix in time
+const DENIED_CODES = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
+const TIMEOUT_CODES = new Set(['OS-PLUG-GLOC-0010']);
 
-export function isOutsideChina(p: LatLng): boolean {
-  return p.longitude < 72.004 || p.longitude > 137.8347 || p.latitude < 0.8293 || p.latitude > 55.8271;
+/** Any failure of a position read as a LocationError; the W3C codes are 1 denied, 2 unavailable, 3 timeout. */
+export function toLocationError(e: unknown): LocationError {
+  if (e instanceof LocationError) return e;
+  const rec = (typeof e === 'object' && e !== null ? e : {}) as { code?: unknown; message?: unknown };
+  const code = typeof rec.code === 'string' || typeof rec.code === 'number' ? rec.code : undefined;
+  const message = typeof rec.message === 'string' && rec.message ? rec.message : String(e ?? 'no position');
+  let reason: LocationFailure = 'unavailable';
+  if (code === 1 || DENIED_CODES.has(String(code))) reason = 'denied';
+  else if (code === 3 || TIMEOUT_CODES.has(String(code))) reason = 'timeout';
+  return new LocationError(reason, message, code);
 }
 
-function offsetLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
-  return r;
+// ---- map app addresses ----
+
+function label(target: MapTarget): string {
+  return String(target.name || target.address || '').trim();
 }
 
-function offsetLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
-  return r;
-}
-
-export function wgs84ToGcj02(p: LatLng): LatLng {
-  if (isOutsideChina(p)) return { latitude: p.latitude, longitude: p.longitude };
-  const radLat = (p.latitude / 180) * Math.PI;
-  const s = Math.sin(radLat);
-  const magic = 1 - ECC2 * s * s;
-  const sqrtMagic = Math.sqrt(magic);
-  const dLat =
-    (offsetLat(p.longitude - 105, p.latitude - 35) * 180) / (((AXIS * (1 - ECC2)) / (magic * sqrtMagic)) * Math.PI);
-  const dLng =
-    (offsetLng(p.longitude - 105, p.latitude - 35) * 180) / ((AXIS / sqrtMagic) * Math.cos(radLat) * Math.PI);
-  return { latitude: p.latitude + dLat, longitude: p.longitude + dLng };
+/** The address that opens the map app at a place, or null where there is none (the browser). */
+export function mapAppAddress(platform: string, target: MapTarget): string | null {
+  const { latitude, longitude } = target;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const at = `${latitude},${longitude}`;
+  const name = label(target);
+  if (platform === 'android') return `geo:${at}?q=${at}${name ? `(${encodeURIComponent(name)})` : ''}`;
+  if (platform === 'ios') return `https://maps.apple.com/?ll=${at}&q=${encodeURIComponent(name || at)}`;
+  return null;
 }
 
 // ---- browser form ----
 
-function browserPosition(): Promise<LatLng> {
+function browserPosition(options: PositionReadOptions): Promise<DevicePosition> {
   return new Promise((resolve, reject) => {
     const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!geo) {
-      reject(new Error('geolocation unavailable'));
+      reject(new LocationError('unavailable', 'geolocation unavailable'));
       return;
     }
     geo.getCurrentPosition(
-      (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
-      (err) => reject(Object.assign(new Error(err.message || 'geolocation failed'), { code: err.code })),
-      { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 },
+      (pos) =>
+        resolve({
+          latitude: pos.coords.latitude,
+          longitude: pos.coords.longitude,
+          altitude: pos.coords.altitude ?? null,
+        }),
+      (err) => reject(toLocationError({ code: err.code, message: err.message || 'geolocation failed' })),
+      options,
     );
   });
 }
 
-export function createLocationFake(): Fake<LocationPlugin, LocationFakeControls> {
+export function createLocationFake(): Fake<LocationPlugin & LocationFakeExtras, LocationFakeControls> {
   let state: LocationPermissionState = 'prompt';
   let answer: LocationPermission = 'granted';
-  let position: LatLng | null = null;
-  let positionError: string | null = null;
+  let position: DevicePosition | null = null;
+  let positionError: LocationError | null = null;
 
-  const plugin: LocationPlugin = {
+  const plugin: LocationPlugin & LocationFakeExtras = {
     async checkPermission() {
       return { location: state };
     },
@@ -130,9 +176,11 @@ export function createLocationFake(): Fake<LocationPlugin, LocationFakeControls>
     },
     async openAppSettings() {},
     async getCurrentPosition(options) {
-      if (positionError !== null) throw new Error(positionError);
-      const wgs = position ? { ...position } : await browserPosition();
-      return options?.type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs;
+      if (positionError !== null) throw positionError;
+      return position ? { ...position } : browserPosition(options);
+    },
+    async openLocation() {
+      return false;
     },
   };
 
@@ -141,12 +189,12 @@ export function createLocationFake(): Fake<LocationPlugin, LocationFakeControls>
       answer = next;
       state = next;
     },
-    setPosition(next: LatLng) {
-      position = { latitude: next.latitude, longitude: next.longitude };
+    setPosition(next: LatLng & { altitude?: number | null }) {
+      position = { latitude: next.latitude, longitude: next.longitude, altitude: next.altitude ?? null };
       positionError = null;
     },
-    setPositionError(message: string | null) {
-      positionError = message;
+    setPositionError(message: string | null, reason: LocationFailure = 'unavailable') {
+      positionError = message === null ? null : new LocationError(reason, message);
     },
   };
 
@@ -164,8 +212,8 @@ export function createLocationFake(): Fake<LocationPlugin, LocationFakeControls>
 
 const PLUGIN = 'ZodivozuLocation';
 
-// A browser without the fakes: it asks for the position itself and has no settings screen.
-const browserForm: LocationPlugin = {
+// A browser without the fakes: it asks for the position itself, has no settings screen and no map app.
+const browserForm: LocationPlugin & LocationFakeExtras = {
   async checkPermission() {
     return { location: 'prompt' };
   },
@@ -173,34 +221,104 @@ const browserForm: LocationPlugin = {
     return { granted: [...(options?.permissions ?? [FINE_LOCATION])], denied: [], deniedForever: [] };
   },
   openAppSettings: () => unavailablePlugin<LocationPlugin>(PLUGIN).openAppSettings(),
-  async getCurrentPosition(options) {
-    const wgs = await browserPosition();
-    return options?.type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs;
+  getCurrentPosition: (options) => browserPosition(options),
+  async openLocation() {
+    return false;
   },
 };
 
-const plugin = defineBridge('location', { plugin: PLUGIN, fake: createLocationFake, web: browserForm });
+const bridge = defineBridge('location', { plugin: PLUGIN, fake: createLocationFake, web: browserForm });
+
+// On a phone the bridge is the native plugin's proxy, which would take any method name: the position and
+// the map app have their own ways there.
+const fakeExtras: LocationFakeExtras | null = isNative() ? null : (bridge as LocationPlugin & LocationFakeExtras);
+
+async function readDevicePosition(options: PositionReadOptions): Promise<DevicePosition> {
+  if (fakeExtras) return fakeExtras.getCurrentPosition(options);
+  // loaded on a phone only, so the browser build does not carry it
+  const { Geolocation } = await import('@capacitor/geolocation');
+  const pos = await Geolocation.getCurrentPosition(options);
+  return { latitude: pos.coords.latitude, longitude: pos.coords.longitude, altitude: pos.coords.altitude ?? null };
+}
 
 // ---- the app's API ----
 
 /** Asks for the fine location permission; a failed request rejects with the plugin's error (code, message). */
 export async function requestLocationPermission(): Promise<LocationPermission> {
-  return permissionOutcome(await plugin.requestPermission({ permissions: [FINE_LOCATION] }));
+  return permissionOutcome(await bridge.requestPermission({ permissions: [FINE_LOCATION] }));
 }
 
 export async function checkLocationPermission(): Promise<LocationPermissionState> {
-  const { location } = await plugin.checkPermission();
+  const { location } = await bridge.checkPermission();
   return location;
 }
 
 export async function openAppSettings(): Promise<void> {
-  await plugin.openAppSettings();
+  await bridge.openAppSettings();
 }
 
-export async function getLocation(opts?: { type?: CoordinateSystem }): Promise<LatLng> {
-  const pos = await plugin.getCurrentPosition({ type: opts?.type ?? 'wgs84' });
+export interface LocationRequest {
+  /** The system of the answer; 'wgs84' when absent. */
+  type?: CoordinateSystem;
+  /** Asks for a satellite fix (true when absent). */
+  highAccuracy?: boolean;
+  /** How long a read may take, in ms (15000 when absent). */
+  timeout?: number;
+  /**
+   * With high accuracy: how long the satellite fix may take; when it runs out, one read without high
+   * accuracy follows (within `timeout`).
+   */
+  highAccuracyTimeout?: number;
+}
+
+const DEFAULT_TIMEOUT = 15000;
+const MAXIMUM_AGE = 30000;
+
+async function readWithFallback(req: LocationRequest): Promise<DevicePosition> {
+  const timeout = req.timeout ?? DEFAULT_TIMEOUT;
+  const highAccuracy = req.highAccuracy ?? true;
+  const quick = req.highAccuracyTimeout;
+  if (!highAccuracy || quick === undefined || quick >= timeout) {
+    return readDevicePosition({ enableHighAccuracy: highAccuracy, timeout, maximumAge: MAXIMUM_AGE });
+  }
+  try {
+    return await readDevicePosition({ enableHighAccuracy: true, timeout: quick, maximumAge: MAXIMUM_AGE });
+  } catch (e) {
+    if (toLocationError(e).reason !== 'timeout') throw e;
+    return readDevicePosition({ enableHighAccuracy: false, timeout, maximumAge: MAXIMUM_AGE });
+  }
+}
+
+/**
+ * The device position in the system asked for. Fails with a LocationError: `reason` 'denied' when the
+ * user or the system refused, 'timeout' when no fix came in time, 'unavailable' otherwise.
+ */
+export async function getLocation(req: LocationRequest = {}): Promise<DevicePosition> {
+  let pos: DevicePosition;
+  try {
+    pos = await readWithFallback(req);
+  } catch (e) {
+    throw toLocationError(e);
+  }
   const latitude = Number(pos?.latitude);
   const longitude = Number(pos?.longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('no position');
-  return { latitude, longitude };
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new LocationError('unavailable', 'no position');
+  const altitude = typeof pos.altitude === 'number' && Number.isFinite(pos.altitude) ? pos.altitude : null;
+  return { ...fromWgs84({ latitude, longitude }, req.type ?? 'wgs84'), altitude };
+}
+
+/**
+ * Shows a place (GCJ-02) in the phone's map app; true when the app was opened. The browser form opens
+ * nothing and answers false: the call is recorded on the location fake for tests.
+ */
+export async function openLocation(target: MapTarget): Promise<boolean> {
+  if (fakeExtras) return fakeExtras.openLocation(target);
+  const url = mapAppAddress(Capacitor.getPlatform(), target);
+  if (!url) return false;
+  try {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  } catch {
+    return false;
+  }
 }

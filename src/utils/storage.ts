@@ -37,7 +37,11 @@ export type StorageKey =
   | 'dazevPayOrderInfo'
   | 'dazevShopCartItem'
   | 'dazevSelectedShopIds'
-  | 'dazevCouponMsg';
+  | 'dazevCouponMsg'
+  // addresses and store selection
+  | 'dazevStationAddress'
+  | 'orderSkuList'
+  | 'storesSearchHistory';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
   return getStorage<T>(key);

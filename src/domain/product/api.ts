@@ -2,7 +2,7 @@
 // promotions, the QR ticket of a scanned code, the browse log and the flash-sale order path.
 import type { PageResult } from '@/utils/http';
 import { request } from '@/utils/http';
-import type { ShopHeadInfo } from '@/utils/link';
+import type { ShopHeadInfo } from '@/domain/storefront/types';
 import type { ProdInfo, QrTicketContent, ReviewRow, ReviewStats } from './types';
 
 export interface ProdInfoQuery {

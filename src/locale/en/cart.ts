@@ -12,4 +12,6 @@ export default {
   fullReduceDesc: 'Save ￥{discount} when spend ￥{need}',
   fullDiscountDesc: 'Enjoy {discount}% off when buy {need} items',
   savedAmount: 'Saved ￥{price}',
+  selectWord: 'Select',
+  promotionActivity: 'Promotion',
 } satisfies Shape<typeof zh>;

@@ -11,4 +11,6 @@ export default {
   fullReduceDesc: '满{need}元减{discount}元',
   fullDiscountDesc: '满{need}件享{discount}折',
   savedAmount: '已优惠￥{price}',
+  selectWord: '选择',
+  promotionActivity: '促销活动',
 } satisfies MessageTable;

@@ -1,0 +1,48 @@
+// What the station card shows of a station and where its map opens. Fixed Chinese texts.
+import type { StationRow } from '@/domain/station/types';
+import type { MapTarget } from '@/platform/location';
+import { addDomain, bdMapToTxMap } from '@/utils/services';
+
+export type StationCardItem = Partial<StationRow>;
+
+/** The picture address; "" when there is none (the card then shows its default picture). */
+export function stationPicture(imgUrl: string | undefined): string {
+  if (!imgUrl) return '';
+  return imgUrl.includes('http') ? imgUrl : addDomain(imgUrl);
+}
+
+function hasStock(item: StationCardItem): boolean {
+  return !!item.hasStock && Number(item.hasStock) !== 0;
+}
+
+/** Only a station that can serve the goods can be chosen. */
+export function canChooseStation(item: StationCardItem): boolean {
+  return hasStock(item);
+}
+
+export function showsNoStockBadge(item: StationCardItem, isShowNoStock: boolean): boolean {
+  return isShowNoStock && !hasStock(item);
+}
+
+/** "营业中" or "休息中", a blank, then the hours text or the opening and closing times. */
+export function stationHoursText(item: StationCardItem): string {
+  const open = !!item.operationState && Number(item.operationState) !== 0;
+  const hours = item.business || `${item.timeInfo?.startTime ?? ''} - ${item.timeInfo?.endTime ?? ''}`;
+  return `${open ? '营业中' : '休息中'} ${hours}`;
+}
+
+/** The full address text, else its parts run together. */
+export function stationAddressText(item: StationCardItem): string {
+  return item.stationAddress || [item.province, item.city, item.area, item.addr].map((p) => p ?? '').join('');
+}
+
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0;
+}
+
+/** The station's place for the map app (GCJ-02), or null when it has no position. */
+export function stationMapTarget(item: StationCardItem): MapTarget | null {
+  if (!isSet(item.lat) && !isSet(item.lng)) return null;
+  const { lat, lng } = bdMapToTxMap(Number(item.lng), Number(item.lat));
+  return { latitude: lat, longitude: lng, name: item.stationName ?? '', address: stationAddressText(item) };
+}

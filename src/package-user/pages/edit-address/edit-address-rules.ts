@@ -1,0 +1,92 @@
+// The address form's checks and the body it saves.
+import { hasCompleteRegion } from '@/domain/address/rules';
+import type { UserAddr } from '@/domain/address/types';
+import { checkPhoneNumber } from '@/utils/format';
+
+export type AddressForm = Omit<UserAddr, 'addrId'>;
+
+/** Translation keys of the check toasts, in the order the checks run. */
+export type AddressCheckKey =
+  | 'editAddress.valEmptyName'
+  | 'editAddress.valNameLength'
+  | 'editAddress.valInvalidMobile'
+  | 'editAddress.valAreaRequired'
+  | 'editAddress.valDetailRequired';
+
+/** Characters as a person counts them (an emoji is one). */
+function length(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * The first check the form fails, as the key of its toast, or null when it may be saved. The upper
+ * bounds (20 and 50 characters) are the inputs' own limits.
+ */
+export function checkAddressForm(
+  form: Pick<AddressForm, 'consignee' | 'mobile' | 'provinceId' | 'cityId' | 'areaId' | 'addr'>,
+): AddressCheckKey | null {
+  const consignee = String(form.consignee ?? '');
+  const addr = String(form.addr ?? '');
+  if (consignee.trim() === '') return 'editAddress.valEmptyName';
+  if (length(consignee) < 2) return 'editAddress.valNameLength';
+  if (!checkPhoneNumber(form.mobile)) return 'editAddress.valInvalidMobile';
+  if (!hasCompleteRegion(form)) return 'editAddress.valAreaRequired';
+  if (addr.trim() === '' || length(addr) < 5) return 'editAddress.valDetailRequired';
+  return null;
+}
+
+/** A new address: no region, no position, not the default. */
+export function emptyAddressForm(): AddressForm {
+  return {
+    consignee: '',
+    mobile: '',
+    province: '',
+    city: '',
+    area: '',
+    provinceId: 0,
+    cityId: 0,
+    areaId: 0,
+    addr: '',
+    isDefault: 0,
+    lat: '',
+    lng: '',
+  };
+}
+
+/** The route's `addrId`: set for an edit, 0 or "" for a new address. */
+export function isEditing(addrId: string | number | undefined): boolean {
+  return addrId !== undefined && addrId !== '' && addrId !== 0 && addrId !== '0';
+}
+
+/** The default switch shows for a new address and for one loaded as not the default. */
+export function showsDefaultSwitch(loadedIsDefault: number | undefined): boolean {
+  return !Number(loadedIsDefault);
+}
+
+/** Only a saved address that is not (and is not being made) the default can be deleted. */
+export function canDeleteAddress(addrId: string | number | undefined, isDefault: number): boolean {
+  return isEditing(addrId) && Number(isDefault) === 0;
+}
+
+export function toggleDefault(isDefault: number): 0 | 1 {
+  return isDefault && Number(isDefault) !== 0 ? 0 : 1;
+}
+
+/** The body of the save: PUT for an edit (`addrId` set), POST with `addrId` 0 for a new address. */
+export function addressSaveBody(form: AddressForm, addrId: string | number | undefined): UserAddr {
+  return {
+    addr: form.addr,
+    addrId: isEditing(addrId) ? Number(addrId) : 0,
+    area: form.area,
+    areaId: form.areaId,
+    city: form.city,
+    cityId: form.cityId,
+    consignee: form.consignee,
+    isDefault: form.isDefault,
+    lat: form.lat,
+    lng: form.lng,
+    mobile: form.mobile,
+    province: form.province,
+    provinceId: form.provinceId,
+  };
+}

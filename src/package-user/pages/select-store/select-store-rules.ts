@@ -1,0 +1,144 @@
+// Store selection's rules: the station query body and how its answer changes the list, the search
+// history, the receiver checks and the record handed back to order confirmation. Its texts are fixed
+// Chinese texts, not translated.
+import { prepareStationRow } from '@/domain/station/rules';
+import type { OrderSkuRef, Station, StationQuery, StationRow } from '@/domain/station/types';
+import { checkPhoneNumber } from '@/utils/format';
+import type { PageResult } from '@/utils/http';
+import { isRecord } from '@/utils/is-record';
+import { getItem, removeItem, setItem } from '@/utils/storage';
+
+/** Where stations are looked for while the device has given no position (BD-09). */
+export const DEFAULT_STATION_POSITION = { lat: 23.151021, lng: 113.326621 } as const;
+export const STATION_PAGE_SIZE = 10;
+export const STORE_HISTORY_LIMIT = 10;
+
+// ---- the station query ----
+
+/** The goods of the order as order confirmation stored them; [] when absent or unreadable. */
+export function readOrderSkuList(): OrderSkuRef[] {
+  const stored = getItem<unknown>('orderSkuList');
+  return Array.isArray(stored) ? stored.filter((line): line is OrderSkuRef => isRecord(line)) : [];
+}
+
+/** The route's `shopId` as a number; undefined when absent or not a number. */
+export function parseShopId(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export function stationQueryBody(p: {
+  skuList: OrderSkuRef[];
+  /** BD-09; the default position while none is known. */
+  position?: { lat: number | string; lng: number | string } | null;
+  keyword: string;
+  shopId?: number;
+  pageNum: number;
+}): StationQuery {
+  const position = p.position ?? DEFAULT_STATION_POSITION;
+  return {
+    stationSpuList: p.skuList,
+    lat: position.lat,
+    lng: position.lng,
+    stationName: p.keyword,
+    shopId: p.shopId,
+    pageDTO: { pageNum: p.pageNum, pageSize: STATION_PAGE_SIZE },
+  };
+}
+
+export type StationPageOutcome =
+  /** A position query found no station: stations exist no longer, the receiver view shows, nothing else changes. */
+  { kind: 'noStations' } | { kind: 'rows'; rows: StationRow[]; pages: number; chosen: StationRow | undefined };
+
+/**
+ * What an answer of the station query does to the list: page 1 replaces the rows, later pages append;
+ * the chosen station is the fresh row of the restored one, or none.
+ */
+export function applyStationPage(p: {
+  answer: PageResult<Station> | null | undefined;
+  isSearch: boolean;
+  pageNum: number;
+  shown: StationRow[];
+  restoredId?: number | string;
+  now?: Date;
+}): StationPageOutcome {
+  const list = Array.isArray(p.answer?.list) ? p.answer.list : [];
+  if (!p.isSearch && list.length === 0) return { kind: 'noStations' };
+  const fresh = list.map((row) => prepareStationRow(row, p.now));
+  const rows = p.pageNum > 1 ? [...p.shown, ...fresh] : fresh;
+  const restored = p.restoredId;
+  const chosen =
+    restored === undefined || restored === null || restored === ''
+      ? undefined
+      : rows.find((row) => String(row.stationId) === String(restored));
+  return { kind: 'rows', rows, pages: Number(p.answer?.pages) || 0, chosen };
+}
+
+// ---- search history ----
+
+/** The keyword first, without its earlier copies, at most ten entries. */
+export function addSearchKeyword(history: readonly string[], keyword: string): string[] {
+  return [keyword, ...history.filter((k) => k !== keyword)].slice(0, STORE_HISTORY_LIMIT);
+}
+
+export function readStoreSearchHistory(): string[] {
+  const stored = getItem<unknown>('storesSearchHistory');
+  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
+}
+
+/** Records a search: the keyword trimmed, and only when not empty. Gives the history as stored. */
+export function recordStoreSearch(keyword: string): string[] {
+  const trimmed = String(keyword ?? '').trim();
+  const history = readStoreSearchHistory();
+  if (trimmed === '') return history;
+  const next = addSearchKeyword(history, trimmed);
+  setItem('storesSearchHistory', next);
+  return next;
+}
+
+export function clearStoreSearchHistory(): void {
+  removeItem('storesSearchHistory');
+}
+
+// ---- confirming the choice ----
+
+export interface Receiver {
+  name: string;
+  userMobile: string;
+}
+
+/** The first failing check of the confirm, as its toast, or null. */
+export function checkStoreChoice(p: {
+  stationsExist: boolean;
+  chosen: Partial<Station> | null | undefined;
+  receiver: Receiver;
+}): string | null {
+  const hasChosen = !!p.chosen && p.chosen.stationId !== undefined && p.chosen.stationId !== null;
+  if (p.stationsExist && !hasChosen) return '请选择自提点';
+  const name = String(p.receiver.name ?? '');
+  const mobile = String(p.receiver.userMobile ?? '');
+  if (name.trim() === '' || mobile === '') return '请输入完整收货人信息';
+  if (!checkPhoneNumber(mobile)) return '请输入正确收货人号码';
+  return null;
+}
+
+/** The part of order confirmation's station record that store selection writes. */
+export interface StoreChoiceRecord {
+  selStationItem: Partial<StationRow>;
+  userInfo: Receiver;
+  /** 1 the station cannot serve the goods (`hasStock` 0), else 2. */
+  stationStockStatus: 1 | 2;
+}
+
+export function storeChoiceRecord(
+  chosen: Partial<StationRow> | null | undefined,
+  receiver: Receiver,
+): StoreChoiceRecord {
+  const station = chosen ?? {};
+  return {
+    selStationItem: station,
+    userInfo: { name: receiver.name, userMobile: receiver.userMobile },
+    stationStockStatus: station.hasStock === 0 ? 1 : 2,
+  };
+}
