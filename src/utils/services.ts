@@ -396,12 +396,16 @@ export function getPoster(pic: string, priceFee: number, name: string, qr: strin
 
 // ---- pay type ----
 
-/** The pay types of the pay request. */
+/** The pay types of the pay request; 0 stands for a pay type that is switched off. */
 export enum PayType {
   WECHATPAY_APP = 1,
   ALIPAY_H5 = 2,
   ALIPAY_APP = 3,
   BALANCEPAY = 4,
+  // the web and WeChat editions' pay types
+  WECHATPAY_H5 = 5,
+  WECHATPAY_MP = 6,
+  PAYPAL = 7,
 }
 
 /** "balancePay", "aliPay" (the default) or any other text for WeChat Pay. */
