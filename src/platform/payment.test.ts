@@ -66,7 +66,11 @@ describe('browser fake', () => {
 describe('phone plugin', () => {
   it.each([
     ['success', { outcome: 'success' }, { outcome: 'success' }],
-    ['cancel with the SDK message', { outcome: 'cancel', message: '用户取消' }, { outcome: 'cancel', message: '用户取消' }],
+    [
+      'cancel with the SDK message',
+      { outcome: 'cancel', message: '用户取消' },
+      { outcome: 'cancel', message: '用户取消' },
+    ],
     ['an unknown outcome', { outcome: 'done' }, { outcome: 'fail' }],
     ['no answer', undefined, { outcome: 'fail' }],
   ])('passes on %s', async (_, answer, expected) => {

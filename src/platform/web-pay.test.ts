@@ -35,7 +35,11 @@ describe('readFirstForm', () => {
 
   it.each([
     ['no form', '<p>pay</p>', null],
-    ['no method', '<form action="https://a.example.com"></form>', { action: 'https://a.example.com', method: 'post', fields: [] }],
+    [
+      'no method',
+      '<form action="https://a.example.com"></form>',
+      { action: 'https://a.example.com', method: 'post', fields: [] },
+    ],
   ])('%s', (_, html, expected) => {
     expect(readFirstForm(html)).toEqual(expected);
   });

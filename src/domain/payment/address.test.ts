@@ -40,7 +40,10 @@ describe('alipayAppLink', () => {
   const encoded = encodeURIComponent(pay);
   it.each([
     ['alipays://platformapi/startapp?appId=20000067', `alipays://platformapi/startapp?appId=20000067&url=${encoded}`],
-    ['alipays://platformapi/startapp?appId=20000067&url=', `alipays://platformapi/startapp?appId=20000067&url=${encoded}`],
+    [
+      'alipays://platformapi/startapp?appId=20000067&url=',
+      `alipays://platformapi/startapp?appId=20000067&url=${encoded}`,
+    ],
     ['alipays://open', `alipays://open?url=${encoded}`],
     ['alipays://open?', `alipays://open?url=${encoded}`],
   ])('%s', (link, expected) => {
@@ -60,7 +63,9 @@ describe('opening', () => {
 
   it('opens the Alipay app on the deep link setting only for a pay address', async () => {
     expect(await openInAlipay('https://pay.example.com/a')).toBe(true);
-    expect(vi.mocked(openUrlScheme).mock.calls[0][0]).toMatch(/^alipays:\/\/.*url=https%3A%2F%2Fpay\.example\.com%2Fa$/);
+    expect(vi.mocked(openUrlScheme).mock.calls[0][0]).toMatch(
+      /^alipays:\/\/.*url=https%3A%2F%2Fpay\.example\.com%2Fa$/,
+    );
     vi.mocked(openUrlScheme).mockClear();
     expect(await openInAlipay('javascript:alert(1)')).toBe(false);
     expect(openUrlScheme).not.toHaveBeenCalled();

@@ -53,8 +53,20 @@ type Row = [name: string, call: () => Promise<unknown>, url: string, method: str
 
 // calls that a screen waits on with a state of its own, so they must settle on a transport failure
 const waited: Row[] = [
-  ['pay request', () => api.sendPayRequest(api.PAY_ORDER_URL, { payType: 3, orderIds: ['1', '2'] }), `${P}/pay/order`, 'POST', '{"payType":3,"orderIds":["1","2"]}'],
-  ['sms confirmation', () => api.confirmPayBySms('B1'), `${P}/allinpay/order/pay_confirm_by_front_sms`, 'POST', '{"bizOrderNo":"B1"}'],
+  [
+    'pay request',
+    () => api.sendPayRequest(api.PAY_ORDER_URL, { payType: 3, orderIds: ['1', '2'] }),
+    `${P}/pay/order`,
+    'POST',
+    '{"payType":3,"orderIds":["1","2"]}',
+  ],
+  [
+    'sms confirmation',
+    () => api.confirmPayBySms('B1'),
+    `${P}/allinpay/order/pay_confirm_by_front_sms`,
+    'POST',
+    '{"bizOrderNo":"B1"}',
+  ],
   [
     'password confirmation',
     () => api.confirmPayByPassword({ bizOrderNo: 'B1', jumpUrl: 'j', errorJumpUrl: 'e', jumpPageType: 1 }),
@@ -62,12 +74,36 @@ const waited: Row[] = [
     'POST',
     '{"bizOrderNo":"B1","jumpUrl":"j","errorJumpUrl":"e","jumpPageType":1}',
   ],
-  ['own balance', () => api.payWithOwnBalance('PAY-9'), 'https://api.test/api/user/user_balance/balance_pay', 'POST', 'PAY-9'],
-  ['order status', () => api.getProviderOrderStatus('B 1'), `${P}/allinpay/order/get_order_status?bizOrderNo=B%201`, 'GET', undefined],
+  [
+    'own balance',
+    () => api.payWithOwnBalance('PAY-9'),
+    'https://api.test/api/user/user_balance/balance_pay',
+    'POST',
+    'PAY-9',
+  ],
+  [
+    'order status',
+    () => api.getProviderOrderStatus('B 1'),
+    `${P}/allinpay/order/get_order_status?bizOrderNo=B%201`,
+    'GET',
+    undefined,
+  ],
   ['member', () => api.loadAllinpayMember(), `${P}/allinpay/member/get_user_info`, 'GET', undefined],
   ['set pay password', () => api.requestSetPayPasswordPage(), `${P}/allinpay/member/set_pay_pwd`, 'POST', JUMP_PWD],
-  ['change pay password', () => api.requestPayPasswordPage('update'), `${P}/allinpay/member/update_pay_pwd`, 'PUT', JUMP_PWD],
-  ['reset pay password', () => api.requestPayPasswordPage('reset'), `${P}/allinpay/member/reset_pay_pwd`, 'PUT', JUMP_PWD],
+  [
+    'change pay password',
+    () => api.requestPayPasswordPage('update'),
+    `${P}/allinpay/member/update_pay_pwd`,
+    'PUT',
+    JUMP_PWD,
+  ],
+  [
+    'reset pay password',
+    () => api.requestPayPasswordPage('reset'),
+    `${P}/allinpay/member/reset_pay_pwd`,
+    'PUT',
+    JUMP_PWD,
+  ],
   [
     'balance log',
     () => api.getBalanceLogPage({ pageNum: 2, pageSize: 10 }),
@@ -75,7 +111,13 @@ const waited: Row[] = [
     'GET',
     undefined,
   ],
-  ['recharge', () => api.createRecharge({ rechargeId: '', amount: 12.5 }), 'https://api.test/api/user/user_recharge/recharge', 'POST', '{"rechargeId":"","amount":12.5}'],
+  [
+    'recharge',
+    () => api.createRecharge({ rechargeId: '', amount: 12.5 }),
+    'https://api.test/api/user/user_recharge/recharge',
+    'POST',
+    '{"rechargeId":"","amount":12.5}',
+  ],
   [
     'real name',
     () => api.setRealName({ identityNo: '11010519491231002X ', name: ' 张三' }),
@@ -83,7 +125,13 @@ const waited: Row[] = [
     'POST',
     '{"identityNo":"11010519491231002X ","name":" 张三"}',
   ],
-  ['sms code', () => api.sendBindPhoneCode('13800138000'), `${P}/allinpay/member/send_verification_code`, 'POST', '{"phone":"13800138000","verificationCodeType":9}'],
+  [
+    'sms code',
+    () => api.sendBindPhoneCode('13800138000'),
+    `${P}/allinpay/member/send_verification_code`,
+    'POST',
+    '{"phone":"13800138000","verificationCodeType":9}',
+  ],
   [
     'bind phone',
     () => api.bindPhone({ phone: '13800138000', verificationCode: '1234' }),
@@ -92,7 +140,13 @@ const waited: Row[] = [
     '{"phone":"13800138000","verificationCodeType":9,"verificationCode":"1234"}',
   ],
   ['all cards', () => api.queryBankCards(), `${P}/allinpay/member/query_bank_card`, 'GET', undefined],
-  ['one card', () => api.queryBankCards('6222 02'), `${P}/allinpay/member/query_bank_card?cardNo=6222%2002`, 'GET', undefined],
+  [
+    'one card',
+    () => api.queryBankCards('6222 02'),
+    `${P}/allinpay/member/query_bank_card?cardNo=6222%2002`,
+    'GET',
+    undefined,
+  ],
   [
     'bind card',
     () => api.applyBindBankCard({ cardNo: '6222020000000000000', phone: '13800138000' }),
@@ -100,14 +154,38 @@ const waited: Row[] = [
     'POST',
     '{"cardNo":"6222020000000000000","phone":"13800138000","cardCheck":8}',
   ],
-  ['unbind card', () => api.unbindBankCard('6222020000000000000'), `${P}/allinpay/member/unbind_bank_card`, 'PUT', '{"cardNo":"6222020000000000000"}'],
+  [
+    'unbind card',
+    () => api.unbindBankCard('6222020000000000000'),
+    `${P}/allinpay/member/unbind_bank_card`,
+    'PUT',
+    '{"cardNo":"6222020000000000000"}',
+  ],
 ];
 
 const loads: Row[] = [
-  ['pay info', () => api.getOrderPayInfo('1,2'), 'https://api.test/api/order/order/order_pay_info?orderIds=1%2C2', 'GET', undefined],
+  [
+    'pay info',
+    () => api.getOrderPayInfo('1,2'),
+    'https://api.test/api/order/order/order_pay_info?orderIds=1%2C2',
+    'GET',
+    undefined,
+  ],
   ['account summary', () => api.getUserInfo(), 'https://api.test/api/user/user/user_info', 'GET', undefined],
-  ['recharge options', () => api.getRechargeOptions(), 'https://api.test/api/user/user_recharge/list', 'GET', undefined],
-  ['user extension', () => api.getUserExtension(), 'https://api.test/api/user/user_extension/get_info', 'GET', undefined],
+  [
+    'recharge options',
+    () => api.getRechargeOptions(),
+    'https://api.test/api/user/user_recharge/list',
+    'GET',
+    undefined,
+  ],
+  [
+    'user extension',
+    () => api.getUserExtension(),
+    'https://api.test/api/user/user_extension/get_info',
+    'GET',
+    undefined,
+  ],
 ];
 
 describe('what each call sends', () => {
@@ -116,7 +194,7 @@ describe('what each call sends', () => {
     expect(sent()).toEqual({ url, method, body });
   });
 
-  it.each([
+  it.each<[api.PayEndpoint, string]>([
     [api.PAY_FINAL_URL, 'https://api.test/api/payment/pay/pay_balance'],
     [api.PAY_RECHARGE_URL, 'https://api.test/api/payment/pay/recharge'],
   ])('pay endpoint %s', async (endpoint, url) => {
@@ -161,7 +239,9 @@ describe('identity, card and phone numbers never reach the console', () => {
     if (name === 'a server fault') expect(lines.length).toBeGreaterThan(0);
     m.httpRequest.mockRejectedValue({ errMsg: 'request:fail' });
     for (const call of calls) await call().catch(() => undefined);
-    const text = lines.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n');
+    const text = lines
+      .map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+      .join('\n');
     for (const secret of [ID, CARD, PHONE]) expect(text).not.toContain(secret);
   });
 });

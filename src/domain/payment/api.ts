@@ -189,7 +189,8 @@ export function requestSetPayPasswordPage(): Promise<string> {
 /** The hosted page that changes ("update") or resets a forgotten ("reset") pay password. */
 export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string> {
   return request<string>({
-    url: kind === 'update' ? '/api/payment/allinpay/member/update_pay_pwd' : '/api/payment/allinpay/member/reset_pay_pwd',
+    url:
+      kind === 'update' ? '/api/payment/allinpay/member/update_pay_pwd' : '/api/payment/allinpay/member/reset_pay_pwd',
     method: 'PUT',
     data: payPasswordJump(),
     selfLoading: true,
