@@ -157,7 +157,7 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-export function getUserInfo(): Promise<UserInfo> {
+export function getAccountSummary(): Promise<UserInfo> {
   return request<UserInfo>({ url: '/api/user/user/user_info', method: 'GET' });
 }
 
