@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_EDITION_URL?: string;
   readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_ALIPAY_URL_SCHEME?: string;
+  readonly VITE_ALIPAY_DEEP_LINK?: string;
+  readonly VITE_PAY_HOSTS?: string;
   readonly VITE_PASSWORD_ENCODER_KEY?: string;
 }
 

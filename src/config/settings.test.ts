@@ -37,6 +37,18 @@ describe('settings', () => {
     expect(readSettings({ VITE_QQ_MAP_KEY: ' KEY-1 ' }, 'http://localhost').qqMapKey).toBe('KEY-1');
   });
 
+  it('builds the Alipay deep link on the Alipay scheme and reads the pay hosts as a lower-case list', () => {
+    const d = readSettings({ VITE_ALIPAY_URL_SCHEME: 'alipay-test://' }, 'http://localhost');
+    expect(d.alipayDeepLink).toBe('alipay-test://platformapi/startapp?appId=20000067');
+    expect(d.payHosts).toEqual([]);
+    const s = readSettings(
+      { VITE_ALIPAY_DEEP_LINK: 'alipays://x?a=1', VITE_PAY_HOSTS: ' Pay.Example.com, *.provider.cn ' },
+      'http://localhost',
+    );
+    expect(s.alipayDeepLink).toBe('alipays://x?a=1');
+    expect(s.payHosts).toEqual(['pay.example.com', '*.provider.cn']);
+  });
+
   it('is frozen', () => {
     expect(Object.isFrozen(settings)).toBe(true);
   });

@@ -19,6 +19,13 @@ export interface Settings {
   webEditionUrl: string;
   appUrlScheme: string;
   alipayUrlScheme: string;
+  /** Alipay's link that opens a web address inside the Alipay app; the pay address goes in its `url` parameter. */
+  alipayDeepLink: string;
+  /**
+   * Hosts that the payment provider's pages and pay addresses may be on ("*.example.com" takes the
+   * subdomains); empty: any https host.
+   */
+  payHosts: readonly string[];
   passwordEncoderKey: string;
 }
 
@@ -26,6 +33,13 @@ type Env = { readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? 
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+function hostList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -41,6 +55,7 @@ export function socketOrigin(origin: string): string {
 export function readSettings(env: Env, origin: string): Settings {
   const base = trimSlash(origin);
   const apiBaseUrl = trimSlash(pick(env.VITE_API_BASE_URL, base));
+  const alipayUrlScheme = pick(env.VITE_ALIPAY_URL_SCHEME, 'alipays://');
   return {
     apiBaseUrl,
     mediaBaseUrl: trimSlash(pick(env.VITE_MEDIA_BASE_URL, `${base}/media`)),
@@ -52,7 +67,9 @@ export function readSettings(env: Env, origin: string): Settings {
     paymentProviderAppId: pick(env.VITE_PAYMENT_PROVIDER_APP_ID, 'dev-payment-app-id'),
     webEditionUrl: trimSlash(pick(env.VITE_WEB_EDITION_URL, base)),
     appUrlScheme: pick(env.VITE_APP_URL_SCHEME, 'zodivozu://'),
-    alipayUrlScheme: pick(env.VITE_ALIPAY_URL_SCHEME, 'alipays://'),
+    alipayUrlScheme,
+    alipayDeepLink: pick(env.VITE_ALIPAY_DEEP_LINK, `${alipayUrlScheme}platformapi/startapp?appId=20000067`),
+    payHosts: Object.freeze(hostList(env.VITE_PAY_HOSTS)),
     // Development value only: installations set VITE_PASSWORD_ENCODER_KEY to the key agreed with the back end.
     passwordEncoderKey: pick(env.VITE_PASSWORD_ENCODER_KEY, 'dev-only-password-key'),
   };

@@ -4,6 +4,10 @@ export enum PayType {
   ALIPAY_H5 = 2,
   ALIPAY_APP = 3,
   BALANCEPAY = 4,
+  // the web and WeChat editions' pay types
+  WECHATPAY_H5 = 5,
+  WECHATPAY_MP = 6,
+  PAYPAL = 7,
 }
 
 /** The payment provider's member account of the user. */

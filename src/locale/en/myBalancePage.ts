@@ -3,4 +3,13 @@ import type { Shape } from '../types';
 
 export default {
   cumulativeBalance: 'Cumulative: {balance}',
+  logTypeRecharge: 'Recharge',
+  logTypeGift: 'System gift',
+  logTypePurchase: 'Purchase',
+  logTypeRefund: 'Refund',
+  logTypeSystemChange: 'System change',
+  logTypeMember: 'Former membership',
+  logTypeWithdraw: 'Withdrawal',
+  realnameRequired: 'Please complete real-name verification first',
+  phoneRequired: 'Please bind a phone number to keep your balance safe',
 } satisfies Shape<typeof zh>;

@@ -3,4 +3,21 @@ import type { Shape } from '../types';
 
 export default {
   balancePayWithBalance: 'Balance Pay (Current balance: {amount})',
+  orderStopped: 'This order can no longer be paid',
+  orderExpired: 'The order has expired',
+  PayWithAli: 'Alipay',
+  payWithWeChat: 'WeChat Pay',
+  pleaseVerifyFirst: 'Please complete real-name verification first',
+  pleaseBindMobile: 'Please bind a phone number to keep your balance safe',
+  pleaseSetPayPassword: 'Please set a payment password to keep your balance safe',
+  confirm: 'Confirm',
+  insufficientBalance: 'Insufficient balance! Please recharge first',
+  tips: 'Tips',
+  confirmBalancePayContent: 'Pay with your balance?',
+  cancelPayTitle: 'Payment cancelled',
+  isPayComplete: 'Is the payment complete?',
+  payComplete: 'Payment complete',
+  paySuccess: 'Payment successful',
+  payPending: 'The payment is not complete yet, please try again later',
+  payFailed: 'The payment failed, please submit it again later',
 } satisfies Shape<typeof zh>;

@@ -1,0 +1,17 @@
+// The pages that payments lead to, and the return addresses the provider's hosted pages are given.
+export const ORDER_LIST_PAGE = '/package-user/pages/order/order?orderStatus=0';
+export const PAYMENT_RESULT_PAGE = '/package-main-pages/pages/payment-result/payment-result';
+export const MY_BALANCE_PAGE = '/package-activities/pages/my-balance/my-balance';
+export const RECHARGE_PAGE = '/package-activities/pages/recharge/recharge';
+export const BIND_MOBILE_PAGE = '/package-user/pages/bind-mobile/bind-mobile';
+export const REALNAME_PAGE = '/package-user/pages/realname-verification/realname-verification';
+export const BIND_BANK_CARD_PAGE = '/package-user/pages/bind-bank-card/bind-bank-card';
+export const HOME_TAB = '/pages/index/index';
+/** The WeChat editions' result page, where an in-WeChat payment returns. */
+export const WECHAT_RESULT_PAGE = '/package-activities/pages/result/result';
+
+/** The web edition's return page of the provider's hosted pages. */
+export const PROVIDER_RETURN_PAGE = '/package-user/pages/redirect/redirect';
+export const ORDER_PAID_RETURN = `${PROVIDER_RETURN_PAGE}?isOrderEntry=1`;
+export const ORDER_UNPAID_RETURN = `${PROVIDER_RETURN_PAGE}?isOrderEntry=0`;
+export const PAY_PASSWORD_RETURN = `${PROVIDER_RETURN_PAGE}?isSetPayPwd=1`;

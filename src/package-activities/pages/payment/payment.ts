@@ -1,0 +1,271 @@
+// Rules of the payment page: the deadline countdown (it goes on while the page is hidden, and only the
+// page's unload stops it), the member checks before a payment, the dialog actions and the reaction to the
+// provider's order status. Texts are translation keys; '' stands for an empty text.
+import { PayEntry, ProviderOrderStatus, type OrderPayInfo, type UserInfo } from '@/domain/payment/api';
+import type { OrderPayment } from '@/domain/payment/pay';
+import { BIND_MOBILE_PAGE, ORDER_LIST_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
+import { translateWithPlaceholders } from '@/locale';
+import { showToast } from '@/platform/feedback';
+import { push } from '@/platform/router';
+import { PayType, type AllinpayMember } from '@/domain/payment/types';
+
+/** What the dialog's confirm button does. */
+export enum PayPopAction {
+  BIND_MOBILE = 0,
+  REALNAME = 1,
+  QUERY_STATUS = 2,
+  SET_PAY_PASSWORD = 3,
+  RECHARGE = 4,
+}
+
+export interface PayPopContent {
+  title: string;
+  content: string;
+  confirmText: string;
+}
+
+export interface PayPop {
+  action: PayPopAction;
+  content: PayPopContent;
+}
+
+/** The pay type until the selector first emits. */
+export const INITIAL_PAY_TYPE = PayType.ALIPAY_H5;
+/** `pay_status` of an order that awaits the final payment of a presale. */
+export const PRESALE_FINAL_STATUS = 9;
+
+// ---- pay info ----
+
+export const ORDER_STOPPED = { key: 'payment.orderStopped', duration: 1500, backAfter: 1500 } as const;
+
+/** An old points order, or orders paid with points, cannot be paid here. */
+export function isPayInfoRefused(info: Pick<OrderPayInfo, 'orderType' | 'orderScore'>): boolean {
+  return Number(info.orderType) === 3 || Number(info.orderScore) > 0;
+}
+
+/** The balance the page compares the amount due with (fen). */
+export function payBalance(user: UserInfo | null | undefined, provider: boolean): number {
+  const value = Number(provider ? user?.allinpayActualBalance : user?.actualBalance);
+  return Number.isFinite(value) ? value : 0;
+}
+
+// ---- the countdown ----
+
+export interface CountdownParts {
+  hour: string;
+  min: string;
+  sec: string;
+}
+
+const DEADLINE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/** The deadline "YYYY-MM-DD HH:mm:ss" as local time in ms; NaN when it cannot be read. */
+export function parseDeadline(text: string | null | undefined): number {
+  const m = DEADLINE.exec(
+    String(text ?? '')
+      .trim()
+      .replace(/-/g, '/'),
+  );
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+function twoDigits(n: number): string {
+  const v = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  return v < 10 ? `0${v}` : String(v);
+}
+
+/** Hours, minutes and seconds within the last day of `seconds`; whole days are not shown. */
+export function countdownParts(seconds: number): CountdownParts {
+  const inDay = seconds % 86400;
+  return {
+    hour: twoDigits(inDay / 3600),
+    min: twoDigits((inDay % 3600) / 60),
+    sec: twoDigits((inDay % 3600) % 60),
+  };
+}
+
+export const EXPIRED_TOAST = { key: 'payment.orderExpired', duration: 2000 } as const;
+export const TICK_MS = 1000;
+
+export interface PayCountdown {
+  stop(): void;
+}
+
+/**
+ * Ticks at once and then every second until the deadline. At the deadline it toasts that the order has
+ * expired and opens the order list 2000 ms later. Only `stop` (the page's unload) ends it earlier, and it
+ * also cancels that pending step. An unreadable deadline shows zeros and stops without expiring.
+ */
+export function startPayCountdown(
+  deadline: string,
+  onTick: (parts: CountdownParts) => void,
+  now: () => number = Date.now,
+): PayCountdown {
+  const end = parseDeadline(deadline);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const tick = () => {
+    timer = undefined;
+    if (stopped) return;
+    const remaining = (end - now()) / 1000;
+    onTick(countdownParts(remaining));
+    if (Number.isNaN(remaining)) return;
+    if (remaining > 0) {
+      timer = setTimeout(tick, TICK_MS);
+      return;
+    }
+    showToast({
+      title: translateWithPlaceholders(EXPIRED_TOAST.key),
+      icon: 'none',
+      duration: EXPIRED_TOAST.duration,
+      mask: true,
+    });
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (!stopped) void push(ORDER_LIST_PAGE);
+    }, EXPIRED_TOAST.duration);
+  };
+  tick();
+  return {
+    stop() {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+// ---- the pay button ----
+
+const CONFIRM = 'payment.confirm';
+
+function memberPop(action: PayPopAction, content: string): PayPop {
+  return { action, content: { title: '', content, confirmText: CONFIRM } };
+}
+
+export const INSUFFICIENT_BALANCE_POP: PayPop = {
+  action: PayPopAction.RECHARGE,
+  content: { title: 'payment.insufficientBalance', content: '', confirmText: CONFIRM },
+};
+
+export const PAY_COMPLETE_POP: PayPop = {
+  action: PayPopAction.QUERY_STATUS,
+  content: { title: 'payment.isPayComplete', content: '', confirmText: 'payment.payComplete' },
+};
+/** The "是否支付完成" dialog follows the opening of the Alipay app after this long. */
+export const PAY_COMPLETE_DELAY = 1000;
+
+/** The own-balance confirmation before the payment, and the toast of its cancel. */
+export const BALANCE_CONFIRM = {
+  title: 'payment.tips',
+  content: 'payment.confirmBalancePayContent',
+  cancelToast: 'payment.cancelPayTitle',
+  cancelToastDuration: 1500,
+} as const;
+
+export interface PayState {
+  payInfoLoaded: boolean;
+  paying: boolean;
+  /** pay settlement type 1 */
+  provider: boolean;
+  memberLoaded: boolean;
+  member: AllinpayMember | null | undefined;
+  payType: number;
+  /** fen */
+  amountDue: number;
+  /** fen */
+  balance: number;
+}
+
+export type PayDecision =
+  | { kind: 'wait' }
+  | { kind: 'dialog'; pop: PayPop }
+  /** the own balance: ask first, then pay */
+  | { kind: 'confirm-balance' }
+  | { kind: 'pay' };
+
+/** What a tap on the pay button leads to. */
+export function decidePayment(s: PayState): PayDecision {
+  if (!s.payInfoLoaded || s.paying) return { kind: 'wait' };
+  const balance = s.payType === PayType.BALANCEPAY;
+  if (s.provider) {
+    if (!s.memberLoaded) return { kind: 'wait' };
+    const m = s.member ?? {};
+    const webWithoutAccount =
+      (s.payType === PayType.ALIPAY_H5 || s.payType === PayType.WECHATPAY_H5) && !m.isBindPayAcct;
+    if (balance || webWithoutAccount) {
+      if (!m.isIdentityChecked)
+        return { kind: 'dialog', pop: memberPop(PayPopAction.REALNAME, 'payment.pleaseVerifyFirst') };
+      if (!m.isPhoneChecked)
+        return { kind: 'dialog', pop: memberPop(PayPopAction.BIND_MOBILE, 'payment.pleaseBindMobile') };
+    }
+    if (balance && !m.isSetPayPwd) {
+      return { kind: 'dialog', pop: memberPop(PayPopAction.SET_PAY_PASSWORD, 'payment.pleaseSetPayPassword') };
+    }
+  }
+  if (!balance) return { kind: 'pay' };
+  if (Number(s.amountDue) > Number(s.balance)) return { kind: 'dialog', pop: INSUFFICIENT_BALANCE_POP };
+  return s.provider ? { kind: 'pay' } : { kind: 'confirm-balance' };
+}
+
+/** The payment the page hands to the pay module. */
+export function orderPayment(p: {
+  payType: number;
+  orderIds: string;
+  orderType: number | undefined;
+  payStatus: number;
+}): OrderPayment {
+  return {
+    payType: p.payType,
+    orderIds: p.orderIds,
+    dvyType: 1,
+    orderType: p.orderType,
+    payEntry: PayEntry.ORDER,
+    isFinalPayment: Number(p.payStatus) === PRESALE_FINAL_STATUS,
+  };
+}
+
+/** After a resolved payment: ask whether the payment is complete (Alipay through the provider only). */
+export function asksPayComplete(provider: boolean, payType: number, answer: unknown): boolean {
+  return provider && payType === PayType.ALIPAY_H5 && answer !== undefined && answer !== null;
+}
+
+/** The page a dialog action opens (push), for the actions that open one. */
+export function payPopRoute(action: PayPopAction | null | undefined): string | null {
+  switch (action) {
+    case PayPopAction.BIND_MOBILE:
+      return BIND_MOBILE_PAGE;
+    case PayPopAction.REALNAME:
+      return REALNAME_PAGE;
+    case PayPopAction.RECHARGE:
+      return RECHARGE_PAGE;
+    default:
+      return null;
+  }
+}
+
+export interface StatusReaction {
+  toast: string;
+  /** only the paid status closes the dialog, so the shopper can ask again */
+  closeDialog: boolean;
+  /** open the order list 2000 ms after the toast */
+  openOrderList: boolean;
+}
+
+export const STATUS_TOAST_DURATION = 2000;
+
+export function providerStatusReaction(status: unknown): StatusReaction | null {
+  switch (Number(status)) {
+    case ProviderOrderStatus.PAID:
+      return { toast: 'payment.paySuccess', closeDialog: true, openOrderList: true };
+    case ProviderOrderStatus.UNPAID:
+    case ProviderOrderStatus.PROCESSING:
+      return { toast: 'payment.payPending', closeDialog: false, openOrderList: false };
+    case ProviderOrderStatus.FAILED:
+      return { toast: 'payment.payFailed', closeDialog: false, openOrderList: false };
+    default:
+      return null;
+  }
+}
