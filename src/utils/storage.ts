@@ -36,7 +36,19 @@ export type StorageKey =
   | 'dazevProvArray'
   | 'dazevPayOrderInfo'
   | 'dazevSelectedShopIds'
-  | 'dazevCouponMsg';
+  | 'dazevCouponMsg'
+  // order confirmation and the pages it visits
+  | 'dazevShopCartItem'
+  | 'dazevSavePageInfo'
+  | 'dazevDvyTypes'
+  | 'dazevLocationAddrId'
+  | 'dazevSelStationInfo'
+  | 'dazevIsHaveStation'
+  | 'dazevStationAddress'
+  | 'dazevAddrInfo'
+  | 'dazevMsgList'
+  | 'dazevSubmitOrderRedirect'
+  | 'orderSkuList';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
   return getStorage<T>(key);
