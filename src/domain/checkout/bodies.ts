@@ -64,7 +64,7 @@ export function buildConfirmParam(p: ConfirmParamInput): OrderConfirmParam {
   };
   for (const field of ['groupSkuId', 'seckillId', 'seckillSkuId'] as const) {
     const v = p.buyNow[field];
-    if (!isBlank(v)) body[field] = v;
+    if (!isBlank(v)) body[field] = v!;
   }
   // the record goes unchanged, fields this page does not know included
   if (p.orderEntry === '1') body.shopCartItem = p.buyNow;

@@ -21,18 +21,18 @@ export interface DvyTypeEntry {
 /** The buy-now purchase handed over as JSON text; order confirmation reads only these fields. */
 export interface BuyNowItem {
   shopId?: number;
-  groupSkuId?: number;
-  seckillId?: number;
-  seckillSkuId?: number;
+  groupSkuId?: number | string | null;
+  seckillId?: number | string | null;
+  seckillSkuId?: number | string | null;
   [field: string]: unknown;
 }
 
 export interface OrderConfirmParam {
   addrId: number;
   dvyTypes: DvyTypeEntry[];
-  groupSkuId?: number;
-  seckillId?: number;
-  seckillSkuId?: number;
+  groupSkuId?: number | string;
+  seckillId?: number | string;
+  seckillSkuId?: number | string;
   /** the whole buy-now record, for a buy-now order only */
   shopCartItem?: BuyNowItem;
   /** coupon ids; the per-shop chooser appends "" for a list left without a choice */
