@@ -13,13 +13,9 @@ import type {
   SelStationInfo,
   VirtualRemark,
 } from './types';
+import type { LatLngPair } from './location';
 import { DVY_PICKUP } from './types';
 import { isBlank, numberOr } from './values';
-
-export interface Position {
-  lat: number;
-  lng: number;
-}
 
 /** Some shop is picked up at a station. */
 export function hasPickupShop(dvyTypes: readonly Pick<DvyTypeEntry, 'dvyType'>[]): boolean {
@@ -35,7 +31,7 @@ export function chosenStationId(station: Pick<SelStationInfo, 'selStationItem'> 
 /** Pick-up entries carry the position and the station; every other entry carries null in all three. */
 export function rewriteDvyTypes(
   dvyTypes: readonly DvyTypeEntry[],
-  position: Position | null,
+  position: LatLngPair | null,
   stationId: number | null,
 ): DvyTypeEntry[] {
   return dvyTypes.map((d) =>
