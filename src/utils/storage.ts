@@ -41,7 +41,16 @@ export type StorageKey =
   // addresses and store selection
   | 'dazevStationAddress'
   | 'orderSkuList'
-  | 'storesSearchHistory';
+  | 'storesSearchHistory'
+  // order confirmation and the pages it visits
+  | 'dazevSavePageInfo'
+  | 'dazevDvyTypes'
+  | 'dazevLocationAddrId'
+  | 'dazevSelStationInfo'
+  | 'dazevIsHaveStation'
+  | 'dazevAddrInfo'
+  | 'dazevMsgList'
+  | 'dazevSubmitOrderRedirect';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
   return getStorage<T>(key);

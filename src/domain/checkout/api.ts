@@ -1,0 +1,49 @@
+// Order confirmation's calls. The pricing, the submit and the address save keep page state across the
+// call (a pending count, a submitting flag, an open popup), so they pass `rejectTransportError` and
+// always get an outcome.
+import { request } from '@/utils/http';
+import type {
+  NewAddressBody,
+  OrderConfirmParam,
+  OrderConfirmResult,
+  OrderIds,
+  OrderInvoice,
+  OrderSubmitParam,
+  UserAddr,
+} from './types';
+
+/** Prices the order at the order kind's confirm endpoint (see `orderEndpoints`). */
+export function requestOrderConfirm(endpoint: string, body: OrderConfirmParam): Promise<OrderConfirmResult> {
+  return request<OrderConfirmResult>({ url: endpoint, method: 'POST', data: body, rejectTransportError: true });
+}
+
+/** Submits at the order kind's submit endpoint; the page shows its own texts for A00001, A00003, A00011. */
+export function requestOrderSubmit(endpoint: string, body: OrderSubmitParam): Promise<OrderIds> {
+  return request<OrderIds>({
+    url: endpoint,
+    method: 'POST',
+    data: body,
+    rejectTransportError: true,
+    withoutPrompting: true,
+  });
+}
+
+/** The shopper's addresses in the server's order. */
+export function fetchAddressList(): Promise<UserAddr[]> {
+  return request<UserAddr[]>({ url: '/api/user/user_addr/list', method: 'GET', data: {} });
+}
+
+/** A new address from the new-address popup; the answer is not read. */
+export function createAddress(body: NewAddressBody): Promise<unknown> {
+  return request<unknown>({ url: '/api/user/user_addr', method: 'POST', data: body, rejectTransportError: true });
+}
+
+/** The invoice popup's saving mode: PUT changes an existing request, POST makes a new one. */
+export function saveOrderInvoice(form: OrderInvoice, change: boolean): Promise<unknown> {
+  return request<unknown>({
+    url: '/api/order/order_invoice',
+    method: change ? 'PUT' : 'POST',
+    data: form,
+    rejectTransportError: true,
+  });
+}

@@ -1,0 +1,135 @@
+// Records order confirmation shares with the pages it visits (store selection, the address list) and
+// with the pages that open it, through named storage keys.
+import { isRecord } from '@/utils/is-record';
+import { getItem, removeItem, setItem } from '@/utils/storage';
+import type {
+  BuyNowItem,
+  OrderComboPart,
+  OrderItemGroup,
+  OrderLine,
+  OrderSkuEntry,
+  PickedAddress,
+  SelStationInfo,
+  ShopCartOrder,
+  UserAddr,
+} from './types';
+import { listOf } from './values';
+
+export const SUBMIT_ORDER_ROUTE = 'package-user/pages/submit-order/submit-order';
+
+// ---- buy now ----
+
+/** The buy-now record (JSON text); an empty record when absent or unreadable. */
+export function readBuyNowItem(): BuyNowItem {
+  const stored = getItem<unknown>('dazevShopCartItem');
+  let value: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return {};
+    }
+  }
+  return isRecord(value) ? (value as BuyNowItem) : {};
+}
+
+// ---- the station ----
+
+/** The stored station state as it was written (store selection writes only three of its fields). */
+export function readSelStationInfo(): Partial<SelStationInfo> | null {
+  const stored = getItem<unknown>('dazevSelStationInfo');
+  return isRecord(stored) ? (stored as Partial<SelStationInfo>) : null;
+}
+
+/** Stored as a record, not as JSON text. */
+export function storeSelStationInfo(info: SelStationInfo): void {
+  setItem('dazevSelStationInfo', info);
+}
+
+export function removeSelStationInfo(): void {
+  removeItem('dazevSelStationInfo');
+}
+
+/** Store selection's answer whether it found any station; undefined when it left none. */
+export function readIsHaveStation(): unknown {
+  return getItem<unknown>('dazevIsHaveStation');
+}
+
+export function removeIsHaveStation(): void {
+  removeItem('dazevIsHaveStation');
+}
+
+/** Every line's SKU and count, a combination line by its parts; store selection queries stock with it. */
+export function orderSkuListOf(shops: readonly Pick<ShopCartOrder, 'shopCartItemDiscounts'>[]): OrderSkuEntry[] {
+  const list: OrderSkuEntry[] = [];
+  for (const shop of shops) {
+    for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
+      for (const line of listOf<OrderLine>(group.shopCartItems)) {
+        if (Number(line.mold) === 2) {
+          for (const part of listOf<OrderComboPart>(line.comboShopCartItems)) {
+            list.push({ skuId: part.skuId, count: part.count });
+          }
+        } else {
+          list.push({ skuId: line.skuId, count: line.count });
+        }
+      }
+    }
+  }
+  return list;
+}
+
+export function storeOrderSkuList(list: OrderSkuEntry[]): void {
+  setItem('orderSkuList', list);
+}
+
+export function readOrderSkuList(): OrderSkuEntry[] {
+  return listOf<OrderSkuEntry>(getItem<unknown>('orderSkuList'));
+}
+
+// ---- addresses ----
+
+/** The address chosen in the address list's select mode; null when none is waiting. */
+export function readStationAddress(): PickedAddress | null {
+  const stored = getItem<unknown>('dazevStationAddress');
+  return isRecord(stored) ? (stored as PickedAddress) : null;
+}
+
+export function removeStationAddress(): void {
+  removeItem('dazevStationAddress');
+}
+
+/** The address the product detail remembered. */
+export function readDeliveryAddrInfo(): PickedAddress | null {
+  const stored = getItem<unknown>('dazevDeliveryAddrInfo');
+  return isRecord(stored) ? (stored as PickedAddress) : null;
+}
+
+/** The receiver goes twice: as `name` and `userMobile`, then the address's own fields. */
+export function pickedAddress(addr: UserAddr): PickedAddress {
+  return { name: addr.consignee ?? '', userMobile: addr.mobile ?? '', ...addr };
+}
+
+// ---- the way back from store selection ----
+
+const SUBMIT_ORDER_PATH = new RegExp(`^/${SUBMIT_ORDER_ROUTE}(?:\\?[^#\\s]*)?$`);
+
+/**
+ * A return path taken from a route or from storage is used to leave a page only when it is a path of the
+ * order confirmation route; any other value gives null (the caller goes back, or home).
+ */
+export function submitOrderReturnPath(path: unknown): string | null {
+  return typeof path === 'string' && SUBMIT_ORDER_PATH.test(path) ? path : null;
+}
+
+export function storeSubmitOrderRedirect(path: string): void {
+  setItem('dazevSubmitOrderRedirect', path);
+}
+
+/** The stored return path, only when it is one of order confirmation. */
+export function readSubmitOrderRedirect(): string | null {
+  return submitOrderReturnPath(getItem<unknown>('dazevSubmitOrderRedirect'));
+}
+
+export function removeSubmitOrderRedirect(): void {
+  removeItem('dazevSubmitOrderRedirect');
+}

@@ -1,0 +1,75 @@
+// The invoice request popup's rules. In order confirmation it only collects one request per shop, sent
+// with the submit; given an order id it saves the request itself.
+import type { OrderInvoice, PageShop } from './types';
+
+export const INVOICE_ELECTRONIC = 1;
+export const INVOICE_NONE = 2;
+export const HEADER_COMPANY = 1;
+export const HEADER_PERSONAL = 2;
+
+export function newInvoiceForm(shopId: number): OrderInvoice {
+  return {
+    invoiceType: INVOICE_ELECTRONIC,
+    headerType: HEADER_PERSONAL,
+    invoiceContext: 1,
+    headerName: '',
+    shopId,
+  };
+}
+
+/** The form the popup opens with: a copy of the given request, or a new form when it has no field. */
+export function invoiceFormFrom(record: Partial<OrderInvoice> | null | undefined, shopId: number): OrderInvoice {
+  if (record && Object.keys(record).length > 0) return JSON.parse(JSON.stringify(record)) as OrderInvoice;
+  return newInvoiceForm(shopId);
+}
+
+export type InvoiceConfirm =
+  /** "no invoice this time": handed back unchecked */
+  | { kind: 'noInvoice'; form: OrderInvoice }
+  | { kind: 'refuse'; text: string }
+  /** order confirmation's mode: handed back */
+  | { kind: 'collect'; form: OrderInvoice }
+  | { kind: 'save'; form: OrderInvoice; change: boolean };
+
+function blank(v: unknown): boolean {
+  return typeof v !== 'string' || v.trim() === '';
+}
+
+export function invoiceConfirm(
+  form: OrderInvoice,
+  props: { shopId?: number; orderId?: number; orderInvoiceId?: number },
+): InvoiceConfirm {
+  if (Number(form.invoiceType) === INVOICE_NONE) return { kind: 'noInvoice', form };
+  const company = Number(form.headerType) === HEADER_COMPANY;
+  if (company && blank(form.headerName)) return { kind: 'refuse', text: '请输入单位名称' };
+  if (company && blank(form.invoiceTaxNumber)) return { kind: 'refuse', text: '请输入纳税人识别号' };
+  if (company) {
+    const length = form.invoiceTaxNumber!.trim().length;
+    if (length < 15 || length > 20) return { kind: 'refuse', text: '请输入正确的纳税人识别号' };
+  }
+  const next: OrderInvoice = { ...form };
+  if (typeof next.invoiceTaxNumber === 'string') next.invoiceTaxNumber = next.invoiceTaxNumber.trim();
+  if (props.shopId) next.shopId = props.shopId;
+  if (props.orderId) {
+    next.orderId = props.orderId;
+    if (props.orderInvoiceId) next.orderInvoiceId = props.orderInvoiceId;
+    return { kind: 'save', form: next, change: !!props.orderInvoiceId };
+  }
+  return { kind: 'collect', form: next };
+}
+
+/** The kept requests: at most one per shop, a later one replacing the earlier. */
+export function keepShopInvoice(kept: readonly OrderInvoice[], record: OrderInvoice): OrderInvoice[] {
+  return [...kept.filter((r) => r.shopId !== record.shopId), record];
+}
+
+/** Each kept request back on the shops with its `shopId` (a pricing answer brings new shop records). */
+export function reapplyInvoices<S extends Pick<PageShop, 'shopId' | 'invoiceDataFrom'>>(
+  shops: readonly S[],
+  kept: readonly OrderInvoice[],
+): S[] {
+  return shops.map((s) => {
+    const record = kept.find((r) => r.shopId === s.shopId);
+    return record ? { ...s, invoiceDataFrom: record } : s;
+  });
+}

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type { SubmitOrderState } from './state';
+import { blockVisibility, linePriceView, stationRowView, submitBar, type BlockVisibility } from './screen';
+import { line, pageShop, stateWith } from './submit-order-fixtures';
+
+const totals = stateWith().totals;
+
+describe('which blocks show', () => {
+  it.each<[string, Partial<SubmitOrderState>, Partial<BlockVisibility>]>([
+    [
+      'an express order without address',
+      {},
+      {
+        addressBlock: true,
+        addressRow: true,
+        stationRow: false,
+        storePickupRow: false,
+        payableFreightRow: true,
+        platformCouponRow: true,
+      },
+    ],
+    [
+      'pick-up mode hides the address row but keeps the switch',
+      { pickupOffered: true, pageDvyType: 2, address: { addrId: 1 } },
+      { addressRow: false, stationRow: true, storePickupRow: true, payableFreightRow: false, pickupTimeRow: false },
+    ],
+    [
+      'no pick-up offered',
+      { pickupOffered: false, pageDvyType: 2, address: { addrId: 1 } },
+      { stationRow: false, storePickupRow: false },
+    ],
+    [
+      'a station with stock checked',
+      {
+        pickupOffered: true,
+        pageDvyType: 2,
+        stationChecked: true,
+        hasStation: true,
+        station: { ...stateWith().station, stationStockStatus: 2 },
+      },
+      { pickupTimeRow: true },
+    ],
+    [
+      'a virtual order',
+      { spuMold: 1, pickupOffered: true, pageDvyType: 2 },
+      { addressBlock: false, addressRow: false, stationRow: false, payableFreightRow: false },
+    ],
+    [
+      'a group buy with no saving',
+      { orderType: '1', totals: { ...totals, orderReduce: 0 } },
+      { activitySavingRow: false, platformCouponRow: false, wholeOrderCouponRow: false },
+    ],
+    [
+      'a flash sale with a saving',
+      { orderType: '2', totals: { ...totals, orderReduce: 5, orderShopReduce: 3 } },
+      { activitySavingRow: true, shopSavingRow: false },
+    ],
+    [
+      'a normal order in whole-order mode',
+      { coupons: { ...stateWith().coupons, wholeOrder: true } },
+      { wholeOrderCouponRow: true, platformCouponRow: false },
+    ],
+    [
+      'savings of 0 hide their rows',
+      { totals: { ...totals, freeTransfee: 0, orderShopReduce: 0 } },
+      { freightReductionRow: false, shopSavingRow: false },
+    ],
+    ['an empty order', { empty: true }, { shopBlocks: false, amountsCard: false, inertSubmit: true }],
+    ['a deposit presale', { totals: { ...totals, preSaleType: 1 } }, { presale: true }],
+  ])('%s', (_name, over, expected) => {
+    expect(blockVisibility(stateWith(over))).toMatchObject(expected);
+  });
+});
+
+describe('the station row', () => {
+  const station = (stationStockStatus: 0 | 1 | 2) => ({
+    ...stateWith().station,
+    stationStockStatus,
+    selStationItem: { stationName: 'North' },
+    stockSource: 'HEADQUARTERS',
+    userInfo: { name: 'Li', userMobile: '138' },
+  });
+  it.each<[0 | 1 | 2, boolean, boolean, string, boolean]>([
+    [2, true, true, 'station', true],
+    [1, true, false, 'noStock', false],
+    [0, true, false, 'noStore', false],
+    [2, true, false, 'noStore', false],
+    [1, false, true, 'loading', true],
+    [0, false, false, 'loading', true],
+    [0, true, true, 'blank', true],
+    [1, true, true, 'blank', true],
+  ])('status %i, checked %s, station %s', (status, stationChecked, hasStation, kind, arrow) => {
+    const r = stationRowView(stateWith({ station: station(status), stationChecked, hasStation }));
+    expect(r.view.kind).toBe(kind);
+    expect(r.arrow).toBe(arrow);
+  });
+
+  it('names the station, its stock from headquarters and the pick-up person', () => {
+    expect(stationRowView(stateWith({ station: station(2), stationChecked: true, hasStation: true })).view).toEqual({
+      kind: 'station',
+      stationName: 'North',
+      fromHeadquarters: true,
+      personName: 'Li',
+      personMobile: '138',
+    });
+  });
+});
+
+describe('the submit bar', () => {
+  const shops = [
+    pageShop(1, { shopCartItemDiscounts: [{ shopCartItems: [line({ count: 2 }), line({ count: 3 })] }] }),
+    pageShop(2, {
+      shopCartItemDiscounts: [
+        { shopCartItems: [line({ count: 1, giveawayShopCartItemList: [{ spuId: 1, spuName: 'g', count: 9 }] })] },
+      ],
+    }),
+  ];
+  it.each<[string, Partial<SubmitOrderState>, object]>([
+    [
+      'idle',
+      { shopCartOrders: shops, totals: { ...totals, actualTotal: 990 } },
+      { sumKey: 'submitOrder.totalLabel', sum: 990, count: 6, button: { kind: 'idle' } },
+    ],
+    [
+      'a deposit order shows the deposit',
+      { totals: { ...totals, preSaleType: 1, totalDepositAmount: 100, actualTotal: 990 } },
+      { sumKey: 'submitOrder.depositLabel', sum: 100 },
+    ],
+    [
+      'pricing wins over submitting',
+      { pricingPending: true, submitting: true },
+      { button: { kind: 'recalculating', dimmed: true } },
+    ],
+    ['submitting', { submitting: true }, { button: { kind: 'submitting' } }],
+    [
+      'an empty order',
+      { empty: true, pricingPending: true },
+      { button: { kind: 'inert', key: 'submitOrder.submitBtn' } },
+    ],
+    ['pick-up mode', { pageDvyType: 2 }, { modeKey: 'submitOrder.modePickup' }],
+  ])('%s', (_name, over, expected) => {
+    expect(submitBar(stateWith(over))).toMatchObject(expected);
+  });
+});
+
+describe("a line's price", () => {
+  const member = line({ skuPriceFee: 1000, memberBasePriceFee: 800, memberDiscountType: 2 });
+  it.each([
+    [
+      'a store member price with the standard price after it',
+      member,
+      '',
+      { label: 'submitOrder.storeMemberPrice', price: 800, standardPrice: 1000 },
+    ],
+    ['the same line in a group buy', member, '1', { label: '', price: 1000, standardPrice: null }],
+    ['a matching price', line({ ...member, matchingPrice: 600 }), '', { label: '', price: 600, standardPrice: null }],
+  ])('%s', (_name, l, orderType, expected) => {
+    expect(linePriceView(l, orderType)).toMatchObject(expected);
+  });
+});

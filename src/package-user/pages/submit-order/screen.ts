@@ -1,0 +1,168 @@
+// What the confirmation screen shows of the page state: which blocks stand, the station row, the submit
+// bar, and a line's price.
+import { chosenStationId } from '@/domain/checkout/bodies';
+import {
+  orderMemberPriceLabel,
+  orderMemberPriceType,
+  orderShownLinePrice,
+  type MemberPriceKind,
+  type OrderMemberPriceLabel,
+} from '@/domain/cart/member-price';
+import { findSelectedCoupon } from '@/domain/checkout/coupons';
+import type { OrderItemGroup, OrderLine } from '@/domain/checkout/types';
+import { DVY_PICKUP } from '@/domain/checkout/types';
+import { isBlank, listOf } from '@/domain/checkout/values';
+import type { SubmitOrderState } from './state';
+
+export interface BlockVisibility {
+  addressBlock: boolean;
+  addressRow: boolean;
+  stationRow: boolean;
+  pickupTimeRow: boolean;
+  storePickupRow: boolean;
+  shopBlocks: boolean;
+  amountsCard: boolean;
+  wholeOrderCouponRow: boolean;
+  platformCouponRow: boolean;
+  payableFreightRow: boolean;
+  freightReductionRow: boolean;
+  /** group-buy or flash-sale saving */
+  activitySavingRow: boolean;
+  shopSavingRow: boolean;
+  /** the deposit sum in the submit bar and the presale agreement */
+  presale: boolean;
+  inertSubmit: boolean;
+}
+
+export function blockVisibility(s: SubmitOrderState): BlockVisibility {
+  const addressBlock = s.spuMold !== 1;
+  const pickupMode = s.pageDvyType === DVY_PICKUP;
+  const stationRow = addressBlock && s.pickupOffered && pickupMode;
+  const normal = isBlank(s.orderType);
+  const activity = s.orderType === '1' || s.orderType === '2';
+  const addressChosen = !isBlank(s.address?.addrId);
+  return {
+    addressBlock,
+    addressRow: addressBlock && !pickupMode,
+    stationRow,
+    pickupTimeRow: stationRow && s.stationChecked && s.hasStation && s.station.stationStockStatus === 2,
+    storePickupRow: addressBlock && s.pickupOffered && (chosenStationId(s.station) !== null || addressChosen),
+    shopBlocks: !s.empty,
+    amountsCard: !s.empty,
+    wholeOrderCouponRow: normal && s.coupons.wholeOrder,
+    platformCouponRow: normal && !s.coupons.wholeOrder,
+    payableFreightRow: s.spuMold !== 1 && !pickupMode,
+    freightReductionRow: Number(s.totals.freeTransfee) !== 0,
+    activitySavingRow: activity && Number(s.totals.orderReduce) > 0,
+    shopSavingRow: normal && Number(s.totals.orderShopReduce) !== 0,
+    presale: s.totals.preSaleType === 1,
+    inertSubmit: s.empty,
+  };
+}
+
+export type StationRowView =
+  | { kind: 'station'; stationName: string; fromHeadquarters: boolean; personName: string; personMobile: string }
+  | { kind: 'noStock' }
+  | { kind: 'noStore' }
+  /** the loading cover lies over the row */
+  | { kind: 'loading' }
+  | { kind: 'blank' };
+
+export function stationRowView(s: SubmitOrderState): { view: StationRowView; arrow: boolean } {
+  const status = s.station.stationStockStatus;
+  const arrow = !s.stationChecked || s.hasStation;
+  if (!s.stationChecked) return { view: { kind: 'loading' }, arrow };
+  if (s.hasStation && status === 2) {
+    return {
+      view: {
+        kind: 'station',
+        stationName: String(s.station.selStationItem.stationName ?? ''),
+        fromHeadquarters: s.station.stockSource === 'HEADQUARTERS',
+        personName: s.station.userInfo.name,
+        personMobile: s.station.userInfo.userMobile,
+      },
+      arrow,
+    };
+  }
+  if (!s.hasStation) return { view: { kind: status === 1 ? 'noStock' : 'noStore' }, arrow };
+  return { view: { kind: 'blank' }, arrow };
+}
+
+/** Pieces of every line of every shop; combination parts and gifts are not counted. */
+export function itemCount(shops: SubmitOrderState['shopCartOrders']): number {
+  let n = 0;
+  for (const shop of shops) {
+    for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
+      for (const line of listOf<OrderLine>(group.shopCartItems)) {
+        const count = Number(line.count);
+        if (Number.isFinite(count)) n += count;
+      }
+    }
+  }
+  return n;
+}
+
+export type SubmitButton =
+  | { kind: 'inert'; key: 'submitOrder.submitBtn'; dimmed: true }
+  | { kind: 'recalculating'; key: 'submitOrder.recalculating'; dimmed: true }
+  | { kind: 'submitting'; key: 'submitOrder.submitting'; dimmed: true }
+  | { kind: 'idle'; key: 'submitOrder.submitBtn'; dimmed: false };
+
+export interface SubmitBar {
+  sumKey: 'submitOrder.depositLabel' | 'submitOrder.totalLabel';
+  /** fen */
+  sum: number;
+  count: number;
+  modeKey: 'submitOrder.modePickup' | 'submitOrder.modeFreight';
+  button: SubmitButton;
+}
+
+export function submitBar(s: SubmitOrderState): SubmitBar {
+  const deposit = s.totals.preSaleType === 1;
+  let button: SubmitButton;
+  if (s.empty) button = { kind: 'inert', key: 'submitOrder.submitBtn', dimmed: true };
+  // the pricing text wins when both flags are set
+  else if (s.pricingPending) button = { kind: 'recalculating', key: 'submitOrder.recalculating', dimmed: true };
+  else if (s.submitting) button = { kind: 'submitting', key: 'submitOrder.submitting', dimmed: true };
+  else button = { kind: 'idle', key: 'submitOrder.submitBtn', dimmed: false };
+  return {
+    sumKey: deposit ? 'submitOrder.depositLabel' : 'submitOrder.totalLabel',
+    sum: deposit ? s.totals.totalDepositAmount : s.totals.actualTotal,
+    count: itemCount(s.shopCartOrders),
+    modeKey: s.pageDvyType === DVY_PICKUP ? 'submitOrder.modePickup' : 'submitOrder.modeFreight',
+    button,
+  };
+}
+
+/** The whole-order coupon row's right side: the selected saving, or whether any candidate is usable. */
+export function wholeOrderCouponText(
+  s: SubmitOrderState,
+):
+  | { kind: 'saving'; reduce: number }
+  | { kind: 'key'; key: 'submitOrder.couponUnused' | 'submitOrder.noCouponAvailable' } {
+  const selected = findSelectedCoupon(s.coupons.candidates);
+  if (selected) return { kind: 'saving', reduce: Number(selected.reduce ?? 0) };
+  const usable = s.coupons.candidates.some((c) => c.canUse === true);
+  return { kind: 'key', key: usable ? 'submitOrder.couponUnused' : 'submitOrder.noCouponAvailable' };
+}
+
+export interface LinePriceView {
+  memberKind: MemberPriceKind;
+  /** "" when the line shows no member price */
+  label: OrderMemberPriceLabel;
+  /** fen, or null when the line has none */
+  price: number | null;
+  /** the standard price shown after a member price; null otherwise */
+  standardPrice: number | null;
+}
+
+/** A line's price: group buys and flash sales never show member prices. */
+export function linePriceView(line: OrderLine, orderType: string): LinePriceView {
+  const memberKind = orderMemberPriceType(line, orderType);
+  return {
+    memberKind,
+    label: orderMemberPriceLabel(line, orderType),
+    price: orderShownLinePrice(line, orderType),
+    standardPrice: memberKind !== 0 ? Number(line.skuPriceFee) : null,
+  };
+}
