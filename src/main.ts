@@ -16,6 +16,7 @@ import { transTabbar } from '@/utils/services';
 import { settleClientValues } from '@/utils/startup';
 // bridges register their browser fakes when loaded, before any screen asks for them
 import '@/platform/location';
+import '@/platform/wechat';
 
 async function start() {
   applyViewport();
