@@ -20,6 +20,7 @@ import { settleClientValues, step, stepAsync } from '@/utils/startup';
 // bridges register their browser fakes when loaded, before any screen asks for them
 import '@/platform/location';
 import '@/platform/payment';
+import '@/platform/wechat';
 
 /**
  * Once the first screen is drawn: the splash goes, the moment is marked (size and timing tools read it) and

@@ -17,6 +17,8 @@ export type StorageKey =
   | 'dazevFeatureRouteUrlAfterLogin'
   | 'dazevTempUidDazev'
   | 'pendingGuideCodeId'
+  /** 1 once a WeChat one-click login has accepted the terms */
+  | 'dazevIsPrivacy'
   // invitation and station binding
   | 'inviteRewardBindToken'
   | 'pendingBindStationId'

@@ -1,0 +1,142 @@
+// The account endpoints: logins, SMS codes, the password reset and the my tab's loads. Passwords are
+// encoded here, so no caller can send one in clear.
+import { request } from '@/utils/http';
+import { isRecord } from '@/utils/is-record';
+import { getUserInfo } from '@/utils/login';
+import { encodePassword } from './password-encoder';
+import type {
+  CodeLoginBody,
+  LoginAnswer,
+  OrderCounts,
+  PasswordLoginRequest,
+  ResetCodeCheckBody,
+  ResetPasswordRequest,
+  SmsCheckFlag,
+  SocialLoginAnswer,
+  TokenInfo,
+  UserDetails,
+  UserInfo,
+  WebConfig,
+  WxOpenLoginBody,
+} from './types';
+
+/** The site configuration; the login page reads only its `loginLogoImg`. */
+export function getLoginWebConfig(): Promise<WebConfig | null> {
+  return request<WebConfig | null>({
+    url: '/api/admin/ua/web_config/get_activity',
+    method: 'GET',
+    data: { webConfigType: 'H5_WEBSITE_CONFIG' },
+  });
+}
+
+function sendSmsCode(url: string, mobile: string): Promise<void> {
+  return request<unknown>({
+    url,
+    method: 'PUT',
+    data: { mobile },
+    selfLoading: true,
+    rejectTransportError: true,
+  }).then(() => undefined);
+}
+
+/** The SMS code of a phone login. */
+export function sendLoginSmsCode(mobile: string): Promise<void> {
+  return sendSmsCode('/api/biz/ua/sms/verification_code/login_code', mobile);
+}
+
+/** The SMS code of a password reset or change. */
+export function sendResetSmsCode(mobile: string): Promise<void> {
+  return sendSmsCode('/api/biz/ua/sms/verification_code/update_pwd', mobile);
+}
+
+export async function loginByPassword(req: PasswordLoginRequest): Promise<LoginAnswer> {
+  const { password, ...fields } = req;
+  const passWord = await encodePassword(password);
+  return request<LoginAnswer>({
+    url: '/api/auth/ua/login',
+    method: 'POST',
+    data: { ...fields, passWord },
+    rejectTransportError: true,
+  });
+}
+
+export function loginBySmsCode(body: CodeLoginBody): Promise<LoginAnswer> {
+  return request<LoginAnswer>({
+    url: '/api/auth/ua/login_with_code',
+    method: 'POST',
+    data: body,
+    rejectTransportError: true,
+  });
+}
+
+/** The WeChat login code goes as the whole body, a bare text. */
+export function weChatSocialLogin(code: string): Promise<SocialLoginAnswer | null> {
+  return request<SocialLoginAnswer | null>({
+    url: '/api/auth/ua/social/openMp',
+    method: 'POST',
+    data: code,
+    rejectTransportError: true,
+  });
+}
+
+/** Second step of a one-click login whose WeChat account the first step did not know. */
+export function weChatOpenLogin(body: WxOpenLoginBody): Promise<TokenInfo | null> {
+  return request<TokenInfo | null>({
+    url: '/api/auth/ua/wx/openLogin',
+    method: 'POST',
+    data: body,
+    rejectTransportError: true,
+  });
+}
+
+export function checkResetSmsCode(body: ResetCodeCheckBody): Promise<SmsCheckFlag> {
+  return request<SmsCheckFlag>({
+    url: '/api/biz/ua/sms/verification_code/check_update_pwd',
+    method: 'PUT',
+    data: body,
+    rejectTransportError: true,
+  });
+}
+
+export async function resetPassword(req: ResetPasswordRequest): Promise<void> {
+  const newPassword = await encodePassword(req.newPassword);
+  await request<unknown>({
+    url: '/api/auth/ua/forget_password',
+    method: 'PUT',
+    data: { checkUpdatePwdSmsFlag: req.checkUpdatePwdSmsFlag, mobile: req.mobile, newPassword, sysType: 0 },
+    rejectTransportError: true,
+  });
+}
+
+// ---- the my tab ----
+
+function recordOf<T extends object>(answer: unknown): T {
+  return (isRecord(answer) ? answer : {}) as T;
+}
+
+/** The account summary; an empty answer is an empty record. */
+export function getUserSummary(): Promise<UserInfo> {
+  return request<unknown>({ url: '/api/user/user/user_info', method: 'GET' }).then((a) => recordOf<UserInfo>(a));
+}
+
+/** An empty answer is an empty record. */
+export function getOrderCounts(): Promise<OrderCounts> {
+  return request<unknown>({ url: '/api/order/my_order/order_count', method: 'GET' }).then((a) =>
+    recordOf<OrderCounts>(a),
+  );
+}
+
+/** The user details record (the login completion's own fetch). */
+export function getUserDetails(): Promise<UserDetails> {
+  return getUserInfo();
+}
+
+/** Unread notices; silenced codes, and a missing or unreadable answer counts 0. */
+export function getUnreadCount(): Promise<number> {
+  return request<unknown>({ url: '/api/biz/notify_log/unread_count', method: 'GET', withoutPrompting: true }).then(
+    (a) => {
+      const n = Number(a);
+      return a !== null && a !== '' && Number.isFinite(n) ? n : 0;
+    },
+  );
+}

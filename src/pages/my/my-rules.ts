@@ -1,0 +1,216 @@
+// Rules of the my tab: the account head, the entries with their pages and badges, and the loads of
+// every show. Every entry goes through the login gate, which brings a logged-out shopper back here.
+import { getOrderCounts, getUnreadCount, getUserDetails, getUserSummary } from '@/domain/account/api';
+import type { OrderCounts, UserDetails, UserInfo } from '@/domain/account/types';
+import { staticUrl } from '@/platform/assets';
+import { push } from '@/platform/router';
+import { LOGIN_PAGE } from '@/utils/constants';
+import { refreshCartBadge } from '@/utils/http';
+import { isRecord } from '@/utils/is-record';
+import { checkAuthInfo } from '@/utils/login';
+import { addDomain, checkFileUrl } from '@/utils/services';
+import { isLoggedIn, setItem } from '@/utils/storage';
+
+export const MY_TAB_PAGE = '/pages/my/my';
+export const DEFAULT_HEAD = '/static/images/head-sculpture.png';
+/** The name of a logged-in user whom neither record names. */
+export const FALLBACK_NAME = 'u2844';
+
+const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
+const MEMBER_CENTER_PAGE = '/package-activities/pages/member-value-center/member-value-center';
+const ORDER_PAGE = '/package-user/pages/order/order';
+const COUPONS_PAGE = '/package-activities/pages/my-coupons/my-coupons';
+
+/** The order list's states that the shortcuts open. */
+export const OrderStatus = { ALL: 0, UNPAY: 1, PAYED: 2, CONSIGNMENT: 3, SUCCESS: 5 } as const;
+
+export interface MyEntry {
+  key: string;
+  /** message key of its label; the head actions have none */
+  labelKey?: string;
+  url: string;
+}
+
+export interface OrderShortcut extends MyEntry {
+  labelKey: string;
+  /** the count shown as its badge */
+  countField: keyof OrderCounts;
+}
+
+export interface MemberBenefit extends MyEntry {
+  labelKey: string;
+  descriptionKey: string;
+}
+
+const orderUrl = (status: number) => `${ORDER_PAGE}?orderStatus=${status}`;
+
+export const HEAD_ACTIONS: readonly MyEntry[] = [
+  { key: 'settings', url: SETTINGS_PAGE },
+  { key: 'messages', url: '/package-main-pages/pages/message-platform/message-platform' },
+];
+
+export const ASSET_ENTRIES: readonly MyEntry[] = [
+  { key: 'balance', labelKey: 'my.balance', url: '/package-activities/pages/my-balance/my-balance' },
+  { key: 'coupon', labelKey: 'my.coupon', url: COUPONS_PAGE },
+  { key: 'collection', labelKey: 'my.collection', url: '/package-activities/pages/my-collection/my-collection' },
+  { key: 'pointsMall', labelKey: 'my.pointsMall', url: '/package-activities/pages/points-mall/points-mall' },
+];
+
+/** The link of the order card's head, its label followed by " › ". */
+export const ALL_ORDERS: MyEntry = { key: 'allOrders', labelKey: 'my.allOrders', url: orderUrl(OrderStatus.ALL) };
+
+export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
+  { key: 'unpaid', labelKey: 'my.unpaid', countField: 'unPay', url: orderUrl(OrderStatus.UNPAY) },
+  { key: 'toShip', labelKey: 'my.toShip', countField: 'payed', url: orderUrl(OrderStatus.PAYED) },
+  { key: 'toReceive', labelKey: 'my.toReceive', countField: 'consignment', url: orderUrl(OrderStatus.CONSIGNMENT) },
+  { key: 'toReview', labelKey: 'my.toReview', countField: 'unComm', url: orderUrl(OrderStatus.SUCCESS) },
+  {
+    key: 'refund',
+    labelKey: 'my.refundAfterSale',
+    countField: 'refund',
+    url: '/package-refund/pages/refund-list/refund-list',
+  },
+];
+
+export const FUNCTION_GRID: readonly MyEntry[] = [
+  { key: 'coupon', labelKey: 'my.coupon', url: COUPONS_PAGE },
+  { key: 'member', labelKey: 'my.memberCenter', url: MEMBER_CENTER_PAGE },
+  { key: 'history', labelKey: 'my.browseHistory', url: '/package-activities/pages/history/history' },
+  { key: 'invoice', labelKey: 'my.myInvoice', url: '/package-user/pages/invoice-record/invoice-record' },
+  { key: 'address', labelKey: 'my.addressManagement', url: '/package-user/pages/address-list/address-list' },
+  { key: 'invite', labelKey: 'my.promotionCenter', url: '/package-activities/pages/invite-center/invite-center' },
+  { key: 'chat', labelKey: 'my.contactService', url: '/package-user/pages/my-chat/my-chat?shopid=0' },
+  { key: 'setting', labelKey: 'my.settings', url: SETTINGS_PAGE },
+];
+
+/** The member banner; it opens through the entry router with the key `member`. */
+export const MEMBER_BANNER = {
+  key: 'member',
+  titleKey: 'my.zodivozuMemberCenter',
+  descriptionKey: 'my.viewLevelDiscount',
+  linkKey: 'my.viewNow',
+} as const;
+
+const LEVEL_RECORDS_PAGE = '/package-activities/pages/member-level-records/member-level-records';
+
+export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
+  { key: 'level', labelKey: 'my.memberLevel', descriptionKey: 'my.rankGrowth', url: MEMBER_CENTER_PAGE },
+  {
+    key: 'discount',
+    labelKey: 'my.memberDiscount',
+    descriptionKey: 'my.currentDiscount',
+    url: '/package-activities/pages/member-rules/member-rules',
+  },
+  {
+    key: 'consume',
+    labelKey: 'my.totalConsume',
+    descriptionKey: 'my.upgradeBasis',
+    url: `${LEVEL_RECORDS_PAGE}?dimension=CONSUME`,
+  },
+  {
+    key: 'invite',
+    labelKey: 'my.validInvite',
+    descriptionKey: 'my.upgradeBasis',
+    url: `${LEVEL_RECORDS_PAGE}?dimension=INVITE`,
+  },
+];
+
+const GRID_BY_KEY = new Map(FUNCTION_GRID.map((e) => [e.key, e.url]));
+
+/** The entry router of the function grid and the member banner; an unknown key has no page. */
+export function entryUrl(key: string): string | undefined {
+  return GRID_BY_KEY.get(key);
+}
+
+/** Opens an entry's page behind the login gate (logged out: the login page, and back here after it). */
+export function openEntry(url: string): void {
+  checkAuthInfo(() => void push(url));
+}
+
+export function openEntryByKey(key: string): void {
+  const url = entryUrl(key);
+  if (url) openEntry(url);
+}
+
+/** Where the avatar and the name lead; both go through the gate, which opens the login page itself. */
+export function headTarget(loggedIn: boolean): string {
+  return loggedIn ? SETTINGS_PAGE : LOGIN_PAGE;
+}
+
+// ---- the head ----
+
+export interface HeadInput {
+  loggedIn: boolean;
+  details: Partial<UserDetails>;
+  info: UserInfo;
+}
+
+function nonEmpty(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+/** Logged out: the message `my.loginNow`; else the details' nickname, the summary's, or the fallback. */
+export function displayName(s: HeadInput, t: (key: string) => string): string {
+  if (!s.loggedIn) return t('my.loginNow');
+  if (nonEmpty(s.details.nickName)) return s.details.nickName;
+  if (nonEmpty(s.info.nickName)) return s.info.nickName;
+  return FALLBACK_NAME;
+}
+
+/** Once an avatar failed to load the default head stays for the page's life. */
+export function avatarSrc(s: { loggedIn: boolean; details: Partial<UserDetails>; avatarFailed: boolean }): string {
+  const pic = s.details.pic;
+  if (s.loggedIn && nonEmpty(pic) && !s.avatarFailed) return addDomain(pic);
+  return staticUrl(DEFAULT_HEAD);
+}
+
+/** A count shows as a plain number (no cap), only when present and not 0. */
+export function badgeText(count: unknown): string | undefined {
+  if (count === undefined || count === null || count === '') return undefined;
+  const n = Number(count);
+  return Number.isFinite(n) && n !== 0 ? String(n) : undefined;
+}
+
+// ---- every show ----
+
+export interface MyTabSink {
+  setLoggedIn(loggedIn: boolean): void;
+  setDetails(details: Partial<UserDetails>): void;
+  setInfo(info: UserInfo): void;
+  setCounts(counts: OrderCounts): void;
+  setUnread(count: number): void;
+}
+
+/** The details as the tab keeps and stores them: a picture path made a media address. */
+export function normaliseDetails(details: UserDetails): UserDetails {
+  return nonEmpty(details.pic) ? { ...details, pic: checkFileUrl(details.pic) } : details;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The show step: logged out, the values empty and nothing loaded; logged in, the four loads side by
+ * side, each answer replacing only its own value when it comes (a failure keeps the previous one).
+ * The cart badge is refreshed either way.
+ */
+export function showMyTab(sink: MyTabSink): void {
+  const loggedIn = isLoggedIn();
+  sink.setLoggedIn(loggedIn);
+  if (loggedIn) {
+    getUserSummary().then((info) => sink.setInfo(info), ignore);
+    getOrderCounts().then((counts) => sink.setCounts(counts), ignore);
+    getUserDetails().then((answer) => {
+      if (!isRecord(answer)) return;
+      const details = normaliseDetails(answer as unknown as UserDetails);
+      sink.setDetails(details);
+      setItem('dazevUserDetails', details);
+    }, ignore);
+    getUnreadCount().then((n) => sink.setUnread(n), ignore);
+  } else {
+    sink.setDetails({});
+    sink.setInfo({});
+    sink.setCounts({});
+    sink.setUnread(0);
+  }
+  refreshCartBadge();
+}

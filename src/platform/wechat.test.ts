@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { WeChatPlugin } from './wechat';
+
+type WeChatModule = typeof import('./wechat');
+
+// the real Capacitor core reports the web platform in happy-dom, so the fake answers
+async function loadBrowser(): Promise<WeChatModule> {
+  vi.resetModules();
+  delete window.__bridges;
+  return import('./wechat');
+}
+
+async function loadNative(native: WeChatPlugin): Promise<WeChatModule> {
+  vi.resetModules();
+  delete window.__bridges;
+  vi.doMock('@capacitor/core', () => ({
+    Capacitor: { isNativePlatform: () => true },
+    registerPlugin: () => native,
+  }));
+  return import('./wechat');
+}
+
+afterEach(() => {
+  vi.doUnmock('@capacitor/core');
+  delete window.__bridges;
+});
+
+async function failureOf(p: Promise<unknown>) {
+  try {
+    await p;
+  } catch (e) {
+    return e as { name: string; reason: string };
+  }
+  throw new Error('expected a failure');
+}
+
+describe('browser build: the fake on window.__bridges.wechat', () => {
+  it('answers "not available" until scripted, then the scripted code or refusal; reset returns to it', async () => {
+    const wx = await loadBrowser();
+    const fake = window.__bridges!.wechat;
+    expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ name: 'WeChatError', reason: 'unavailable' });
+
+    fake.answerCode('wx-code-1');
+    expect(await wx.getWeChatLoginCode()).toBe('wx-code-1');
+    expect(await wx.getWeChatLoginCode()).toBe('wx-code-1');
+
+    fake.refuse();
+    expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'refused' });
+
+    expect(fake.calls.map((c) => c.args)).toEqual(Array(4).fill([{ scope: 'snsapi_userinfo' }]));
+    fake.reset();
+    expect(fake.calls).toHaveLength(0);
+    expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'unavailable' });
+  });
+});
+
+describe('phone build: the native plugin', () => {
+  it('hands over the native code and publishes no fake', async () => {
+    const wx = await loadNative({ authorize: async () => ({ code: 'native-code' }) });
+    expect(await wx.getWeChatLoginCode()).toBe('native-code');
+    expect(window.__bridges).toBeUndefined();
+  });
+
+  it.each([
+    ['UNAVAILABLE', 'unavailable'],
+    ['UNIMPLEMENTED', 'unavailable'],
+    ['REFUSED', 'refused'],
+    ['SDK_ERROR', 'failed'],
+    [undefined, 'failed'],
+  ])('a native failure with code %s is reported as %s', async (code, reason) => {
+    const wx = await loadNative({
+      authorize: async () => {
+        throw Object.assign(new Error('native says no'), { code });
+      },
+    });
+    expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ name: 'WeChatError', reason });
+  });
+
+  it.each([[{ code: '' }], [{}], [undefined]])('an answer without a code (%j) is a failure', async (answer) => {
+    const wx = await loadNative({ authorize: async () => answer as never });
+    expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'failed' });
+  });
+});
