@@ -12,7 +12,7 @@ import {
   fetchCartInfo,
   fetchExpiredItems,
   fetchSuggestions,
-} from './cart-api';
+} from './api';
 import { readSelectedShopIds, storeSelectedShopIds } from './hand-over';
 import { suggestionQuery, suggestionRows } from './suggestions';
 
