@@ -102,18 +102,17 @@ function linkErrorToast(): void {
 }
 
 /**
- * The two fields the router needs of a shop's head record, or undefined when the request failed (the
- * request layer has reported it). Screens use the storefront's typed `getShopHeadInfo` instead; the
- * foundation cannot reach up to it.
+ * A shop's head record as the server sent it, or undefined when the request failed (the request layer has
+ * reported it). The router reads two of its fields; the storefront's typed `getShopHeadInfo` is built on it.
  */
-function lookUpShop(shopId: string): Promise<ShopHomeTarget | undefined> {
+export function lookUpShop(shopId: number | string): Promise<Record<string, unknown> | undefined> {
   return request<unknown>({
     url: '/api/admin/ua/shop_detail/head_info',
     method: 'GET',
     data: { shopId, imgType: 0 },
     rejectTransportError: true,
   }).then(
-    (record) => (isRecord(record) ? (record as ShopHomeTarget) : undefined),
+    (record) => (isRecord(record) ? record : undefined),
     () => undefined,
   );
 }
@@ -146,7 +145,7 @@ function openCategory(link: unknown): void {
 async function openLinkedShop(link: unknown): Promise<void> {
   const id = idOf(link);
   if (id === undefined) return;
-  const shop = await lookUpShop(id);
+  const shop = (await lookUpShop(id)) as ShopHomeTarget | undefined;
   if (shop) void push(shopHomeUrl(id, shop.renovationId));
 }
 
@@ -154,7 +153,7 @@ async function openLinkedShop(link: unknown): Promise<void> {
 async function openHoldingShop(shopId: number | string | undefined): Promise<void> {
   const id = idOf(shopId);
   if (id === undefined) return;
-  const shop = await lookUpShop(id);
+  const shop = (await lookUpShop(id)) as ShopHomeTarget | undefined;
   if (!shop) return;
   const home = hasRenovation(shop) ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME;
   if (topRoute() === home.slice(1)) return;

@@ -1,6 +1,5 @@
 // Storefront calls of the back end.
-import { request } from '@/utils/http';
-import { isRecord } from '@/utils/is-record';
+import { lookUpShop } from '@/utils/link';
 import type { ShopHeadInfo } from './types';
 
 /**
@@ -8,15 +7,7 @@ import type { ShopHeadInfo } from './types';
  * has shown its toast). Transport failures settle too, so a waiting caller is never stuck.
  */
 export function getShopHeadInfo(shopId: number | string): Promise<ShopHeadInfo | undefined> {
-  return request<unknown>({
-    url: '/api/admin/ua/shop_detail/head_info',
-    method: 'GET',
-    data: { shopId, imgType: 0 },
-    rejectTransportError: true,
-  }).then(
-    (record) => (isRecord(record) ? (record as ShopHeadInfo) : undefined),
-    () => undefined,
-  );
+  return lookUpShop(shopId) as Promise<ShopHeadInfo | undefined>;
 }
 
 /** The shop's head record; never completes when the request fails, so its caller opens nothing. */
