@@ -227,6 +227,7 @@ test('WeChat one-click: without WeChat the phone mode, with a bound account the 
   await expect.poll(() => app.route()).toBe('package-user/pages/login-success/login-success');
   await expect(app.top).toContainText('登录成功，账户已绑定此微信号');
   expect(await stored(page, 'dazevIsPrivacy')).toBe('1');
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'test-results/account-login-success-zh_CN.png' });
   await app.top.locator('[data-action="back"]').tap();
   await expect.poll(() => app.route()).toBe(MY);
@@ -251,6 +252,26 @@ test.describe('screens in English', () => {
     await login.locator('[data-action="forget"]').tap();
     await expect(page.locator('.zdvz-navbar:visible')).toContainText('Change password');
     await page.screenshot({ path: 'test-results/account-reset-step1-en.png' });
+  });
+
+  test('the login success page after a one-click login', async ({ app, page }) => {
+    await app.open(`#/${MY}`, { dazevLang: 'en', dazevIsPrivacy: 1 });
+    await app.top.locator('[data-entry="settings"]').tap();
+    await expect.poll(() => app.route()).toBe(LOGIN);
+    await page.evaluate(
+      (code) => (window as unknown as WithWeChat).__bridges.wechat.answerCode(code),
+      DEMO_WECHAT_CODE,
+    );
+    await app.top.locator('[data-switch="2"]').tap();
+    // ticked from the earlier one-click login
+    await expect(app.top.locator('[data-action="agree"]')).toHaveAttribute('aria-checked', 'true');
+    await app.top.locator('[data-action="one-click"]').tap();
+    await expect.poll(() => app.route()).toBe('package-user/pages/login-success/login-success');
+    await expect(page.locator('.zdvz-navbar:visible')).toContainText('Login');
+    await page.screenshot({ path: 'test-results/account-login-success-en.png' });
+    await app.top.locator('[data-action="back"]').tap();
+    await expect.poll(() => app.route()).toBe(MY);
+    await expect(app.top.locator('[data-badge="unpaid"]')).toHaveText('2');
   });
 
   test('the change-password variant shows the masked phone and no way back to the login', async ({ app, page }) => {
