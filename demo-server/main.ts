@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createDemoServer, DEFAULT_DIST_DIR, TEST_ENDPOINTS_FLAG, testEndpointsOn } from './app.ts';
+import { DEMO_ACCOUNT, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from './api/account.ts';
 
 const host = process.env.HOST || '127.0.0.1';
 const portText = process.env.PORT ?? '8180';
@@ -29,6 +30,9 @@ server.listen(port, host, () => {
   const { port: actual } = server.address() as AddressInfo;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   console.log(`ZODIVOZU demo: http://${shown}:${actual}/`);
+  // the demo's own made-up shopper, so that the login page can be tried
+  console.log(`Demo shopper: account "${DEMO_ACCOUNT}" or phone ${DEMO_MOBILE}, password "${DEMO_PASSWORD}".`);
+  console.log(`SMS codes are not sent anywhere: every code is ${DEMO_SMS_CODE} and is printed here when asked for.`);
   if (testEndpointsOn()) console.log(`${TEST_ENDPOINTS_FLAG}=1: the test controls under /__test__/ answer.`);
 });
 

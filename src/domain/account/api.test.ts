@@ -71,7 +71,13 @@ describe('account calls', () => {
     [
       'WeChat social login: the bare code is the body',
       () => api.weChatSocialLogin('wx-code'),
-      { url: '/api/auth/ua/social/openMp', method: 'POST', data: 'wx-code', rejectTransportError: true },
+      {
+        url: '/api/auth/ua/social/openMp',
+        method: 'POST',
+        data: 'wx-code',
+        header: { ContentType: 'text/plain' },
+        rejectTransportError: true,
+      },
     ],
     [
       'WeChat open login',

@@ -69,12 +69,13 @@ export function loginBySmsCode(body: CodeLoginBody): Promise<LoginAnswer> {
   });
 }
 
-/** The WeChat login code goes as the whole body, a bare text. */
+/** The WeChat login code goes as the whole body, a bare text, and is labelled as text (it is no JSON). */
 export function weChatSocialLogin(code: string): Promise<SocialLoginAnswer | null> {
   return request<SocialLoginAnswer | null>({
     url: '/api/auth/ua/social/openMp',
     method: 'POST',
     data: code,
+    header: { ContentType: 'text/plain' },
     rejectTransportError: true,
   });
 }

@@ -9,6 +9,7 @@ import { refreshCartBadge } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import { checkAuthInfo } from '@/utils/login';
 import { addDomain, checkFileUrl } from '@/utils/services';
+import { buildRoute } from '@/utils/route-url';
 import { isLoggedIn, setItem } from '@/utils/storage';
 
 export const MY_TAB_PAGE = '/pages/my/my';
@@ -18,7 +19,7 @@ export const FALLBACK_NAME = 'u2844';
 
 const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
 const MEMBER_CENTER_PAGE = '/package-activities/pages/member-value-center/member-value-center';
-const ORDER_PAGE = '/package-user/pages/order/order';
+const ORDER_ROUTE = 'package-user/pages/order/order';
 const COUPONS_PAGE = '/package-activities/pages/my-coupons/my-coupons';
 
 /** The order list's states that the shortcuts open. */
@@ -42,7 +43,7 @@ export interface MemberBenefit extends MyEntry {
   descriptionKey: string;
 }
 
-const orderUrl = (status: number) => `${ORDER_PAGE}?orderStatus=${status}`;
+const orderUrl = (orderStatus: number) => buildRoute(ORDER_ROUTE, { orderStatus });
 
 export const HEAD_ACTIONS: readonly MyEntry[] = [
   { key: 'settings', url: SETTINGS_PAGE },
@@ -79,7 +80,7 @@ export const FUNCTION_GRID: readonly MyEntry[] = [
   { key: 'invoice', labelKey: 'my.myInvoice', url: '/package-user/pages/invoice-record/invoice-record' },
   { key: 'address', labelKey: 'my.addressManagement', url: '/package-user/pages/address-list/address-list' },
   { key: 'invite', labelKey: 'my.promotionCenter', url: '/package-activities/pages/invite-center/invite-center' },
-  { key: 'chat', labelKey: 'my.contactService', url: '/package-user/pages/my-chat/my-chat?shopid=0' },
+  { key: 'chat', labelKey: 'my.contactService', url: buildRoute('package-user/pages/my-chat/my-chat', { shopid: 0 }) },
   { key: 'setting', labelKey: 'my.settings', url: SETTINGS_PAGE },
 ];
 
@@ -91,7 +92,7 @@ export const MEMBER_BANNER = {
   linkKey: 'my.viewNow',
 } as const;
 
-const LEVEL_RECORDS_PAGE = '/package-activities/pages/member-level-records/member-level-records';
+const LEVEL_RECORDS_ROUTE = 'package-activities/pages/member-level-records/member-level-records';
 
 export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
   { key: 'level', labelKey: 'my.memberLevel', descriptionKey: 'my.rankGrowth', url: MEMBER_CENTER_PAGE },
@@ -105,13 +106,13 @@ export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
     key: 'consume',
     labelKey: 'my.totalConsume',
     descriptionKey: 'my.upgradeBasis',
-    url: `${LEVEL_RECORDS_PAGE}?dimension=CONSUME`,
+    url: buildRoute(LEVEL_RECORDS_ROUTE, { dimension: 'CONSUME' }),
   },
   {
     key: 'invite',
     labelKey: 'my.validInvite',
     descriptionKey: 'my.upgradeBasis',
-    url: `${LEVEL_RECORDS_PAGE}?dimension=INVITE`,
+    url: buildRoute(LEVEL_RECORDS_ROUTE, { dimension: 'INVITE' }),
   },
 ];
 

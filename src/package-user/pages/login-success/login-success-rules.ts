@@ -8,9 +8,8 @@ import { getItem } from '@/utils/storage';
 export const GUIDE_BIND_PAGE = '/package-activities/pages/guide-bind/guide-bind';
 export const MY_TAB_PAGE = '/pages/my/my';
 
-/** The page's fixed texts (the same in both languages) and picture. */
+/** The page's fixed texts, the same in both languages. */
 export const LOGIN_SUCCESS_VIEW = {
-  picture: '/package-user/static/images/allow.png',
   title: ' 登录成功，账户已绑定此微信号 ',
   line: ' 后续可在 [我的] 进行账户管理 ',
   button: ' 返回 ',

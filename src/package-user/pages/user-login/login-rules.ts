@@ -5,6 +5,7 @@ import type { PageEntry } from '@/platform/router';
 import { AppType, HOME_PAGE, LOGIN_PAGE } from '@/utils/constants';
 import { checkPhoneNumber } from '@/utils/format';
 import { isRecord } from '@/utils/is-record';
+import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
 
 export const LoginMode = { ACCOUNT: 0, SMS: 1, WECHAT: 2 } as const;
@@ -294,6 +295,19 @@ export function bindingTempUid(failure: unknown): unknown {
   return isRecord(data) && hasValue(data.tempUid) ? data.tempUid : undefined;
 }
 
+// ---- the SMS code countdown ----
+
+/**
+ * The resend wait in whole seconds as the page counts it: the shopper sees 60, 59 … 1, 0 and gets the
+ * link back in the sixty-first second.
+ */
+export const CODE_WAIT_SECONDS = 61;
+
+/** The number shown (before " s") while `left` seconds of the wait remain. */
+export function codeSecondsShown(left: number): number {
+  return Math.max(0, left - 1);
+}
+
 // ---- changing mode ----
 
 export interface ModeChange {
@@ -325,24 +339,27 @@ export function initialLoginMode(appType: unknown): LoginMode {
   return Number(appType) === AppType.MINI ? LoginMode.WECHAT : LoginMode.SMS;
 }
 
+/** The footer's pictures, drawn by the screen. */
+export type SwitchIcon = 'weixin' | 'mobile-phone' | 'password';
+
 export interface ModeSwitch {
-  icon: string;
+  icon: SwitchIcon;
   labelKey: string;
   mode: LoginMode;
 }
 
 const TO_WECHAT: ModeSwitch = {
-  icon: '/package-user/static/images/weixin.png',
+  icon: 'weixin',
   labelKey: 'userLogin.wechatLogin',
   mode: LoginMode.WECHAT,
 };
 const TO_PHONE: ModeSwitch = {
-  icon: '/package-user/static/images/mobile-phone.png',
+  icon: 'mobile-phone',
   labelKey: 'userLogin.phoneLogin',
   mode: LoginMode.SMS,
 };
 const TO_ACCOUNT: ModeSwitch = {
-  icon: '/package-user/static/images/password.png',
+  icon: 'password',
   labelKey: 'userLogin.accountLogin',
   mode: LoginMode.ACCOUNT,
 };
@@ -369,7 +386,7 @@ export function agreementLineKey(mode: LoginMode): string {
 export type TermsKind = 'serviceTerms' | 'servicePolicy';
 
 export function termsPageUrl(kind: TermsKind): string {
-  return `/package-main-pages/pages/terms-page/terms-page?sts=${encodeURIComponent(kind)}`;
+  return buildRoute('package-main-pages/pages/terms-page/terms-page', { sts: kind });
 }
 
 export function initialAgreement(storedIsPrivacy: unknown): 0 | 1 {

@@ -3,7 +3,7 @@
 import { getOid, isTransportError } from '@/utils/http';
 import { LOGIN_PAGE } from '@/utils/constants';
 import { isRecord } from '@/utils/is-record';
-import { removeItem } from '@/utils/storage';
+import { clearLoginState } from '@/utils/storage';
 import { FieldError, isBlank, stripWhitespace, validatePhoneAndCode } from './login-rules';
 
 export const PASSWORD_MAX_LENGTH = 20;
@@ -157,12 +157,8 @@ export const PASSWORD_CHANGED_DELAY = 1500;
  * id is asked for, and the answer is the page that replaces the login page (a fresh login, no query).
  */
 export function finishPasswordChange(): string {
-  // the login state goes as a logout takes it
-  removeItem('dazevToken');
-  removeItem('dazevLoginResult');
-  removeItem('dazevUserDetails');
-  removeItem('dazevExpiresTimeStamp');
-  removeItem('dazevOid');
+  // the login with the visitor id
+  clearLoginState('passwordChange');
   void getOid();
   return LOGIN_PAGE;
 }
