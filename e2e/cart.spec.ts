@@ -60,6 +60,7 @@ test('the cart shows its shops, groups, prices and totals, in both languages', a
   await expect(detail).toContainText('商品总额');
   await expect(detail).toContainText('-￥10.00');
   await expect(detail).toContainText('减免运费');
+  await expect(detail.locator('.cart-detail__row').last()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-price-detail-zh.png' });
 });
 
@@ -71,6 +72,7 @@ test('the cart in English', async ({ app, page }) => {
   await page.screenshot({ path: 'test-results/cart-en.png' });
   await app.top.locator('.settle-bar__amounts').click();
   await expect(page.locator('.cart-popup--detail')).toContainText('Price details');
+  await expect(page.locator('.cart-popup--detail .cart-detail__row').last()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-price-detail-en.png' });
 });
 
@@ -193,7 +195,7 @@ test('the SKU and promotion popups change a line', async ({ app, page, demo }) =
   const sku = page.locator('.cart-popup--sku');
   await expect(sku.locator('.cart-sku__chip.active')).toHaveText('3kg');
   await sku.locator('.cart-sku__chip', { hasText: '5kg' }).click();
-  await expect(sku.locator('.cart-popup__confirm--grey')).toBeVisible();
+  await expect(sku.locator('.cart-popup__confirm--grey')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-sku-zh.png' });
   await sku.locator('.cart-popup__confirm').click();
   await expect(toastOf(page, '所选规格无货')).toBeVisible();
@@ -209,6 +211,7 @@ test('the SKU and promotion popups change a line', async ({ app, page, demo }) =
   const promo = page.locator('.cart-popup--promotion');
   await expect(promo.locator('.cart-popup__title')).toHaveText('选择促销活动');
   await expect(promo.locator('.van-radio')).toHaveText(['鲜果满100减10', '水果任选2件9折', '不参与促销']);
+  await expect(promo.locator('.cart-popup__confirm')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-promotion-zh.png' });
   await promo.locator('.van-radio', { hasText: '水果任选2件9折' }).click();
   await promo.locator('.cart-popup__confirm').click();
@@ -227,10 +230,12 @@ test('the popups in English', async ({ app, page }) => {
   await openCart(app, { ...loggedIn, dazevLang: 'en' });
   await line(app, 7001).locator('.cart-line__promotion').click();
   await expect(page.locator('.cart-popup--promotion')).toContainText('No promotion');
+  await expect(page.locator('.cart-popup--promotion .cart-popup__confirm')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-promotion-en.png' });
   await page.locator('.cart-popup--promotion .cart-popup__close').click();
   await line(app, 7003).locator('.cart-line__sku').click();
   await expect(page.locator('.cart-popup--sku .combo-strip')).toBeVisible();
+  await expect(page.locator('.cart-popup--sku .cart-popup__confirm')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/cart-sku-en.png' });
 });
 
