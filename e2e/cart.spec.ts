@@ -15,6 +15,8 @@ const serverLine = (demo: Demo, cartItemId: number) =>
 async function openCart(app: AppDriver, storage: Record<string, unknown> = loggedIn) {
   await app.open(CART, storage);
   await expect(app.top.locator('[data-part="line"]').first()).toBeVisible();
+  // every load has ended: the shared loading indicator is gone
+  await expect(app.page.locator('.van-toast--loading')).toBeHidden();
 }
 
 const toastOf = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
@@ -151,6 +153,31 @@ test('the minus at count 1 asks before it removes the line', async ({ app, page,
   await confirmDialog(page, '要从购物车移除此商品吗？');
   await expect(line(app, 7002)).toHaveCount(0);
   expect(serverLine(demo, 7002)).toBeUndefined();
+
+  // the package stepper: one package left asks too; a plus moves every line of the package
+  const foot = app.top.locator('[data-part="package-foot"]');
+  await outOfDebounce(page);
+  await foot.locator('.cart-stepper__minus').click();
+  await page.locator('.van-dialog .van-dialog__cancel').click();
+  await outOfDebounce(page);
+  await foot.locator('.cart-stepper__plus').click();
+  await expect(foot.locator('.cart-stepper__input')).toHaveValue('2');
+  await expect(line(app, 7006)).toContainText('x 2');
+  expect(changes(demo).at(-1)).toEqual({
+    count: 1,
+    shopCartItemId: 7005,
+    skuId: 40011,
+    spuId: 4001,
+    comboId: 61,
+    cartComboMatchSpuDTOS: [{ count: 1, spuId: 201, skuId: 2011 }],
+  });
+});
+
+test("a tap on a shop's name replaces the cart by the shop's home", async ({ app }) => {
+  await openCart(app);
+  await app.top.locator('.cart-shop__name', { hasText: '鲜果时光旗舰店' }).click();
+  await expect.poll(() => app.route()).toBe('package-shop/shop-page/feature-index/feature-index');
+  expect(app.page.url()).toContain('shopId=1');
 });
 
 test('edit mode collects and deletes the ticked lines and clears the expired ones', async ({ app, page, demo }) => {
@@ -240,18 +267,32 @@ test('the popups in English', async ({ app, page }) => {
 });
 
 test('a suggestion goes into the cart in one tap', async ({ app, page, demo }) => {
-  await openCart(app);
+  // recommendations on, the laundry category browsed last: its products come first
+  await openCart(app, { ...loggedIn, dazevUserDetails: { prodRecommendation: 1 }, dazevBrowseCategoryId: 31 });
   const strip = app.top.locator('[data-part="suggestions"]');
-  // the demo shopper has personal recommendations on
-  await expect(strip.locator('.cart-suggest__item').first()).toHaveAttribute('data-spu', '302');
-  await strip.locator('.cart-suggest__item[data-spu="302"] .cart-suggest__add').click();
+  await expect(strip.locator('.cart-suggest__item')).toHaveCount(3);
+  expect(await strip.locator('.cart-suggest__item').evaluateAll((els) => els.map((e) => e.dataset.spu))).toEqual([
+    '301',
+    '4006',
+    '302',
+  ]);
+  // an old points product is refused on the device
+  await strip.locator('[data-spu="4006"] .cart-suggest__add').click();
+  await expect(toastOf(page, '该商品已下架')).toBeVisible();
+  await strip.locator('[data-spu="301"] .cart-suggest__add').click();
   await expect(toastOf(page, '加入购物车成功')).toBeVisible();
-  expect(changes(demo)).toEqual([{ skuId: 3021, spuId: 302, count: 1, oldSkuId: '' }]);
-  await expect(qty(app, 7009)).toHaveValue('3');
+  expect(changes(demo)).toEqual([{ skuId: 3011, spuId: 301, count: 1, oldSkuId: '' }]);
+  await expect(qty(app, 7008)).toHaveValue('2');
   await expect(page.locator('.zdvz-tabbar__badge')).toHaveText('14');
 
   await strip.locator('.cart-suggest__change').click();
-  await expect(strip.locator('.cart-suggest__item').first()).not.toHaveAttribute('data-spu', '302');
+  await expect(strip.locator('.cart-suggest__item').first()).not.toHaveAttribute('data-spu', '301');
+  // the strip shows three: no further page is asked for by scrolling
+  const pages = demo.state.requests.filter((r) => r.path === '/api/product/ma/spu/recommend_list');
+  expect(pages.map((r) => [r.query.pageNum, r.query.categoryId])).toEqual([
+    ['1', '31'],
+    ['2', '31'],
+  ]);
 });
 
 test('checkout hands the ticked shops to order confirmation', async ({ app, page }) => {

@@ -383,7 +383,8 @@ export function useCartPage() {
       suggestionPage = 1;
       return loadSuggestions({ pageNum: 1, pageSize: page.pageSize });
     }
-    return { list: step.rows };
+    // the strip shows one page of three: further pages would only be fetched out of view
+    return { list: step.rows, noMore: true };
   }
 
   const suggestions = usePagedList<SuggestionSpu>({
