@@ -28,7 +28,7 @@ describe('foundation endpoints', () => {
 
   it.each([
     ['no token', {}, 'A00004', null],
-    ['the demo token', { Authorization: DEMO_TOKEN }, '00000', 3],
+    ['the demo token', { Authorization: DEMO_TOKEN }, '00000', 13], // the pieces of the seeded cart
   ])('cart count with %s', async (_, headers: Record<string, string>, code, data) => {
     expect(await call('/api/product/shop_cart/ma/prod_count', { headers })).toMatchObject({ code, data });
   });

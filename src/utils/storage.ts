@@ -39,6 +39,8 @@ export type StorageKey =
   | 'dazevPayOrderInfo'
   | 'dazevShopCartItem'
   | 'dazevSelectedShopIds'
+  /** the category of the product last opened, for the cart's suggestions */
+  | 'dazevBrowseCategoryId'
   | 'dazevCouponMsg'
   // addresses and store selection
   | 'dazevStationAddress'

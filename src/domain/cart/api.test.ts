@@ -10,7 +10,10 @@ import {
   deleteCartItems,
   fetchCartCount,
   fetchCartInfo,
+  fetchComboSkuList,
   fetchExpiredItems,
+  fetchQuickAddProduct,
+  fetchSkuList,
   fetchSuggestions,
 } from './api';
 import { readSelectedShopIds, storeSelectedShopIds } from './hand-over';
@@ -60,6 +63,33 @@ describe('cart calls', () => {
       },
     ],
     ['badge count', () => fetchCartCount(), { url: '/api/product/shop_cart/ma/prod_count', method: 'GET', data: {} }],
+    [
+      'SKUs of a product',
+      () => fetchSkuList(9),
+      { url: '/api/product/ma/spu/sku_list', method: 'GET', data: { spuId: 9 }, rejectTransportError: true },
+    ],
+    [
+      'SKUs of a product inside a package',
+      () => fetchComboSkuList(9, 61),
+      {
+        url: '/api/marketing/combo_prod_sku/comboSpuSkuList',
+        method: 'POST',
+        data: { spuId: 9, comboId: 61 },
+        rejectTransportError: true,
+      },
+    ],
+    [
+      'the product of a one-tap add, quietly',
+      () => fetchQuickAddProduct(9),
+      {
+        url: '/api/product/ma/spu/prod_info',
+        method: 'GET',
+        data: { spuId: 9 },
+        withoutPrompting: true,
+        selfLoading: true,
+        rejectTransportError: true,
+      },
+    ],
   ])('%s', async (_name, call, options) => {
     await call();
     expect(request).toHaveBeenCalledWith(options);

@@ -1,7 +1,7 @@
 // The cart service calls, and the suggestion lists shown under the cart. The changing calls pass
 // `rejectTransportError`, so a caller that waits on them always gets an outcome.
 import { request } from '@/utils/http';
-import type { CartAddChange, CartChangeItem, CartCheckItem, ExpiredCartItem, ShopCartInfo } from './types';
+import type { CartAddChange, CartChangeItem, CartCheckItem, ExpiredCartItem, Fen, ShopCartInfo } from './types';
 import type { SuggestionAnswer, SuggestionQuery } from './suggestions';
 
 /** The add form as the product detail sends it: pieces of one SKU, `oldSkuId` always "". */
@@ -60,8 +60,74 @@ export function fetchCartCount(): Promise<number | null> {
   return request<number | null>({ url: '/api/product/shop_cart/ma/prod_count', method: 'GET', data: {} });
 }
 
-/** One page of suggestions: personal recommendations or the search service's products. */
-export function fetchSuggestions(query: SuggestionQuery): Promise<SuggestionAnswer | null> {
+/**
+ * One page of suggestions: personal recommendations or the search service's products. A screen whose
+ * list waits on it passes `rejectTransportError`.
+ */
+export function fetchSuggestions(
+  query: SuggestionQuery,
+  opts: { rejectTransportError?: boolean } = {},
+): Promise<SuggestionAnswer | null> {
   const url = query.service === 'recommend' ? '/api/product/ma/spu/recommend_list' : '/api/search/ma/search/page';
-  return request<SuggestionAnswer | null>({ url, method: 'GET', data: query.params });
+  return request<SuggestionAnswer | null>({ url, method: 'GET', data: query.params, ...opts });
+}
+
+/** A SKU as the cart's SKU popup reads it; the combo service's entries carry their package price and picture. */
+export type CartSkuEntry = {
+  skuId?: number | null;
+  spuId?: number | null;
+  skuName?: string | null;
+  properties?: string | null;
+  priceFee?: Fen | null;
+  imgUrl?: string | null;
+  stock?: number | null;
+  /** the combo service's stock */
+  stocks?: number | null;
+  /** a combination product's parts: picture and count per part */
+  skuComboList?: CartSkuComboPart[] | null;
+  matchingPrice?: Fen | null;
+  pic?: string | null;
+};
+
+export type CartSkuComboPart = { imgUrl?: string; comboCount?: number | string; [field: string]: unknown };
+
+/** The SKUs of a product, for the SKU popup of a line outside a package. */
+export function fetchSkuList(spuId: number): Promise<CartSkuEntry[]> {
+  return request<CartSkuEntry[]>({
+    url: '/api/product/ma/spu/sku_list',
+    method: 'GET',
+    data: { spuId },
+    rejectTransportError: true,
+  });
+}
+
+/** The SKUs of a product inside a combo package, for the SKU popup of a package line. */
+export function fetchComboSkuList(spuId: number, comboId: number): Promise<CartSkuEntry[]> {
+  return request<CartSkuEntry[]>({
+    url: '/api/marketing/combo_prod_sku/comboSpuSkuList',
+    method: 'POST',
+    data: { spuId, comboId },
+    rejectTransportError: true,
+  });
+}
+
+/** The product fields the one-tap add reads. */
+export interface QuickAddProductInfo {
+  spuId: number;
+  spuType?: number | null;
+  /** 1: the supplier ships, and its stock counts */
+  supplierDeliveryType?: number | null;
+  skus?: Array<Pick<CartSkuEntry, 'skuId' | 'spuId' | 'priceFee' | 'stock'> & { supplierStock?: number | null }> | null;
+}
+
+/** The product for a one-tap add: no toast of its own for the codes A00001/A00003/A00011, no loading indicator. */
+export function fetchQuickAddProduct(spuId: number): Promise<QuickAddProductInfo> {
+  return request<QuickAddProductInfo>({
+    url: '/api/product/ma/spu/prod_info',
+    method: 'GET',
+    data: { spuId },
+    withoutPrompting: true,
+    selfLoading: true,
+    rejectTransportError: true,
+  });
 }

@@ -1,32 +1,25 @@
 // What the cart screen shows and where its taps lead: title, edit switch, settlement bar, price detail,
 // promotion and package heads, the select-all tap and the checkout hand-over.
 import { storeSelectedShopIds } from '@/domain/cart/hand-over';
-import type { CartAmounts, ChosenCombo, ChosenDiscount, Fen, ShopCart } from '@/domain/cart/types';
+import type { CartAmounts, ChosenCombo, ChosenDiscount, ShopCart } from '@/domain/cart/types';
 import { debounce } from '@/utils/format';
-import { priceHelper } from '@/utils/price-helper';
+import { yuanText } from '@/utils/money';
+import { buildRoute } from '@/utils/route-url';
 import { cappedCount, type ToastSpec } from './cart-feedback';
 import { hasLines, type CartPageState } from './cart-state';
 
-const { parsePrice } = priceHelper();
-
-/** "12.30" from 1230 fen: the integer, a point and the two-digit fraction. */
-export function yuanText(fen: Fen | null | undefined): string {
-  const p = parsePrice(fen);
-  return `${p.integer}.${p.fraction}`;
-}
-
-export const PRODUCT_DETAIL = '/package-main-pages/pages/detail/detail';
-export const DISCOUNT_DETAIL = '/package-activities/pages/discount-detail/discount-detail';
+export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
+export const DISCOUNT_DETAIL = 'package-activities/pages/discount-detail/discount-detail';
 export const SUBMIT_ORDER_FROM_CART = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1';
 export const MAX_CHECKOUT_SHOPS = 10;
 export const SELECT_ALL_DEBOUNCE_MS = 100;
 
 export function productDetailUrl(spuId: number | string): string {
-  return `${PRODUCT_DETAIL}?spuId=${encodeURIComponent(String(spuId))}`;
+  return buildRoute(PRODUCT_DETAIL, { spuId });
 }
 
 export function discountDetailUrl(discountId: number | string): string {
-  return `${DISCOUNT_DETAIL}?discountId=${encodeURIComponent(String(discountId))}`;
+  return buildRoute(DISCOUNT_DETAIL, { discountId });
 }
 
 /** The title's count: every line's pieces, ticked or not; a field being typed counts at once, empty as 0. */

@@ -4,10 +4,13 @@ import { group, line, shop } from './cart-fixtures';
 import {
   createChangeSender,
   matchCartSku,
+  openSkuPopup,
   prepareCountChange,
   promotionOptions,
   promotionTitle,
   skuConfirmOutcome,
+  skuRows,
+  tapSkuValue,
   typedQuantityOutcome,
   type CartSku,
   type ChangeSenderDeps,
@@ -204,5 +207,54 @@ describe('the SKU popup', () => {
     ],
   ])('confirming %s', (_name, match, outcome) => {
     expect(skuConfirmOutcome(match, cartLine)).toEqual(outcome);
+  });
+});
+
+describe('the SKU popup as it opens and as values are tapped', () => {
+  const cookies: CartSku[] = [
+    { skuId: 11, properties: '口味:原味;包装:袋装', priceFee: 1990, stock: 3 },
+    { skuId: 12, properties: '口味:原味;包装:礼盒装', priceFee: 5990, stock: 0 },
+    { skuId: 13, properties: '口味:抹茶;包装:袋装', priceFee: 1990, stock: 5 },
+  ];
+
+  it("starts from the line's own SKU, not the first one at its price", () => {
+    const popup = openSkuPopup(cookies, 13);
+    expect(popup.match).toEqual({ selected: cookies[2], matched: cookies[2], inStock: true });
+    expect(skuRows(popup.matrix)).toEqual([
+      {
+        name: '口味',
+        chips: [
+          { value: '原味', active: false, unavailable: false },
+          { value: '抹茶', active: true, unavailable: false },
+        ],
+      },
+      {
+        name: '包装',
+        chips: [
+          { value: '袋装', active: true, unavailable: false },
+          // 抹茶 comes in no gift box
+          { value: '礼盒装', active: false, unavailable: true },
+        ],
+      },
+    ]);
+  });
+
+  it('an unavailable value matches nothing and keeps the last picture and price', () => {
+    const popup = tapSkuValue(openSkuPopup(cookies, 13), 1, '礼盒装', '包装');
+    expect(popup.match).toMatchObject({ selected: cookies[2], inStock: false });
+  });
+
+  it('a combination without stock becomes the chosen SKU with the button grey', () => {
+    let popup = tapSkuValue(openSkuPopup(cookies, 13), 0, '原味', '口味');
+    expect(popup.match).toMatchObject({ selected: cookies[0], inStock: true });
+    popup = tapSkuValue(popup, 1, '礼盒装', '包装');
+    expect(popup.match).toMatchObject({ selected: cookies[1], matched: cookies[1], inStock: false });
+  });
+
+  it('opens a single SKU without properties with no rows, chosen and in stock', () => {
+    const only: CartSku[] = [{ skuId: 5, properties: '', priceFee: 100, stock: 0 }];
+    const popup = openSkuPopup(only, 5);
+    expect(popup).toMatchObject({ plain: true, match: { selected: only[0], inStock: true } });
+    expect(skuRows(popup.matrix)).toEqual([]);
   });
 });

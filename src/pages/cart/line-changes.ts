@@ -1,14 +1,18 @@
 // Line changes on the cart tab: steppers, typed quantities, the package stepper and the promotion choice
 // share one debounced sender; the SKU popup has its own match and confirm rules.
+import type { CartSkuEntry } from '@/domain/cart/api';
 import { comboQuantityChange, promotionChange, quantityChange, skuChange } from '@/domain/cart/changes';
-import type {
-  CartChangeItem,
-  CartSkuChange,
-  Fen,
-  ShopCart,
-  ShopCartItem,
-  ShopCartItemDiscount,
-} from '@/domain/cart/types';
+import {
+  buildSpecMatrix,
+  chooseSpecValue,
+  emptySpecMatrix,
+  isSpecValueUnavailable,
+  matchSelectedSku,
+  specPairs,
+  type SpecMatrix,
+} from '@/domain/product/sku-rules';
+import type { Sku } from '@/domain/product/types';
+import type { CartChangeItem, CartSkuChange, ShopCart, ShopCartItem, ShopCartItemDiscount } from '@/domain/cart/types';
 import { debounce } from '@/utils/format';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -188,19 +192,7 @@ export function promotionTitle(checked: boolean, t: (key: string, values?: Recor
 
 // ---- SKU popup: the cart's copy of the SKU match ----
 
-export interface CartSku {
-  skuId?: number | null;
-  spuId?: number | null;
-  properties?: string | null;
-  priceFee?: Fen | null;
-  imgUrl?: string | null;
-  stock?: number | null;
-  /** the combo service's stock */
-  stocks?: number | null;
-  skuComboList?: unknown[] | null;
-  matchingPrice?: Fen | null;
-  pic?: string | null;
-}
+export type CartSku = CartSkuEntry;
 
 /** The combo service's entries show their matching price and picture. */
 export function comboSkusAsCartSkus(list: readonly CartSku[]): CartSku[] {
@@ -253,4 +245,82 @@ export function skuConfirmOutcome(match: CartSkuMatch, line: ShopCartItem): SkuC
   const skuId = Number(match.selected.skuId);
   if (skuId === line.skuId) return { kind: 'close' };
   return { kind: 'send', body: skuChange(line, skuId) };
+}
+
+// ---- SKU popup state: the product detail's matrix, with the cart's default and match ----
+
+export interface SkuPopupState {
+  list: CartSku[];
+  matrix: SpecMatrix;
+  match: CartSkuMatch;
+  /** no spec rows: a single SKU without properties */
+  plain: boolean;
+}
+
+// the cart's popup runs no activity step
+const NO_ACTIVITY = {};
+
+/**
+ * The popup as it opens: the matrix of the loaded list with the line's own SKU as the default choice.
+ * A single SKU without properties is chosen and in stock at once, with no spec rows.
+ */
+export function openSkuPopup(list: readonly CartSku[], skuId: number): SkuPopupState {
+  const all = list.slice();
+  if (isSingleUnspecifiedSku(all)) {
+    return {
+      list: all,
+      matrix: emptySpecMatrix(),
+      match: { selected: all[0], matched: all[0], inStock: true },
+      plain: true,
+    };
+  }
+  const own = lineSku(all, skuId);
+  const skus = all as unknown as Sku[];
+  let matrix = buildSpecMatrix(emptySpecMatrix(), NO_ACTIVITY, skus, own?.priceFee ?? undefined, false);
+  const pairs = specPairs(own?.properties);
+  if (pairs.length > 0) {
+    matrix = {
+      ...matrix,
+      specNameOrder: pairs.map(([name]) => name),
+      selection: pairs.map(([name, value]) => ({ [name]: value })),
+      selectionMap: Object.fromEntries(pairs),
+    };
+  }
+  // joins the choice without taking a SKU from the list: the cart's own match does that
+  matrix = matchSelectedSku(matrix, NO_ACTIVITY, skus, false);
+  const match = matchCartSku(all, matrix.selectedProperties, { selected: own, matched: null, inStock: false });
+  return { list: all, matrix, match, plain: false };
+}
+
+/** A chip tap: the choice changes, then the cart's match; an unavailable chip is tappable and matches nothing. */
+export function tapSkuValue(popup: SkuPopupState, position: number, value: string, name: string): SkuPopupState {
+  const matrix = chooseSpecValue(popup.matrix, NO_ACTIVITY, position, value, name);
+  return { ...popup, matrix, match: matchCartSku(popup.list, matrix.selectedProperties, popup.match) };
+}
+
+export interface SkuChip {
+  value: string;
+  active: boolean;
+  /** class "cannot": no SKU combines it with the rest of the choice */
+  unavailable: boolean;
+}
+
+/** The spec rows: name, then its values, the chosen ones highlighted. */
+export function skuRows(matrix: SpecMatrix): Array<{ name: string; chips: SkuChip[] }> {
+  return matrix.specGroups.flatMap((group) =>
+    Object.entries(group).map(([name, values]) => ({
+      name,
+      chips: values.map((value) => ({
+        value,
+        active: matrix.selectedKeys.includes(name + value),
+        unavailable: isSpecValueUnavailable(
+          matrix.skuPropertiesList,
+          matrix.selectionMap,
+          name,
+          value,
+          matrix.specNameOrder,
+        ),
+      })),
+    })),
+  );
 }

@@ -1,0 +1,105 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer as reply, mountScreen, useFakeBackend } from '@/testing';
+import { answer, group, line, shop } from './cart-fixtures';
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: feedback.showToast,
+  showModal: feedback.showModal,
+}));
+
+import Cart from './cart.vue';
+
+const backend = useFakeBackend();
+const cart = answer([shop(1, [group([line(1, { count: 2, isChecked: 1 })])])], { finalMoney: 2000 });
+
+function store(values: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  feedback.showToast.mockReset();
+  backend
+    .on('GET', '/api/product/shop_cart/info', reply.ok(cart))
+    .on('GET', '/api/product/shop_cart/expiry_prod_list', reply.ok([]))
+    .on('GET', '/api/product/shop_cart/ma/prod_count', reply.ok(2))
+    .on('GET', '/api/product/ma/spu/recommend_list', reply.ok({ list: [{ spus: [] }] }))
+    .on('GET', '/api/search/ma/search/page', reply.ok({ list: [{ spus: [] }] }));
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('showing the cart tab', () => {
+  it('logged in: the badge, the cart and the expired lines, then recommendations of the last category', async () => {
+    store({ dazevToken: 't', dazevUserDetails: { prodRecommendation: 1 }, dazevBrowseCategoryId: 11 });
+    await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    expect(backend.sent.slice(0, 3).map((r) => r.path)).toEqual([
+      '/api/product/shop_cart/ma/prod_count',
+      '/api/product/shop_cart/info',
+      '/api/product/shop_cart/expiry_prod_list',
+    ]);
+    expect(backend.sentTo('/api/product/ma/spu/recommend_list')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '3',
+      categoryId: '11',
+    });
+  });
+
+  it('logged out: nothing asked of the cart, the search service for suggestions', async () => {
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/info')).toEqual([]);
+    expect(backend.sentTo('/api/search/ma/search/page')[0].query).toMatchObject({ pageNum: '1', sort: '1' });
+    expect(screen.wrapper.find('.settle-bar').exists()).toBe(false);
+    expect(screen.wrapper.find('.cart-bar__edit').exists()).toBe(false);
+  });
+});
+
+describe('a refused change', () => {
+  async function refusedPlus() {
+    vi.useFakeTimers();
+    store({ dazevToken: 't' });
+    backend.on('POST', '/api/product/shop_cart/change_item', reply.fail('A00001', '库存不足'));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    await screen.wrapper.find('.cart-stepper__plus').trigger('click');
+    await flushPromises();
+    return screen;
+  }
+
+  it('shows the server message as plain text and reloads the cart 1200 ms later', async () => {
+    await refusedPlus();
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '库存不足', icon: 'none', mask: true });
+    const loads = backend.sentTo('/api/product/shop_cart/info').length;
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(backend.sentTo('/api/product/shop_cart/info')).toHaveLength(loads);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.sentTo('/api/product/shop_cart/info')).toHaveLength(loads + 1);
+  });
+
+  it('hiding the page cancels that reload', async () => {
+    const screen = await refusedPlus();
+    const loads = backend.sentTo('/api/product/shop_cart/info').length;
+    await screen.hide();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(backend.sentTo('/api/product/shop_cart/info')).toHaveLength(loads);
+  });
+});
+
+describe('select-all', () => {
+  it('one tap that reaches the box and its row sends one tick list', async () => {
+    store({ dazevToken: 't' });
+    backend.on('POST', '/api/product/shop_cart/check_items', reply.ok(null));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    await screen.wrapper.find('.settle-bar__all .van-checkbox').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/check_items').map((r) => r.body)).toEqual([
+      [{ isChecked: 0, shopCartItemId: 1 }],
+    ]);
+  });
+});
