@@ -54,6 +54,8 @@ declare module '../core.ts' {
 }
 
 export const ADDRESS_LIMIT = 10;
+/** Stations farther than this from the query position are not offered. */
+export const STATION_RADIUS_METRES = 50_000;
 
 function address(a: Omit<DemoAddress, 'isDefault'> & { isDefault?: number }): DemoAddress {
   return { isDefault: 0, ...a };
@@ -411,6 +413,7 @@ export const area: ApiArea = {
           const hasStock = lacking === 'all' ? 0 : skuIds.some((id) => lacking.includes(id)) ? 0 : 1;
           return { ...rest, timeInfo: JSON.stringify({ shopTime }), hasStock, distance: distanceMetres(from, s) };
         })
+        .filter((s) => s.distance <= STATION_RADIUS_METRES)
         .sort((x, y) => x.distance - y.distance);
       const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
       return ok({ list, pages: Math.ceil(rows.length / pageSize), total: rows.length });
