@@ -42,6 +42,8 @@ function addressesOf(demo: { state: { addresses: Record<number, DemoAddress[]> }
   return demo.state.addresses[DEMO_USER_ID];
 }
 
+type WithBridges = { __bridges: { location: { calls: { method: string; args: unknown[] }[] } } };
+
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 test.describe('address list', () => {
@@ -319,7 +321,9 @@ test.describe('store selection', () => {
     await cards.first().locator('.store-item__address').click();
     await expect(app.top).toHaveAttribute('data-route', STORE);
     const opened = await page.evaluate(() =>
-      window.__bridges?.location.calls.filter((c) => c.method === 'openLocation').map((c) => c.args[0]),
+      (window as unknown as WithBridges).__bridges.location.calls
+        .filter((c) => c.method === 'openLocation')
+        .map((c) => c.args[0]),
     );
     expect(opened).toEqual([expect.objectContaining({ name: '天河体育中心店' })]);
 
