@@ -40,6 +40,11 @@ export default defineConfig({
     // would only fetch later chunks' imports a little earlier on web views without modulepreload
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // the location page that the map web view loads is a page of its own, served from the app's origin
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./src/hybrid/html/map/index.html', import.meta.url)),
+      },
       treeshake: {
         // big.js builds its export with a top-level call, which would keep it in every bundle that merely
         // imports a module importing it; it has no side effects, so only code that uses it keeps it

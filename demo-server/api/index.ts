@@ -6,7 +6,8 @@ import { area as services } from './services.ts';
 import { area as components } from './components.ts';
 import { area as cart } from './cart.ts';
 import { area as cartCatalog } from './cart-catalog.ts';
+import { area as address } from './address.ts';
 
 export type { ApiArea };
 
-export const areas: ApiArea[] = [foundation, account, shop, services, components, cart, cartCatalog];
+export const areas: ApiArea[] = [foundation, account, shop, services, components, cart, cartCatalog, address];

@@ -31,6 +31,9 @@ import recharge from './en/recharge';
 import pointRewardDetail from './en/pointRewardDetail';
 import inviteWithdraw from './en/inviteWithdraw';
 import guideBind from './en/guideBind';
+import addressList from './en/addressList';
+import editAddress from './en/editAddress';
+import selectStore from './en/selectStore';
 
 const en = {
   ...root,
@@ -62,6 +65,9 @@ const en = {
   pointRewardDetail,
   inviteWithdraw,
   guideBind,
+  addressList,
+  editAddress,
+  selectStore,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

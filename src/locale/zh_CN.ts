@@ -31,6 +31,9 @@ import recharge from './zh_CN/recharge';
 import pointRewardDetail from './zh_CN/pointRewardDetail';
 import inviteWithdraw from './zh_CN/inviteWithdraw';
 import guideBind from './zh_CN/guideBind';
+import addressList from './zh_CN/addressList';
+import editAddress from './zh_CN/editAddress';
+import selectStore from './zh_CN/selectStore';
 
 const zh_CN = {
   ...root,
@@ -63,6 +66,9 @@ const zh_CN = {
   pointRewardDetail,
   inviteWithdraw,
   guideBind,
+  addressList,
+  editAddress,
+  selectStore,
 } satisfies MessageTable;
 
 export default zh_CN;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bd09ToGcj02, convertPosition, fromWgs84, gcj02ToBd09, wgs84ToGcj02, type LatLng } from './coordinates';
+import {
+  bd09ToGcj02,
+  convertPosition,
+  fromWgs84,
+  gcj02ToBd09,
+  gcj02ToWgs84,
+  wgs84ToGcj02,
+  type LatLng,
+} from './coordinates';
 
 const at = (longitude: number, latitude: number): LatLng => ({ latitude, longitude });
 
@@ -44,5 +52,18 @@ describe('coordinate conversions', () => {
     const wgs = at(116.3975, 39.9087);
     const expected = { wgs84: wgs, gcj02: wgs84ToGcj02(wgs), bd09: convertPosition(wgs) }[system];
     expect(fromWgs84(wgs, system)).toEqual(expected);
+  });
+});
+
+describe('gcj02ToWgs84', () => {
+  it.each([at(116.404, 39.915), at(113.326621, 23.151021), at(121.4737, 31.2304)])(
+    'undoes the national offset at %j',
+    (wgs) => {
+      expectNear(gcj02ToWgs84(wgs84ToGcj02(wgs)), wgs, 7);
+    },
+  );
+
+  it('leaves points outside China as they are', () => {
+    expect(gcj02ToWgs84(at(2.35, 48.85))).toEqual(at(2.35, 48.85));
   });
 });

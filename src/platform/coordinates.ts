@@ -46,6 +46,23 @@ export function wgs84ToGcj02(p: LatLng): LatLng {
   return { latitude: p.latitude + dLat, longitude: p.longitude + dLng };
 }
 
+/**
+ * GCJ-02 back to WGS-84. The offset has no closed inverse; a few rounds of subtracting the offset at the
+ * estimate bring it within millimetres.
+ */
+export function gcj02ToWgs84(p: LatLng): LatLng {
+  if (isOutsideChina(p)) return { latitude: p.latitude, longitude: p.longitude };
+  let est: LatLng = { latitude: p.latitude, longitude: p.longitude };
+  for (let i = 0; i < 5; i++) {
+    const shifted = wgs84ToGcj02(est);
+    est = {
+      latitude: est.latitude - (shifted.latitude - p.latitude),
+      longitude: est.longitude - (shifted.longitude - p.longitude),
+    };
+  }
+  return est;
+}
+
 export function gcj02ToBd09(p: LatLng): LatLng {
   const x = p.longitude;
   const y = p.latitude;

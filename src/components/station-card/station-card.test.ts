@@ -5,6 +5,7 @@ import {
   canChooseStation,
   showsNoStockBadge,
   stationAddressText,
+  stationCallAddress,
   stationHoursText,
   stationMapTarget,
   stationPicture,
@@ -63,4 +64,15 @@ describe('stationMapTarget', () => {
   it.each<StationCardItem>([{}, { lat: '', lng: '' }, { stationName: '天河店' }])('opens no map for %j', (item) => {
     expect(stationMapTarget(item)).toBeNull();
   });
+});
+
+it.each([
+  ['020-38880001', 'tel:02038880001'],
+  ['+86 138 0013 8000', 'tel:+8613800138000'],
+  ['', null],
+  [undefined, null],
+  ['javascript:alert(1)', null],
+  ['12', null],
+])('calls %j through %j', (mobile, address) => {
+  expect(stationCallAddress(mobile)).toBe(address);
 });

@@ -31,6 +31,12 @@ export function stationHoursText(item: StationCardItem): string {
   return `${open ? '营业中' : '休息中'} ${hours}`;
 }
 
+/** The station's phone as a tel: address, or null when there is no number that can be dialled. */
+export function stationCallAddress(mobile: string | undefined | null): string | null {
+  const number = String(mobile ?? '').replace(/[\s-]/g, '');
+  return /^\+?\d{3,20}$/.test(number) ? `tel:${number}` : null;
+}
+
 /** The full address text, else its parts run together. */
 export function stationAddressText(item: StationCardItem): string {
   return item.stationAddress || [item.province, item.city, item.area, item.addr].map((p) => p ?? '').join('');

@@ -3,6 +3,13 @@
 // with a usable position. Anything else (other pages, other frames, malformed data) is ignored.
 import { isRecord } from '@/utils/is-record';
 
+/** The location page, one of the app's own files (its own build input), beside the app's index.html. */
+export const MAP_PAGE_PATH = 'src/hybrid/html/map/index.html';
+
+/**
+ * A place picked on the location page. Its `latlng` is WGS-84, the system of a device position, so that
+ * the app converts both the same way; the page converts the map's GCJ-02 before it posts.
+ */
 export interface PickedPlace {
   module: 'locationPicker';
   latlng: { lat: number; lng: number };

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { convertPosition } from '@/platform/coordinates';
 import {
   addressSaveBody,
   canDeleteAddress,
   checkAddressForm,
   emptyAddressForm,
+  mapPlaceFields,
   showsDefaultSwitch,
   toggleDefault,
   type AddressForm,
@@ -103,5 +105,50 @@ describe('the default switch and the delete button', () => {
     expect([ticked, canDeleteAddress('7', ticked)]).toEqual([1, false]);
     const unticked = toggleDefault(ticked);
     expect([unticked, canDeleteAddress('7', unticked)]).toEqual([0, true]);
+  });
+});
+
+describe('a place picked on the map', () => {
+  const place = {
+    latlng: { lat: 23.1535, lng: 113.3137 },
+    poiaddress: '广东省广州市天河区东站路1号',
+    poiname: '广州东站',
+  };
+  const region = [
+    { name: '广东省', index: 2, areaId: 440000 },
+    { name: '广州市', index: 0, areaId: 440100 },
+    { name: '天河区', index: 3, areaId: 440106 },
+    [],
+    [],
+    [],
+  ] as const;
+
+  it('takes the region it names, the rest as detail and the position in BD-09', () => {
+    const fields = mapPlaceFields(place, [...region] as never);
+    const bd = convertPosition({ latitude: 23.1535, longitude: 113.3137 });
+    expect(fields).toEqual({
+      province: '广东省',
+      provinceId: 440000,
+      city: '广州市',
+      cityId: 440100,
+      area: '天河区',
+      areaId: 440106,
+      addr: '东站路1号',
+      lat: Math.round(bd.latitude * 1e6) / 1e6,
+      lng: Math.round(bd.longitude * 1e6) / 1e6,
+    });
+  });
+
+  it.each([
+    [
+      'an address without known regions keeps the region and takes the whole text',
+      place.poiaddress,
+      '广东省广州市天河区东站路1号',
+    ],
+    ['an empty address takes the name', '', '广州东站'],
+  ])('%s', (_name, poiaddress, detail) => {
+    const fields = mapPlaceFields({ ...place, poiaddress }, []);
+    expect(fields).not.toHaveProperty('provinceId');
+    expect(fields.addr).toBe(detail);
   });
 });

@@ -1,6 +1,8 @@
 // The address form's checks and the body it saves.
 import { hasCompleteRegion } from '@/domain/address/rules';
 import type { UserAddr } from '@/domain/address/types';
+import { convertPosition } from '@/platform/coordinates';
+import type { AreaResult } from '@/utils/area';
 import { checkPhoneNumber } from '@/utils/format';
 
 export type AddressForm = Omit<UserAddr, 'addrId'>;
@@ -89,4 +91,43 @@ export function addressSaveBody(form: AddressForm, addrId: string | number | und
     province: form.province,
     provinceId: form.provinceId,
   };
+}
+
+/** A place picked on the map: its address text, its name and its position (WGS-84, as the page posts it). */
+export interface MapPlace {
+  latlng: { lat: number; lng: number };
+  poiaddress: string;
+  poiname: string;
+}
+
+/**
+ * What a place picked on the map changes in the form: the position (BD-09, as addresses keep it), the
+ * region the address text names (when the text names three known regions) and the detail address, which
+ * is the address text without those names, or the place's name when nothing is left.
+ */
+export function mapPlaceFields(place: MapPlace, region: AreaResult): Partial<AddressForm> {
+  const bd = convertPosition({ latitude: place.latlng.lat, longitude: place.latlng.lng });
+  const fields: Partial<AddressForm> = { lat: round6(bd.latitude), lng: round6(bd.longitude) };
+  let detail = String(place.poiaddress ?? '').trim();
+  if (region.length) {
+    const [province, city, district] = region;
+    Object.assign(fields, {
+      province: province.name,
+      provinceId: province.areaId,
+      city: city.name,
+      cityId: city.areaId,
+      area: district.name,
+      areaId: district.areaId,
+    });
+    for (const name of [province.name, city.name, district.name]) {
+      if (detail.startsWith(name)) detail = detail.slice(name.length);
+    }
+  }
+  detail = detail.trim() || String(place.poiname ?? '').trim();
+  fields.addr = Array.from(detail).slice(0, 50).join('');
+  return fields;
+}
+
+function round6(n: number): number {
+  return Math.round(n * 1e6) / 1e6;
 }

@@ -6,6 +6,8 @@ import {
   applyStationPage,
   checkStoreChoice,
   clearStoreSearchHistory,
+  handBackStoreChoice,
+  leaveStoreSelection,
   parseShopId,
   readOrderSkuList,
   readStoreSearchHistory,
@@ -179,5 +181,24 @@ describe('applyStationPage', () => {
     });
     expect(outcome).toMatchObject({ kind: 'rows' });
     expect(outcome.kind === 'rows' ? outcome.chosen?.stationId : 'none').toBe(chosenId);
+  });
+});
+
+describe('handing the choice back', () => {
+  it('writes the station record and whether stations exist, and forgets the way back', () => {
+    setItem('dazevSubmitOrderRedirect', '/package-user/pages/submit-order/submit-order?orderEntry=1');
+    const record = storeChoiceRecord({ stationId: 3, hasStock: 1 }, { name: '张三', userMobile: '13800138000' });
+    handBackStoreChoice(record, false);
+    expect(getItem('dazevSelStationInfo')).toEqual(record);
+    expect(getItem('dazevIsHaveStation')).toBe(false);
+    expect(getItem('dazevSubmitOrderRedirect')).toBeUndefined();
+  });
+
+  it.each<[number, string | null, ReturnType<typeof leaveStoreSelection>]>([
+    [1, '/package-user/pages/submit-order/submit-order', { redirect: '/package-user/pages/submit-order/submit-order' }],
+    [1, null, 'back'],
+    [2, '/package-user/pages/submit-order/submit-order', 'back'],
+  ])('with %i pages and return path %j it leaves by %j', (depth, path, way) => {
+    expect(leaveStoreSelection(depth, path)).toEqual(way);
   });
 });

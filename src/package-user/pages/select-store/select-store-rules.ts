@@ -6,6 +6,7 @@ import type { OrderSkuRef, Station, StationQuery, StationRow } from '@/domain/st
 import { checkPhoneNumber } from '@/utils/format';
 import type { PageResult } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
+import { removeSubmitOrderRedirect } from '@/domain/checkout/hand-offs';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 
 /** Where stations are looked for while the device has given no position (BD-09). */
@@ -111,7 +112,7 @@ export interface Receiver {
 /** The first failing check of the confirm, as its toast, or null. */
 export function checkStoreChoice(p: {
   stationsExist: boolean;
-  chosen: Partial<Station> | null | undefined;
+  chosen: { stationId?: unknown } | null | undefined;
   receiver: Receiver;
 }): string | null {
   const hasChosen = !!p.chosen && p.chosen.stationId !== undefined && p.chosen.stationId !== null;
@@ -129,6 +130,21 @@ export interface StoreChoiceRecord {
   userInfo: Receiver;
   /** 1 the station cannot serve the goods (`hasStock` 0), else 2. */
   stationStockStatus: 1 | 2;
+}
+
+/**
+ * Hands the choice back to order confirmation: its station record (only the fields this page writes)
+ * and whether any station was found. The way back is forgotten.
+ */
+export function handBackStoreChoice(record: StoreChoiceRecord, stationsExist: boolean): void {
+  setItem('dazevSelStationInfo', record);
+  setItem('dazevIsHaveStation', stationsExist);
+  removeSubmitOrderRedirect();
+}
+
+/** Leave by the saved confirmation path only when the page is alone in the stack; else go back. */
+export function leaveStoreSelection(stackDepth: number, returnPath: string | null): { redirect: string } | 'back' {
+  return stackDepth < 2 && returnPath ? { redirect: returnPath } : 'back';
 }
 
 export function storeChoiceRecord(

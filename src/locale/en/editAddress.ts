@@ -1,0 +1,31 @@
+import type zh from '../zh_CN/editAddress';
+import type { Shape } from '../types';
+
+export default {
+  titleEdit: 'Edit address',
+  titleNew: 'New address',
+  consigneeLabel: 'Receiver',
+  consigneePlaceholder: "Enter the receiver's name",
+  mobileLabel: 'Mobile',
+  mobilePlaceholder: 'Enter a contact number',
+  areaLabel: 'Region',
+  areaPlaceholder: 'Choose a region',
+  detailLabel: 'Address',
+  detailPlaceholder: 'Street, building, door number; 5-50 characters',
+  setDefaultTitle: 'Set as default address',
+  setDefaultDesc: 'Used first when ordering and for address suggestions',
+  recommended: 'Recommended',
+  save: 'Save address',
+  del: 'Delete address',
+  confirmDeleteTitle: 'Delete this address?',
+  confirmDeleteContent: 'A deleted address cannot be restored. Please think it over.',
+  delSuccessToast: 'Deleted',
+  saveSuccessToast: 'Saved',
+  valEmptyName: "Please enter the receiver's name",
+  valNameLength: "The receiver's name must be 2 to 20 characters",
+  valInvalidMobile: 'Please enter a valid mobile number',
+  valAreaRequired: 'Please choose a complete region',
+  valDetailRequired: 'Please enter a detail address of 5-50 characters',
+  mapLocate: 'Locate on map',
+  mapBack: 'Back',
+} satisfies Shape<typeof zh>;
