@@ -40,6 +40,8 @@ export type StorageKey =
   | 'dazevShopCartItem'
   | 'dazevSelectedShopIds'
   | 'dazevCouponMsg'
+  /** the category of the product last viewed */
+  | 'dazevBrowseCategoryId'
   // addresses and store selection
   | 'dazevStationAddress'
   | 'orderSkuList'
