@@ -40,8 +40,16 @@ export const detailProducts: DemoProduct[] = [
       sellingPoint: '当季新豆 现烘现发 坚果与焦糖的甜感，适合手冲、法压与意式，开袋即享醇厚香气',
       mainImgUrl: '/product/coffee-beans.svg',
       saleNum: 862,
-      detail:
-        '<p>产自云南保山高海拔庄园，阿拉比卡品种。</p><p><img src="/media/product/coffee-beans.svg"></p><p>收到后建议两周内饮用完毕，密封避光保存。</p>',
+      detail: [
+        '<p>产自云南保山高海拔庄园，阿拉比卡品种。</p>',
+        '<p><img src="/media/product/coffee-beans.svg"></p>',
+        '<h3>冲煮建议</h3>',
+        '<p>手冲：粉水比 1:15，水温 90–92℃，研磨度接近细砂糖。</p>',
+        '<p>法压：粉水比 1:12，浸泡 4 分钟后缓慢下压。</p>',
+        '<p>意式：18g 粉量，萃取 36g，时间 25–30 秒。</p>',
+        '<p><img src="/media/product/cookie.svg"></p>',
+        '<p>收到后建议两周内饮用完毕，密封避光保存。</p>',
+      ].join(''),
       ...onShelf,
     },
     [

@@ -523,7 +523,8 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
 
   function handlePageScroll(scrollTop: number): void {
     headerOpacity.value = scrollTop / 46;
-    if (!tabScrolling.value) currentSection.value = sectionAt(scrollTop, sectionOffsets.value);
+    // a section counts as reached where a tab tap would take the page, just under the header
+    if (!tabScrolling.value) currentSection.value = sectionAt(scrollTop + TAB_SCROLL_MARGIN, sectionOffsets.value);
     if (scrollTop > VIDEO_STOP_SCROLL && videoPlaying.value) stopVideo();
   }
 
