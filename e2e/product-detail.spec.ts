@@ -199,7 +199,7 @@ test.describe('a product that cannot be shown or sold', () => {
   });
 
   test('an address that cannot be served: the bar and the address round trip', async ({ app, demo, page }) => {
-    await openDetail(app, 3007);
+    await openDetail(app, 3007, { ...login, dazevDeliveryAddrInfo: demo.state.addresses[DEMO_USER_ID][0] });
     const bar = app.top.locator('.undeliverable-bar');
     await expect(bar).toHaveText(/此商品不支持在当前地区配送/);
     await expect(app.top.locator('.deliver-to')).toContainText('浙江省 杭州市 西湖区');
@@ -221,8 +221,12 @@ test.describe('a product that cannot be shown or sold', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('dazevDeliveryAddrInfo')!).addrId)).toBe(502);
   });
 
-  test('buying a product the address cannot be served is refused; adding to the cart is not', async ({ app, page }) => {
-    await openDetail(app, 3007);
+  test('buying a product the address cannot be served is refused; adding to the cart is not', async ({
+    app,
+    demo,
+    page,
+  }) => {
+    await openDetail(app, 3007, { ...login, dazevDeliveryAddrInfo: demo.state.addresses[DEMO_USER_ID][0] });
     await app.top.locator('.bar-btn', { hasText: '立即购买' }).click();
     await expect(toast(page, '此商品不支持在当前地区配送')).toBeVisible();
     await expect(page.locator('.spec-popup:visible')).toHaveCount(0);

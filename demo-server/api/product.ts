@@ -180,7 +180,8 @@ export const area: ApiArea = {
       const addrId = Number(ctx.query.get('addrId') || 0);
       const user = ctx.user;
       const addr = user ? ctx.state.addresses[user.userId]?.find((a) => a.addrId === addrId) : undefined;
-      const isDelivery = !extra.deliverableProvinces || (!!addr && extra.deliverableProvinces.includes(addr.province));
+      // without an address the server cannot tell, and offers the product
+      const isDelivery = !extra.deliverableProvinces || !addr || extra.deliverableProvinces.includes(addr.province);
       const { memberPrices, deliverableProvinces: _provinces, ...fields } = extra;
       return ok({
         ...p,
