@@ -140,6 +140,22 @@ test.describe('the product page', () => {
     await expect(button).toHaveAttribute('src', before!);
   });
 
+  test('plays the video in place of the pictures and stops it when scrolled away', async ({ app, page }) => {
+    await openDetail(app, 3005);
+    const video = app.top.locator('#myVideo');
+    await expect(video).toBeHidden();
+    await app.top.locator('.play-btn').click();
+    await expect(video).toBeVisible();
+    await expect(app.top.locator('.detail-swiper')).toBeHidden();
+    await expect(app.top.locator('.play-btn')).toHaveText('退出播放');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    await page.screenshot({ path: 'test-results/detail-video.png' });
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect(video).toBeHidden();
+    await expect(app.top.locator('.detail-swiper')).toBeVisible();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
   test('opens the reviews of the product', async ({ app }) => {
     await openDetail(app, 3001);
     await app.top.locator('.view-all').click();

@@ -294,6 +294,7 @@ export const detailExtras: Record<number, DetailExtra> = {
   3005: {
     deliveryMode: JSON.stringify({ hasShopDelivery: true, hasUserPickUp: true, hasCityDelivery: true }),
     cityDelivery: true,
+    video: '/product/thermos.webm',
   },
   3007: { deliveryMode: express, deliverableProvinces: ['上海市'] },
 };
