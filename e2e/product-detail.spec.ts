@@ -156,8 +156,15 @@ test.describe('the product page', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
 
-  test('opens the reviews of the product', async ({ app }) => {
+  test("previews a review's pictures and opens the reviews of the product", async ({ app, page }) => {
     await openDetail(app, 3001);
+    await app.top.locator('.comment-item__pic').nth(1).click();
+    const preview = page.locator('.van-image-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
+    await page.screenshot({ path: 'test-results/detail-preview.png' });
+    await preview.locator('.van-image-preview__close-icon').click();
+    await expect(preview).toBeHidden();
     await app.top.locator('.view-all').click();
     await expect.poll(() => app.route()).toBe('package-user/pages/comment-page/comment-page');
     expect(app.page.url()).toContain('spuId=3001');

@@ -6,6 +6,7 @@ import { back, push, switchTab } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import { i18nPlugin } from '@/locale';
+import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
 
 vi.mock('@/platform/feedback', () => ({
@@ -254,5 +255,39 @@ describe('cart, buy now and favourite', () => {
     expect(backend.sentTo('/api/product/spu_collection/add_or_cancel')[0].rawBody).toBe('123');
     expect(showToast).toHaveBeenCalledWith({ title: '取消成功', icon: 'none', duration: 2000 });
     expect(asked('/api/flow/ma/flow')).toBe(0);
+  });
+});
+
+describe('screen', () => {
+  it('a tapped product tab stays unmarked for 500 ms, a tapped reviews tab is marked at once', async () => {
+    answerProduct();
+    const screen = await open({ spuId: 123 });
+    const tabs = () => screen.wrapper.findAll('.detail-header__tab');
+    await tabs()[1].trigger('click');
+    expect(tabs()[1].classes()).toContain('active');
+    await tabs()[0].trigger('click');
+    expect(tabs()[0].classes()).not.toContain('active');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(tabs()[0].classes()).not.toContain('active');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tabs()[0].classes()).toContain('active');
+  });
+
+  it.each([
+    ['40 rpx unfolded: no unfold control', 40, false],
+    ['60 rpx unfolded: folded with the control', 60, true],
+  ])('a selling point of %s', async (_case, rpxTall, arrow) => {
+    const px = (rpxTall * getShellWidth()) / 750;
+    const real = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('prod-brief') ? ({ height: px, top: 0 } as DOMRect) : real.call(this);
+    });
+    answerProduct({ ...shirt, sellingPoint: '亲肤透气 不易变形' });
+    const screen = await open({ spuId: 123 });
+    const brief = screen.wrapper.find('.prod-brief');
+    expect(brief.classes()).toContain('folded');
+    expect(brief.find('.prod-brief__arrow').exists()).toBe(arrow);
+    await brief.trigger('click');
+    expect(brief.classes()).not.toContain('folded');
   });
 });

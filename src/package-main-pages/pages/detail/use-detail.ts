@@ -10,6 +10,7 @@ import {
   getQrTicketContent,
   getReviewPage,
   getReviewStats,
+  getSeckillOrderPath,
   getShopHead,
   getUserAddresses,
   isProductCollected,
@@ -804,7 +805,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     });
   }
 
-  function toSeckillOrder(): void {
+  const toSeckillOrder = singleFlight(async () => {
     const check = checkSeckillOrder({
       skuFound: skuFound.value,
       activityStock: activityStock.value,
@@ -814,9 +815,14 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
       if (check.toast) toast(check.toast);
       return;
     }
-    // the order path call belongs to the flash-sale form of the page
+    if (!passLoginGate()) return;
+    try {
+      seckillOrderPath.value = await getSeckillOrderPath(spuId.value);
+    } catch {
+      return; // the request layer has told the shopper; the purchase ends here
+    }
     toSubmitOrder('seckill');
-  }
+  });
 
   function confirmSpecPopup(): void {
     const check = checkConfirmSpecPopup({
