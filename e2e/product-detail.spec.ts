@@ -126,6 +126,17 @@ test.describe('the product page', () => {
     expect(page.url()).toContain('submit-order?orderEntry=1&spuMold=0&deliveryType=1');
   });
 
+  test('combination goods show their parts in the sheet and no member price', async ({ app, page }) => {
+    await openDetail(app, 3009);
+    await expect(app.top.locator('.price-area')).toContainText('88.00');
+    await expect(app.top.locator('.price-area .member-starting-price')).toHaveCount(0);
+    const sheet = await openSheet(app);
+    await expect(sheet.locator('.combo-strip__count')).toHaveText(['x1', 'x1']);
+    await sheet.locator('.spec-chip', { hasText: '双份组合' }).click();
+    await expect(sheet.locator('.combo-strip__count')).toHaveText(['x2', 'x2']);
+    await page.screenshot({ path: 'test-results/detail-sheet-combo.png' });
+  });
+
   test('makes a favourite and takes it back', async ({ app, demo, page }) => {
     await openDetail(app, 3001);
     const button = app.top.locator('.float-collect img');

@@ -182,14 +182,18 @@ export const area: ApiArea = {
       const addr = user ? ctx.state.addresses[user.userId]?.find((a) => a.addrId === addrId) : undefined;
       // without an address the server cannot tell, and offers the product
       const isDelivery = !extra.deliverableProvinces || !addr || extra.deliverableProvinces.includes(addr.province);
-      const { memberPrices, deliverableProvinces: _provinces, ...fields } = extra;
+      const { memberPrices, skuCombos, deliverableProvinces: _provinces, ...fields } = extra;
       return ok({
         ...p,
         ...fields,
         deliveryMode: extra.deliveryMode ?? '',
         isDelivery,
         cityDelivery: extra.cityDelivery ?? false,
-        skus: p.skus.map((s) => ({ ...s, memberStartingPrice: memberPrices?.[s.skuId] ?? null })),
+        skus: p.skus.map((s) => ({
+          ...s,
+          memberStartingPrice: memberPrices?.[s.skuId] ?? null,
+          ...(skuCombos?.[s.skuId] ? { skuComboList: skuCombos[s.skuId] } : {}),
+        })),
       });
     });
 

@@ -12,6 +12,11 @@ export interface DetailExtra {
   video?: string;
   /** skuId -> member price (fen) */
   memberPrices?: Record<number, number>;
+  /** combination goods: skuId -> the parts of that SKU */
+  skuCombos?: Record<
+    number,
+    Array<{ comboSpuId: number; imgUrl: string; spuName: string; skuName: string; comboCount: number }>
+  >;
   isRefund?: number;
   writeOffTime?: number;
   writeOffNum?: number;
@@ -263,6 +268,39 @@ export const detailProducts: DemoProduct[] = [
     },
     [{ skuId: 30081, skuName: '', properties: '', priceFee: 9900, marketPriceFee: 9900, stock: 5 }],
   ),
+  product(
+    {
+      spuId: 3009,
+      shopId: 2,
+      categoryId: 22,
+      spuName: '咖啡伴手礼组合',
+      spuNameEn: 'Coffee Gift Set',
+      sellingPoint: '咖啡豆配曲奇 一盒装好',
+      mainImgUrl: '/product/coffee-beans.svg',
+      saleNum: 143,
+      detail: '<p>咖啡豆与曲奇组合装，附礼袋。</p>',
+      ...onShelf,
+      spuMold: 2,
+    },
+    [
+      {
+        skuId: 30091,
+        skuName: '经典组合',
+        properties: '组合:经典组合',
+        priceFee: 8800,
+        marketPriceFee: 9980,
+        stock: 25,
+      },
+      {
+        skuId: 30092,
+        skuName: '双份组合',
+        properties: '组合:双份组合',
+        priceFee: 15800,
+        marketPriceFee: 19960,
+        stock: 12,
+      },
+    ],
+  ),
 ];
 
 export const detailExtras: Record<number, DetailExtra> = {
@@ -297,4 +335,43 @@ export const detailExtras: Record<number, DetailExtra> = {
     video: '/product/thermos.webm',
   },
   3007: { deliveryMode: express, deliverableProvinces: ['上海市'] },
+  3009: {
+    deliveryMode: express,
+    // a combination product shows no member price, whatever its SKUs carry
+    memberPrices: { 30091: 8000, 30092: 14800 },
+    skuCombos: {
+      30091: [
+        {
+          comboSpuId: 3001,
+          imgUrl: '/product/coffee-beans.svg',
+          spuName: '云南小粒咖啡豆 250g',
+          skuName: '中烘',
+          comboCount: 1,
+        },
+        {
+          comboSpuId: 201,
+          imgUrl: '/product/cookie.svg',
+          spuName: '黄油曲奇饼干',
+          skuName: '原味 袋装',
+          comboCount: 1,
+        },
+      ],
+      30092: [
+        {
+          comboSpuId: 3001,
+          imgUrl: '/product/coffee-beans.svg',
+          spuName: '云南小粒咖啡豆 250g',
+          skuName: '中烘',
+          comboCount: 2,
+        },
+        {
+          comboSpuId: 201,
+          imgUrl: '/product/cookie.svg',
+          spuName: '黄油曲奇饼干',
+          skuName: '原味 袋装',
+          comboCount: 2,
+        },
+      ],
+    },
+  },
 };

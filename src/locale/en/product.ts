@@ -39,7 +39,7 @@ export default {
   limitPurchase: 'Limit {num} per purchase',
   stockRemaining: 'Only {num} left in stock',
   fullReduceCoupon: 'Spend {price}, Save {amount}',
-  fullDiscountCoupon: 'Spend {price}, {discount}% Off',
+  fullDiscountCoupon: 'Spend {price}, pay {discount}/10 of the price',
   maxDiscount: ', Max discount {amount}',
   tabs: { product: 'Product', review: 'Reviews', detail: 'Details' },
   exitPlay: 'Exit video',
