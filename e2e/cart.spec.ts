@@ -272,9 +272,9 @@ test('a suggestion goes into the cart in one tap', async ({ app, page, demo }) =
   const strip = app.top.locator('[data-part="suggestions"]');
   await expect(strip.locator('.cart-suggest__item')).toHaveCount(3);
   expect(await strip.locator('.cart-suggest__item').evaluateAll((els) => els.map((e) => e.dataset.spu))).toEqual([
+    '3002',
     '301',
     '4006',
-    '302',
   ]);
   // an old points product is refused on the device
   await strip.locator('[data-spu="4006"] .cart-suggest__add').click();

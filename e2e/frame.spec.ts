@@ -74,8 +74,9 @@ test('a page pushed above a scrolled page returns to the same scroll position', 
   // a long page to scroll
   await app.top.evaluate((el) => ((el as HTMLElement).style.height = '4000px'));
   await page.evaluate(() => window.scrollTo(0, 1234));
-  await page.evaluate(() => (location.hash = '#/package-main-pages/pages/detail/detail?spuId=5'));
-  await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/detail/detail');
+  // a page that is not built yet: a built screen may scroll itself when it shows
+  await page.evaluate(() => (location.hash = '#/package-main-pages/pages/logistics-detail/logistics-detail?orderId=5'));
+  await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/logistics-detail/logistics-detail');
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
   await page.goBack();
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/tag-list/tag-list');

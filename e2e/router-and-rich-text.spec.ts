@@ -59,7 +59,7 @@ test.describe('rich text', () => {
 
     await tap('route');
     await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/detail/detail');
-    await expect(app.top.locator('.zdvz-placeholder dd')).toHaveText('7');
+    expect(page.url()).toContain('detail?spuId=7');
     await page.goBack();
     await expect(app.top).toHaveAttribute('data-route', 'dev/rich-text/rich-text');
 

@@ -1,15 +1,8 @@
-// The product reads the cart tab makes of other services: a product with its SKUs (one-tap add), a
-// product's SKU list (the SKU popup) and the two suggestion lists. Kept small: the product detail and the
+// The suggestion lists the cart tab reads of the search and recommendation services. Kept small: the
 // search screens own the fuller forms of these endpoints.
 import type { ApiArea, RequestContext } from '../core.ts';
-import { badInput, fail, ok } from '../envelope.ts';
+import { badInput, ok } from '../envelope.ts';
 import type { DemoProduct } from '../seed.ts';
-
-function spuIdOf(ctx: RequestContext): number {
-  const raw = ctx.query.get('spuId')?.trim() ?? '';
-  if (!/^\d+$/.test(raw)) badInput('商品编号不正确');
-  return Number(raw);
-}
 
 function pageOf(ctx: RequestContext): { pageNum: number; pageSize: number } {
   const pageNum = Number(ctx.query.get('pageNum') ?? 1);
@@ -65,20 +58,6 @@ function listed(ctx: RequestContext): DemoProduct[] {
 
 export const area: ApiArea = {
   register(routes) {
-    routes.route('GET', '/api/product/ma/spu/prod_info', (ctx) => {
-      const spuId = spuIdOf(ctx);
-      const p = ctx.state.products.find((x) => x.spuId === spuId);
-      if (!p) return fail('A00001', '商品不存在');
-      return ok({ ...p, supplierDeliveryType: 0 });
-    });
-
-    routes.route('GET', '/api/product/ma/spu/sku_list', (ctx) => {
-      const spuId = spuIdOf(ctx);
-      const p = ctx.state.products.find((x) => x.spuId === spuId);
-      if (!p) return fail('A00001', '商品不存在');
-      return ok(p.skus);
-    });
-
     // sort 1: best sellers first
     routes.route('GET', '/api/search/ma/search/page', (ctx) => {
       const products = listed(ctx).sort((a, b) => b.saleNum - a.saleNum);

@@ -7,7 +7,8 @@ import { area as components } from './components.ts';
 import { area as cart } from './cart.ts';
 import { area as cartCatalog } from './cart-catalog.ts';
 import { area as address } from './address.ts';
+import { area as product } from './product.ts';
 
 export type { ApiArea };
 
-export const areas: ApiArea[] = [foundation, account, shop, services, components, cart, cartCatalog, address];
+export const areas: ApiArea[] = [foundation, account, shop, services, components, cart, cartCatalog, address, product];

@@ -2,6 +2,7 @@
 // range of product ids (SKU ids are the product id times ten plus a digit), so that they never collide.
 import { baseProducts } from './base.ts';
 import { cartProducts } from './cart.ts';
+import { detailProducts } from './detail.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -14,4 +15,4 @@ function joined(...groups: DemoProduct[][]): DemoProduct[] {
   return all;
 }
 
-export const catalog: DemoProduct[] = joined(baseProducts, cartProducts);
+export const catalog: DemoProduct[] = joined(baseProducts, cartProducts, detailProducts);

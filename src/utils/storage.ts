@@ -42,6 +42,8 @@ export type StorageKey =
   /** the category of the product last opened, for the cart's suggestions */
   | 'dazevBrowseCategoryId'
   | 'dazevCouponMsg'
+  /** the category of the product last viewed */
+  | 'dazevBrowseCategoryId'
   // addresses and store selection
   | 'dazevStationAddress'
   | 'orderSkuList'

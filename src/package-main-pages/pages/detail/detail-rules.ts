@@ -14,18 +14,15 @@ import {
 } from '@/domain/product/types';
 import { formatHtml } from '@/utils/format';
 import { isRecord } from '@/utils/is-record';
-import { decodeQueryText } from './route';
+import type { Query } from '@/platform/router';
+import { readQuery } from '@/utils/route-url';
 
 export const DEFAULT_PICTURE = '/static/images/def.png';
 export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
 export const OFF_SHELF_TEXT = '商品已下架';
 
 /** The route query as the router hands it (values still encoded). */
-export interface DetailQuery {
-  spuId?: string;
-  seckillId?: string;
-  scene?: string;
-}
+export type DetailQuery = Query;
 
 export interface DetailEntry {
   /** "" when none */
@@ -40,13 +37,25 @@ export interface DetailEntry {
   sceneTicket?: string;
 }
 
-/** Reads the entry query, each value decoded once. */
-export function readDetailEntry(query: DetailQuery): DetailEntry {
-  const plain = (v: string | undefined) => (v ? (decodeQueryText(v) ?? v) : '');
-  const entry: DetailEntry = { spuId: plain(query.spuId), seckillId: plain(query.seckillId), next: 'wait' };
-  if (!query.scene) return entry;
-  const scene = decodeQueryText(query.scene);
-  if (scene === undefined) return { ...entry, next: 'failed' };
+/** Whether a query text is a readable URI encoding. */
+function isReadableEncoding(raw: unknown): boolean {
+  if (typeof raw !== 'string') return false;
+  try {
+    decodeURIComponent(raw);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the entry query, each value decoded once (by the kit's reader). */
+export function readDetailEntry(query: DetailQuery | null | undefined): DetailEntry {
+  const q = readQuery(query, { spuId: 'string', seckillId: 'string', scene: 'string' });
+  const entry: DetailEntry = { spuId: q.spuId ?? '', seckillId: q.seckillId ?? '', next: 'wait' };
+  const scene = q.scene;
+  if (!scene) return entry;
+  // the reader keeps a broken encoding as it stands; such a scene points nowhere
+  if (!isReadableEncoding(query?.scene)) return { ...entry, next: 'failed' };
   const comma = scene.indexOf(',');
   if (comma >= 0) return { ...entry, spuId: scene.slice(0, comma), next: 'reload' };
   return { ...entry, next: 'ticket', sceneTicket: scene };

@@ -9,15 +9,7 @@ import {
   type SeckillProd,
   type Sku,
 } from '@/domain/product/types';
-import { priceHelper, type PriceParts } from '@/utils/price-helper';
-
-const { parsePrice } = priceHelper();
-
-/** Fen as the yuan text of a message: "9.90". */
-export function yuanText(fen: number | string | null | undefined): string {
-  const parts = parsePrice(fen);
-  return `${parts.integer}.${parts.fraction}`;
-}
+import { priceParts as parsePrice, yuanText, type PriceParts } from '@/utils/money';
 
 /** A member price of 0 is shown; only plain products that are not combination goods show one. */
 export function showMemberPrice(

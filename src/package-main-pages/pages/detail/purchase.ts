@@ -4,7 +4,7 @@
 import type { CartAddItem } from '@/domain/cart/api';
 import { SUBMIT_ORDER_PAGE, type BuyNowSingleItem } from '@/domain/product/buy-now';
 import { ActivityStatus, SpuMold, type DeliveryMode, type Sku } from '@/domain/product/types';
-import { routeUrl } from './route';
+import { buildRoute } from '@/utils/route-url';
 
 /** A toast of these rules: without icon; `key` is translated, `text` shown as it is. */
 export type DetailToast = ({ key: string; values?: Record<string, number | string> } | { text: string }) & {
@@ -199,7 +199,7 @@ export function submitOrderUrl(p: {
   deliveryWay: DeliveryWay;
   seckillOrderPath?: string;
 }): string {
-  return routeUrl(SUBMIT_ORDER_PAGE, {
+  return buildRoute(SUBMIT_ORDER_PAGE, {
     orderEntry: 1,
     orderType: p.kind === 'group' ? 1 : p.kind === 'seckill' ? 2 : undefined,
     seckillOrderPath: p.kind === 'seckill' ? (p.seckillOrderPath ?? '') : undefined,
