@@ -2,7 +2,7 @@
 // payment page shows, the balance and its recharge, and the provider member account (real name, phone,
 // bank cards, pay password). Calls that a screen waits on with a state of its own (a loading indicator it
 // shows itself, a submit in flight) pass rejectTransportError, so a transport failure settles them too.
-import { request, type PageQuery, type PageResult } from '@/utils/http';
+import { request, type PageResult } from '@/utils/http';
 import type { AllinpayMember } from './types';
 import { PAY_PASSWORD_RETURN } from './routes';
 
@@ -143,8 +143,17 @@ export interface OrderPayInfo {
   endTime: string;
 }
 
-export function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
-  return request<OrderPayInfo>({ url: '/api/order/order/order_pay_info', method: 'GET', data: { orderIds } });
+/** `rejectTransportError` for a page that draws its loading state until the answer comes. */
+export function getOrderPayInfo(
+  orderIds: string,
+  opts: { rejectTransportError?: boolean } = {},
+): Promise<OrderPayInfo> {
+  return request<OrderPayInfo>({
+    url: '/api/order/order/order_pay_info',
+    method: 'GET',
+    data: { orderIds },
+    rejectTransportError: !!opts.rejectTransportError,
+  });
 }
 
 /** The account summary; amounts in fen. */
@@ -220,7 +229,7 @@ export interface BalanceLog {
   changeBalance: number;
 }
 
-export function getBalanceLogPage(query: PageQuery): Promise<PageResult<BalanceLog>> {
+export function getBalanceLogPage(query: { pageNum: number; pageSize: number }): Promise<PageResult<BalanceLog>> {
   return request<PageResult<BalanceLog>>({
     url: '/api/user/user_balance_log/page',
     method: 'GET',

@@ -14,4 +14,10 @@ export default {
   paymentFailed: 'Payment failed',
   alipay: 'Alipay',
   wechatPay: 'WeChat Pay',
+  amount: 'Amount',
+  customAmount: 'Custom amount (¥)',
+  maxAmountPlaceholder: 'Up to ¥100,000 per recharge',
+  instructions: 'Notes',
+  paymentMethod: 'Payment method',
+  rechargeNow: 'Recharge now',
 } satisfies Shape<typeof zh>;
