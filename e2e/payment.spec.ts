@@ -320,6 +320,29 @@ test.describe('provider member account', () => {
   });
 });
 
+test.describe('real name and phone binding', () => {
+  test('keep their fixed Chinese texts under en', async ({ app, page }) => {
+    const storage = await providerSettlement(page);
+    await app.open(`#/${REALNAME}`, { ...storage, ...EN });
+    await expect(app.top.locator('.rn-head__title')).toHaveText('未实名认证');
+    await shot(page, 'realname-en');
+    await page.evaluate((hash) => (location.hash = hash), `#/${BIND_MOBILE}`);
+    await waitRoute(app, BIND_MOBILE);
+    await expect(app.top.locator('.bm-head__title')).toHaveText('绑定手机');
+    await expect(app.top.locator('.bm-row__send')).toHaveText('发送验证码');
+    await shot(page, 'bind-mobile-en');
+  });
+
+  test('a shopper verified already is sent back', async ({ app, page }) => {
+    const storage = await providerSettlement(page, { isIdentityChecked: 1 });
+    await app.open('', storage);
+    await page.evaluate((hash) => (location.hash = hash), `#/${REALNAME}`);
+    await waitRoute(app, REALNAME);
+    await expect(toast(page, '您已实名认证')).toBeVisible();
+    await waitRoute(app, HOME);
+  });
+});
+
 test.describe('balance and recharge', () => {
   for (const [lang, extra] of LANGS) {
     test(`the balance page shows the card and its log page by page (${lang})`, async ({ app, page }) => {

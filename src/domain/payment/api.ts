@@ -170,12 +170,16 @@ export function getAccountSummary(): Promise<UserInfo> {
   return request<UserInfo>({ url: '/api/user/user/user_info', method: 'GET' });
 }
 
-/** The provider member record; `selfLoading` for a page that shows the indicator itself. */
+/**
+ * The provider member record; `selfLoading` for a page that shows the indicator itself. The pages toast a
+ * refusal's message themselves, so the request layer does not.
+ */
 export function loadAllinpayMember(opts: { selfLoading?: boolean } = {}): Promise<AllinpayMember> {
   return request<AllinpayMember>({
     url: '/api/payment/allinpay/member/get_user_info',
     method: 'GET',
     selfLoading: !!opts.selfLoading,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }
@@ -184,13 +188,14 @@ function payPasswordJump(): ProviderJumpRequest {
   return { jumpUrl: PAY_PASSWORD_RETURN, errorJumpUrl: PAY_PASSWORD_RETURN, jumpPageType: 1 };
 }
 
-/** The hosted page that sets the first pay password; answers its address. */
+/** The hosted page that sets the first pay password; answers its address. The page toasts a refusal itself. */
 export function requestSetPayPasswordPage(): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/set_pay_pwd',
     method: 'POST',
     data: payPasswordJump(),
     selfLoading: true,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }
@@ -203,6 +208,7 @@ export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string
     method: 'PUT',
     data: payPasswordJump(),
     selfLoading: true,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }

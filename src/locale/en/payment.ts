@@ -16,7 +16,7 @@ export default {
   confirmBalancePayContent: 'Pay with your balance?',
   cancelPayTitle: 'Payment cancelled',
   isPayComplete: 'Is the payment complete?',
-  payComplete: 'Payment complete',
+  payComplete: 'Completed',
   paySuccess: 'Payment successful',
   payPending: 'The payment is not complete yet, please try again later',
   payFailed: 'The payment failed, please submit it again later',

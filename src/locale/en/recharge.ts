@@ -9,7 +9,7 @@ export default {
     'Recharge ¥{amount}+ to get {count} coupons [{coupons}]. Coupons will be sent within 24h. View in "My Coupons".',
   invalidAmount: 'Please enter a valid recharge amount',
   confirmPaymentTitle: 'Is the payment complete?',
-  paymentComplete: 'Payment complete',
+  paymentComplete: 'Completed',
   paymentSuccess: 'Payment successful',
   paymentFailed: 'Payment failed',
   alipay: 'Alipay',
