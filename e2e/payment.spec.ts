@@ -71,9 +71,13 @@ async function setSwitch(page: Page, body: Record<string, unknown>) {
   expect(r.ok()).toBe(true);
 }
 
-/** The provider settlement, on the server and in the app's storage as start-up would leave it. */
+/**
+ * The provider settlement, on the server and in the app's storage as start-up would leave it, for a shopper
+ * whose provider account holds ￥300.00.
+ */
 async function providerSettlement(page: Page, member?: Record<string, number>) {
-  await setSwitch(page, member ? { paySettlementType: 1, member } : { paySettlementType: 1 });
+  const balances = { allinpayActualBalance: 30000, allinpayBalance: 30000 };
+  await setSwitch(page, member ? { paySettlementType: 1, member, balances } : { paySettlementType: 1, balances });
   return { ...LOGIN, dazevPaySettlementType: 1 };
 }
 
@@ -158,7 +162,7 @@ test.describe('payment page', () => {
     await payButton.tap();
     await modal.locator('.van-dialog__confirm').tap();
     await waitRoute(app, RESULT);
-    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(50000 - 12800);
+    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(12850 - 12800);
     expect(demo.state.payOrders[DEMO_ORDERS.plain].status).toBe('paid');
   });
 
@@ -348,7 +352,7 @@ test.describe('balance and recharge', () => {
     test(`the balance page shows the card and its log page by page (${lang})`, async ({ app, page }) => {
       await app.open(`#/${BALANCE}`, { ...LOGIN, ...extra });
       const top = app.top;
-      await expect(top.locator('.balance-card__amount')).toHaveText('500.00');
+      await expect(top.locator('.balance-card__amount')).toHaveText('128.50');
       await expect(top.locator('.log-row').first()).toBeVisible();
       await shot(page, `balance-${lang}`);
       await top.locator('.log-row').nth(9).scrollIntoViewIfNeeded();
@@ -407,7 +411,7 @@ test.describe('balance and recharge', () => {
     const payNo = Object.keys(demo.state.payments).at(-1);
     await page.request.post('/api/__test__/payment/notify', { data: { payNo } });
     await waitRoute(app, BALANCE);
-    await expect(app.top.locator('.balance-card__amount')).toHaveText('555.00');
+    await expect(app.top.locator('.balance-card__amount')).toHaveText('183.50');
     const rechargeBody = demo.state.requests.find((r) => r.path === '/api/user/user_recharge/recharge')?.body;
     expect(rechargeBody).toEqual({ rechargeId: 2, amount: 5000 });
   });

@@ -48,7 +48,7 @@ declare module '../core.ts' {
 export const MEMBER_MISSING_MSG = '用户不存在。';
 const SOURCE_TYPES: InviteSourceType[] = ['SHARE_CODE', 'POSTER_SCENE'];
 
-export function newMember(): DemoAllinpayMember {
+function newMember(): DemoAllinpayMember {
   return { isIdentityChecked: 0, isPhoneChecked: 0, isSetPayPwd: 0, isBindPayAcct: 0, acctProtocolNo: '' };
 }
 

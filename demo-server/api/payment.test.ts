@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { createDemoServer, TEST_ENDPOINTS_FLAG } from '../app.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts';
 import { useDemoServer } from '../testing.ts';
-import { DEMO_ORDERS, DEMO_SMS_CODE, isIdentityNumber, MISMATCHED_ID, PayTypes } from './payment.ts';
+import { createRouter } from '../core.ts';
+import { ok } from '../envelope.ts';
+import { area, DEMO_ORDERS, DEMO_SMS_CODE, isIdentityNumber, MISMATCHED_ID, PayTypes } from './payment.ts';
 
 const t = useDemoServer();
 
@@ -98,6 +100,7 @@ describe('pay requests', () => {
 
 describe('the own balance', () => {
   it('pays orders with the pay number sent as a bare body, once', async () => {
+    balance().actualBalance = 50000;
     const payNo = (await pay(PayTypes.BALANCEPAY, [DEMO_ORDERS.plain, DEMO_ORDERS.second])).data as string;
     expect((await call('POST', '/api/user/user_balance/balance_pay', payNo, true)).code).toBe('00000');
     expect(balance().actualBalance).toBe(50000 - 12800 - 5990);
@@ -150,9 +153,9 @@ describe('recharge', () => {
     const r = await call('POST', '/api/payment/pay/recharge', { payType: PayTypes.WECHATPAY_APP, balanceLogId: id });
     expect(r.code).toBe('00000');
     const [payment] = Object.values(t.demo.state.payments).slice(payNo);
-    expect(balance().actualBalance).toBe(50000);
+    expect(balance().actualBalance).toBe(12850);
     await call('POST', '/api/__test__/payment/notify', { payNo: payment.payNo });
-    expect(balance().actualBalance).toBe(50000 + 10000 + 1500);
+    expect(balance().actualBalance).toBe(12850 + 10000 + 1500);
     expect(t.demo.state.recharges[id].status).toBe('paid');
   });
 
@@ -183,6 +186,7 @@ describe('payments through the provider', () => {
 
   it('a balance payment needs the pay password set and returns the hosted page', async () => {
     provider();
+    balance().allinpayActualBalance = 30000;
     const { bizOrderNo } = (await pay(PayTypes.BALANCEPAY)).data;
     const confirm = {
       bizOrderNo,
@@ -279,14 +283,31 @@ describe('member account', () => {
   });
 });
 
+describe('the account summary', () => {
+  it('answers the balances while no other area serves it', async () => {
+    const r = await call('GET', '/api/user/user/user_info');
+    expect(r.data).toMatchObject({ actualBalance: 12850, balance: 56800, allinpayActualBalance: 0 });
+  });
+
+  it('leaves it to the account area once that one has registered it', () => {
+    const { routes, match } = createRouter();
+    const accountSummary = () => ok('account');
+    routes.route('GET', '/api/user/user/user_info', accountSummary);
+    expect(() => area.register(routes)).not.toThrow();
+    expect(match('GET', '/api/user/user/user_info')).toMatchObject({ handler: accountSummary });
+  });
+});
+
 describe('test switch', () => {
-  it('sets the settlement type, the provider outcome and the member', async () => {
+  it('sets the settlement type, the provider outcome, the member and the balances', async () => {
     const r = await call('POST', '/api/__test__/payment', {
       paySettlementType: 1,
       providerOutcome: 'pending',
       member: { isIdentityChecked: 1 },
+      balances: { allinpayActualBalance: 30000 },
     });
     expect(r.code).toBe('00000');
+    expect(balance()).toMatchObject({ actualBalance: 12850, allinpayActualBalance: 30000 });
     expect(t.demo.state.paySettlementType).toBe(1);
     expect(t.demo.state.providerOutcome).toBe('pending');
     expect(member().isIdentityChecked).toBe(1);

@@ -5,7 +5,7 @@
 import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import { DEMO_USER_ID, type DemoUser } from '../seed.ts';
-import { newMember, type DemoAllinpayMember } from './account.ts';
+import type { DemoAllinpayMember } from './account.ts';
 
 export interface DemoPayOrder {
   orderId: string;
@@ -23,7 +23,8 @@ export interface DemoPayOrder {
   payType?: number;
 }
 
-export interface DemoBalance {
+/** The account summary's balances, as the account area keeps them (the same record, the same seed). */
+export interface DemoBalances {
   /** fen, the app's own balance */
   actualBalance: number;
   /** fen, everything ever put in */
@@ -92,14 +93,14 @@ export type ProviderOutcome = 'paid' | 'pending' | 'processing' | 'failed';
 declare module '../core.ts' {
   interface DemoState {
     payOrders: Record<string, DemoPayOrder>;
-    balances: Record<number, DemoBalance>;
+    balances: Record<number, DemoBalances>;
     balanceLogs: DemoBalanceLog[];
     rechargeOptions: DemoRechargeOption[];
     recharges: Record<number, DemoRecharge>;
     payments: Record<string, DemoPayment>;
     bankCards: Record<number, DemoBankCard[]>;
-    /** the SMS code last sent, per user */
-    smsCodes: Record<number, { phone: string; code: string }>;
+    /** the provider's SMS code last sent for phone binding, per user */
+    memberSmsCodes: Record<number, { phone: string; code: string }>;
     /** identity numbers that the stand-in registry says do not match their name */
     realNameMismatches: string[];
     providerOutcome: ProviderOutcome;
@@ -265,7 +266,7 @@ function providerSettlement(ctx: RequestContext): boolean {
   return ctx.state.paySettlementType === 1;
 }
 
-function balanceOf(ctx: RequestContext, user: DemoUser): DemoBalance {
+function balanceOf(ctx: RequestContext, user: DemoUser): DemoBalances {
   ctx.state.balances[user.userId] ??= { actualBalance: 0, balance: 0, allinpayActualBalance: 0, allinpayBalance: 0 };
   return ctx.state.balances[user.userId];
 }
@@ -477,14 +478,14 @@ export const area: ApiArea = {
     return {
       payOrders: seedOrders(),
       balances: {
-        [DEMO_USER_ID]: { actualBalance: 50000, balance: 126800, allinpayActualBalance: 30000, allinpayBalance: 30000 },
+        [DEMO_USER_ID]: { actualBalance: 12850, balance: 56800, allinpayActualBalance: 0, allinpayBalance: 0 },
       },
       balanceLogs: seedLogs(),
       rechargeOptions: seedRechargeOptions(),
       recharges: {},
       payments: {},
       bankCards: {},
-      smsCodes: {},
+      memberSmsCodes: {},
       realNameMismatches: [MISMATCHED_ID],
       providerOutcome: 'paid' as ProviderOutcome,
       nextPayNo: 5200000000001,
@@ -518,19 +519,15 @@ export const area: ApiArea = {
       });
     });
 
-    routes.route('GET', '/api/user/user/user_info', (ctx) => {
-      const user = requireUser(ctx);
-      const b = balanceOf(ctx, user);
-      return ok({
-        userId: user.userId,
-        nickName: user.nickName,
-        pic: user.pic,
-        actualBalance: b.actualBalance,
-        balance: b.balance,
-        allinpayActualBalance: b.allinpayActualBalance,
-        allinpayBalance: b.allinpayBalance,
+    // the account summary belongs to the account area; this one stands in where that area has none yet
+    try {
+      routes.route('GET', '/api/user/user/user_info', (ctx) => {
+        const user = requireUser(ctx);
+        return ok({ nickName: user.nickName, ...balanceOf(ctx, user) });
       });
-    });
+    } catch {
+      // registered by the account area
+    }
 
     // ---- pay requests ----
     routes.route('POST', '/api/payment/pay/order', (ctx) => payRequest(ctx, 'order'));
@@ -646,7 +643,7 @@ export const area: ApiArea = {
       if (body.verificationCodeType !== BIND_PHONE_CODE_TYPE) badInput('验证码类型不正确');
       if (!isPhone(body.phone)) badInput('手机号格式不正确');
       if (!member.isIdentityChecked) badInput('请先完成实名认证');
-      ctx.state.smsCodes[user.userId] = { phone: body.phone, code: DEMO_SMS_CODE };
+      ctx.state.memberSmsCodes[user.userId] = { phone: body.phone, code: DEMO_SMS_CODE };
       return ok(null);
     });
 
@@ -656,9 +653,9 @@ export const area: ApiArea = {
       const member = memberOf(ctx, user);
       if (body.verificationCodeType !== BIND_PHONE_CODE_TYPE) badInput('验证码类型不正确');
       if (!isPhone(body.phone)) badInput('手机号格式不正确');
-      const sent = ctx.state.smsCodes[user.userId];
+      const sent = ctx.state.memberSmsCodes[user.userId];
       if (!sent || sent.phone !== body.phone || sent.code !== body.verificationCode) badInput('验证码错误');
-      delete ctx.state.smsCodes[user.userId];
+      delete ctx.state.memberSmsCodes[user.userId];
       member.isPhoneChecked = 1;
       return ok(null);
     });
@@ -741,8 +738,18 @@ export const area: ApiArea = {
           ctx.state.providerOutcome = body.providerOutcome as ProviderOutcome;
         }
         if (body.member !== undefined) {
-          const m = (ctx.state.allinpayMembers[DEMO_USER_ID] ??= newMember());
+          const m = (ctx.state.allinpayMembers[DEMO_USER_ID] ??= {
+            isIdentityChecked: 0,
+            isPhoneChecked: 0,
+            isSetPayPwd: 0,
+            isBindPayAcct: 0,
+            acctProtocolNo: '',
+          });
           Object.assign(m, body.member);
+        }
+        if (body.balances !== undefined) {
+          const user = ctx.state.users.find((u) => u.userId === DEMO_USER_ID);
+          if (user) Object.assign(balanceOf(ctx, user), body.balances);
         }
         return ok(null);
       });
