@@ -15,6 +15,8 @@ describe('payment result status', () => {
     const view = paymentResultView(sts === undefined ? {} : { sts });
     expect(view.paid).toBe(paid);
     expect(view.text).toBe(paid ? '支付成功，感谢您的购买' : '支付失败，请重新支付');
-    expect(view.image).toBe(paid ? '/static/images/hook.svg' : '/static/images/payment-close.svg');
+    expect(view.image).toBe(
+      paid ? '/package-main-pages/static/images/hook.svg' : '/package-main-pages/static/images/payment-close.svg',
+    );
   });
 });

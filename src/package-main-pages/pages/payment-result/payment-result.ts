@@ -14,8 +14,8 @@ export interface PaymentResultView {
 export function paymentResultView(query: Query | null | undefined): PaymentResultView {
   const paid = readQuery(query, { sts: 'number' }).sts === 1;
   return paid
-    ? { paid, image: '/static/images/hook.svg', text: '支付成功，感谢您的购买' }
-    : { paid, image: '/static/images/payment-close.svg', text: '支付失败，请重新支付' };
+    ? { paid, image: '/package-main-pages/static/images/hook.svg', text: '支付成功，感谢您的购买' }
+    : { paid, image: '/package-main-pages/static/images/payment-close.svg', text: '支付失败，请重新支付' };
 }
 
 /** "返回首页" switches to the home tab; "查看订单" replaces this page by the order list. */
