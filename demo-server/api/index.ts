@@ -8,7 +8,19 @@ import { area as cart } from './cart.ts';
 import { area as cartCatalog } from './cart-catalog.ts';
 import { area as address } from './address.ts';
 import { area as product } from './product.ts';
+import { area as payment } from './payment.ts';
 
 export type { ApiArea };
 
-export const areas: ApiArea[] = [foundation, account, shop, services, components, cart, cartCatalog, address, product];
+export const areas: ApiArea[] = [
+  foundation,
+  account,
+  shop,
+  services,
+  components,
+  cart,
+  cartCatalog,
+  address,
+  product,
+  payment,
+];

@@ -17,11 +17,11 @@ describe('pay-method selector rows', () => {
   it('labels the balance row with the balance in yuan', () => {
     const rows = payWayRows({ provider: false, appType: 4, showBalancePay: true, totalBalance: 123456 });
     expect(rows).toEqual([
-      { value: 'aliPay', icon: '/package-activities/static/images/alipay.png', labelKey: 'payment.PayWithAli' },
-      { value: 'wechatPay', icon: '/package-activities/static/images/wxpay.png', labelKey: 'payment.payWithWeChat' },
+      { value: 'aliPay', icon: '/package-activities/static/images/alipay.svg', labelKey: 'payment.PayWithAli' },
+      { value: 'wechatPay', icon: '/package-activities/static/images/wxpay.svg', labelKey: 'payment.payWithWeChat' },
       {
         value: 'balancePay',
-        icon: '/package-activities/static/images/balancePay.png',
+        icon: '/package-activities/static/images/balancePay.svg',
         labelKey: 'payment.balancePayWithBalance',
         labelValues: { amount: '1234.56' },
       },

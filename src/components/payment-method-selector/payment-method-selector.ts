@@ -12,9 +12,9 @@ export interface PayWayRow {
   labelValues?: Record<string, string>;
 }
 
-export const ALIPAY_ICON = '/package-activities/static/images/alipay.png';
-export const WXPAY_ICON = '/package-activities/static/images/wxpay.png';
-export const BALANCE_ICON = '/package-activities/static/images/balancePay.png';
+export const ALIPAY_ICON = '/package-activities/static/images/alipay.svg';
+export const WXPAY_ICON = '/package-activities/static/images/wxpay.svg';
+export const BALANCE_ICON = '/package-activities/static/images/balancePay.svg';
 
 /** The WeChat mini-program and official-account editions; a missing client type is the phone app. */
 export function isWechatEdition(appType: unknown): boolean {

@@ -2,7 +2,7 @@
 // payment page shows, the balance and its recharge, and the provider member account (real name, phone,
 // bank cards, pay password). Calls that a screen waits on with a state of its own (a loading indicator it
 // shows itself, a submit in flight) pass rejectTransportError, so a transport failure settles them too.
-import { request, type PageQuery, type PageResult } from '@/utils/http';
+import { request, type PageResult } from '@/utils/http';
 import type { AllinpayMember } from './types';
 import { PAY_PASSWORD_RETURN } from './routes';
 
@@ -143,8 +143,17 @@ export interface OrderPayInfo {
   endTime: string;
 }
 
-export function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
-  return request<OrderPayInfo>({ url: '/api/order/order/order_pay_info', method: 'GET', data: { orderIds } });
+/** `rejectTransportError` for a page that draws its loading state until the answer comes. */
+export function getOrderPayInfo(
+  orderIds: string,
+  opts: { rejectTransportError?: boolean } = {},
+): Promise<OrderPayInfo> {
+  return request<OrderPayInfo>({
+    url: '/api/order/order/order_pay_info',
+    method: 'GET',
+    data: { orderIds },
+    rejectTransportError: !!opts.rejectTransportError,
+  });
 }
 
 /** The account summary; amounts in fen. */
@@ -161,12 +170,16 @@ export function getAccountSummary(): Promise<UserInfo> {
   return request<UserInfo>({ url: '/api/user/user/user_info', method: 'GET' });
 }
 
-/** The provider member record; `selfLoading` for a page that shows the indicator itself. */
+/**
+ * The provider member record; `selfLoading` for a page that shows the indicator itself. The pages toast a
+ * refusal's message themselves, so the request layer does not.
+ */
 export function loadAllinpayMember(opts: { selfLoading?: boolean } = {}): Promise<AllinpayMember> {
   return request<AllinpayMember>({
     url: '/api/payment/allinpay/member/get_user_info',
     method: 'GET',
     selfLoading: !!opts.selfLoading,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }
@@ -175,13 +188,14 @@ function payPasswordJump(): ProviderJumpRequest {
   return { jumpUrl: PAY_PASSWORD_RETURN, errorJumpUrl: PAY_PASSWORD_RETURN, jumpPageType: 1 };
 }
 
-/** The hosted page that sets the first pay password; answers its address. */
+/** The hosted page that sets the first pay password; answers its address. The page toasts a refusal itself. */
 export function requestSetPayPasswordPage(): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/set_pay_pwd',
     method: 'POST',
     data: payPasswordJump(),
     selfLoading: true,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }
@@ -194,6 +208,7 @@ export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string
     method: 'PUT',
     data: payPasswordJump(),
     selfLoading: true,
+    withoutPrompting: true,
     rejectTransportError: true,
   });
 }
@@ -220,7 +235,7 @@ export interface BalanceLog {
   changeBalance: number;
 }
 
-export function getBalanceLogPage(query: PageQuery): Promise<PageResult<BalanceLog>> {
+export function getBalanceLogPage(query: { pageNum: number; pageSize: number }): Promise<PageResult<BalanceLog>> {
   return request<PageResult<BalanceLog>>({
     url: '/api/user/user_balance_log/page',
     method: 'GET',

@@ -11,6 +11,7 @@ import { callWexinPay, goToAddress, pageAddress, pageOrigin, readFirstForm, subm
 import { AppType, PROVIDER_SETTLEMENT } from '@/utils/constants';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
+import { buildRoute } from '@/utils/route-url';
 import { getItem, setItem } from '@/utils/storage';
 import type { PayOrderInfo } from '@/utils/services';
 import { PayType } from './types';
@@ -124,10 +125,12 @@ function reportFailure(err: unknown): PaymentFailure {
 
 export function afterPayRoute(paid: boolean, r: AfterPayRoute): string {
   if (r.payEntry === PayEntry.RECHARGE) return paid ? MY_BALANCE_PAGE : RECHARGE_PAGE;
-  const ids = encodeURIComponent(String(r.orderIds ?? ''));
-  const head = `${PAYMENT_RESULT_PAGE}?sts=${paid ? 1 : 0}&orderIds=${ids}`;
   const pickUp = r.dvyType !== undefined && r.dvyType !== null && Number(r.dvyType) === PICK_UP;
-  return paid && pickUp ? `${head}&dvyType=${PICK_UP}` : `${head}&payType=${encodeURIComponent(String(r.payType))}`;
+  return buildRoute(PAYMENT_RESULT_PAGE, {
+    sts: paid ? 1 : 0,
+    orderIds: String(r.orderIds ?? ''),
+    ...(paid && pickUp ? { dvyType: PICK_UP } : { payType: String(r.payType) }),
+  });
 }
 
 /** Replaces the paying page by the page of the outcome, 1000 ms from now. */

@@ -12,4 +12,9 @@ export default {
   logTypeWithdraw: 'Withdrawal',
   realnameRequired: 'Please complete real-name verification first',
   phoneRequired: 'Please bind a phone number to keep your balance safe',
+  balanceLabel: 'My balance (¥)',
+  recharge: 'Recharge',
+  balanceDetail: 'Balance details',
+  orderNo: 'Order No.: ',
+  noMoreData: 'No more records',
 } satisfies Shape<typeof zh>;

@@ -16,8 +16,12 @@ export default {
   confirmBalancePayContent: 'Pay with your balance?',
   cancelPayTitle: 'Payment cancelled',
   isPayComplete: 'Is the payment complete?',
-  payComplete: 'Payment complete',
+  payComplete: 'Completed',
   paySuccess: 'Payment successful',
   payPending: 'The payment is not complete yet, please try again later',
   payFailed: 'The payment failed, please submit it again later',
+  theRemainingTime: 'Time left',
+  determinePayment: 'Pay now',
+  payInfoFailed: 'Failed to load the order',
+  providerPageRefused: 'The payment page cannot be opened, please try again later',
 } satisfies Shape<typeof zh>;

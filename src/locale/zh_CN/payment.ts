@@ -19,4 +19,8 @@ export default {
   paySuccess: '支付成功',
   payPending: '暂未支付完成，请稍后再试',
   payFailed: '交易失败，请稍后重新提交支付订单',
+  theRemainingTime: '剩余时间',
+  determinePayment: '确定付款',
+  payInfoFailed: '订单信息加载失败',
+  providerPageRefused: '无法打开支付服务页面，请稍后重试',
 } satisfies MessageTable;

@@ -13,4 +13,10 @@ export default {
   paymentFailed: '支付失败',
   alipay: '支付宝',
   wechatPay: '微信支付',
+  amount: '充值金额',
+  customAmount: '自定义充值（元）',
+  maxAmountPlaceholder: '单次最多可充值10万元',
+  instructions: '充值说明',
+  paymentMethod: '支付方式',
+  rechargeNow: '立即充值',
 } satisfies MessageTable;

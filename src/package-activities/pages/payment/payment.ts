@@ -97,6 +97,8 @@ export interface PayCountdown {
  * Ticks at once and then every second until the deadline. At the deadline it toasts that the order has
  * expired and opens the order list 2000 ms later. Only `stop` (the page's unload) ends it earlier, and it
  * also cancels that pending step. An unreadable deadline shows zeros and stops without expiring.
+ * Not the kit's page countdown: that one pauses while the page is hidden, and this deadline must go on
+ * (the shopper may be paying in the Alipay app); every tick reads the clock, so it never drifts.
  */
 export function startPayCountdown(
   deadline: string,

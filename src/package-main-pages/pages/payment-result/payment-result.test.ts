@@ -12,9 +12,11 @@ describe('payment result status', () => {
     [undefined, false],
     ['true', false],
   ])('sts %j is paid: %s', (sts, paid) => {
-    const view = paymentResultView(sts);
+    const view = paymentResultView(sts === undefined ? {} : { sts });
     expect(view.paid).toBe(paid);
     expect(view.text).toBe(paid ? '支付成功，感谢您的购买' : '支付失败，请重新支付');
-    expect(view.image).toBe(paid ? '/static/images/hook.png' : '/static/images/payment-close.png');
+    expect(view.image).toBe(
+      paid ? '/package-main-pages/static/images/hook.svg' : '/package-main-pages/static/images/payment-close.svg',
+    );
   });
 });

@@ -1,7 +1,8 @@
 // Rules of the payment result page: its status block from `sts`, and where its two buttons lead.
 // Its texts are fixed Chinese texts.
 import { HOME_TAB, ORDER_LIST_PAGE } from '@/domain/payment/routes';
-import { decodeQueryValue } from '@/platform/router';
+import type { Query } from '@/platform/router';
+import { readQuery } from '@/utils/route-url';
 
 export interface PaymentResultView {
   paid: boolean;
@@ -9,13 +10,12 @@ export interface PaymentResultView {
   text: string;
 }
 
-/** `sts` as it stands in the query; only 1 is paid. */
-export function paymentResultView(sts: string | null | undefined): PaymentResultView {
-  const raw = decodeQueryValue(sts).trim();
-  const paid = raw !== '' && Number(raw) === 1;
+/** The status block of the page's query: only `sts` 1 is paid. */
+export function paymentResultView(query: Query | null | undefined): PaymentResultView {
+  const paid = readQuery(query, { sts: 'number' }).sts === 1;
   return paid
-    ? { paid, image: '/static/images/hook.png', text: '支付成功，感谢您的购买' }
-    : { paid, image: '/static/images/payment-close.png', text: '支付失败，请重新支付' };
+    ? { paid, image: '/package-main-pages/static/images/hook.svg', text: '支付成功，感谢您的购买' }
+    : { paid, image: '/package-main-pages/static/images/payment-close.svg', text: '支付失败，请重新支付' };
 }
 
 /** "返回首页" switches to the home tab; "查看订单" replaces this page by the order list. */

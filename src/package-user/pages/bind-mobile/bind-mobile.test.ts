@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindBackDelta, bindRefusal, codeButtonText, nextCodeCounter, phoneRefusal } from './bind-mobile';
+import { bindBackDelta, bindRefusal, codeButtonText, phoneRefusal } from './bind-mobile';
 
 describe('phone binding', () => {
   it.each([
@@ -20,18 +20,13 @@ describe('phone binding', () => {
     expect(bindRefusal(phone, code)).toEqual(refusal);
   });
 
-  it('counts 60 s between codes and gives the button back on the 61st tick', () => {
-    let counter: number | null = 60;
-    const texts = [codeButtonText(counter)];
-    let ticks = 0;
-    while (counter !== null) {
-      counter = nextCodeCounter(counter);
-      ticks += 1;
-      texts.push(codeButtonText(counter));
-    }
-    expect(ticks).toBe(61);
-    expect(texts.slice(0, 2)).toEqual(['60s', '59s']);
-    expect(texts.slice(-2)).toEqual(['0s', '发送验证码']);
+  it.each([
+    [61, '60s'],
+    [60, '59s'],
+    [1, '0s'],
+    [null, '发送验证码'],
+  ])('with %s s of the wait left the button reads %j', (left, text) => {
+    expect(codeButtonText(left)).toBe(text);
   });
 
   it.each([
@@ -40,6 +35,6 @@ describe('phone binding', () => {
     [undefined, 1],
     ['x', 1],
   ])('isRealnameVerification %j goes back %s', (flag, delta) => {
-    expect(bindBackDelta(flag)).toBe(delta);
+    expect(bindBackDelta(flag === undefined ? {} : { isRealnameVerification: flag })).toBe(delta);
   });
 });

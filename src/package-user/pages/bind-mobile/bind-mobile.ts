@@ -1,6 +1,7 @@
 // Rules of phone binding: the checks before the SMS code and before the binding, the 60 s between codes,
 // and how far back the page goes after binding. Its texts are fixed Chinese texts.
-import { decodeQueryValue } from '@/platform/router';
+import type { Query } from '@/platform/router';
+import { readQuery } from '@/utils/route-url';
 import { checkPhoneNumber } from '@/utils/format';
 
 export interface Refusal {
@@ -24,24 +25,20 @@ export function bindRefusal(phone: string, code: string): Refusal | null {
   return null;
 }
 
-export const CODE_SECONDS = 60;
-export const CODE_TICK_MS = 1000;
-
 /**
- * One tick of the code countdown: counts down while 1 to 60; the tick that finds 0 ends it (null), so
- * the send button is back 61 s after the send.
+ * The wait between codes, on the kit's resend countdown: the counter shows 60 at the send and goes down
+ * every second; the tick that finds it at 0 gives the send button back, 61 s after the send.
  */
-export function nextCodeCounter(counter: number): number | null {
-  return counter >= 1 && counter <= CODE_SECONDS ? counter - 1 : null;
-}
+export const CODE_WAIT_SECONDS = 61;
 
-export function codeButtonText(counter: number | null): string {
-  return counter === null ? '发送验证码' : `${counter}s`;
+/** The text in place of the send button: the counter (seconds left of the wait, less one) + "s". */
+export function codeButtonText(waitLeft: number | null): string {
+  return waitLeft === null ? '发送验证码' : `${Math.max(0, waitLeft - 1)}s`;
 }
 
 /** Opened right after a verification (query 1): back past the real-name page too. */
-export function bindBackDelta(isRealnameVerification: string | null | undefined): 1 | 2 {
-  return Number(decodeQueryValue(isRealnameVerification)) === 1 ? 2 : 1;
+export function bindBackDelta(query: Query | null | undefined): 1 | 2 {
+  return readQuery(query, { isRealnameVerification: 'number' }).isRealnameVerification === 1 ? 2 : 1;
 }
 
 export const BOUND_TEXT = '绑定成功';

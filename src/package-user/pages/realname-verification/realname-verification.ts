@@ -3,6 +3,7 @@
 import type { UserExtension } from '@/domain/payment/api';
 import { BIND_MOBILE_PAGE } from '@/domain/payment/routes';
 import { checkIDCard } from '@/utils/format';
+import { buildRoute } from '@/utils/route-url';
 import type { AllinpayMember } from '@/domain/payment/types';
 
 /** Taps on "下一步" within this window of the previous tap are dropped (the util module's debounce). */
@@ -27,5 +28,5 @@ export function realNameRefusal(name: string, identityNo: string): string | null
 
 /** After a passed verification: back when the member's phone is bound, else on to phone binding. */
 export function afterRealName(member: AllinpayMember | null | undefined): { back: 1 } | { push: string } {
-  return member?.isPhoneChecked ? { back: 1 } : { push: `${BIND_MOBILE_PAGE}?isRealnameVerification=1` };
+  return member?.isPhoneChecked ? { back: 1 } : { push: buildRoute(BIND_MOBILE_PAGE, { isRealnameVerification: 1 }) };
 }

@@ -9,8 +9,8 @@ vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }));
 beforeEach(() => vi.clearAllMocks());
 
 describe('the return page flag table', () => {
-  const OK = '/package-user/static/images/signing_success.png';
-  const FAIL = '/package-user/static/images/signing_fail.png';
+  const OK = '/package-user/static/images/signing_success.svg';
+  const FAIL = '/package-user/static/images/signing_fail.svg';
   it.each([
     ['order paid', { isOrderEntry: '1' }, null, OK, '恭喜，已成功下单！'],
     ['payment failed', { isOrderEntry: '0' }, null, FAIL, '支付失败！'],
@@ -28,7 +28,7 @@ describe('the return page flag table', () => {
       'phone changed',
       { isUpdateMobile: '1' },
       '设置手机号',
-      '/package-user/static/images/set_phone_success.png',
+      '/package-user/static/images/set_phone_success.svg',
       '恭喜，设置手机号成功！',
     ],
     ['phone flag 0 counts as absent', { isUpdateMobile: '0' }, null, null, null],
@@ -36,7 +36,7 @@ describe('the return page flag table', () => {
       'pay password set',
       { isSetPayPwd: '1' },
       '设置密码',
-      '/package-user/static/images/set_password_success.png',
+      '/package-user/static/images/set_password_success.svg',
       '恭喜，密码设置成功！',
     ],
     ['password flag 0 falls through', { isSetPayPwd: '0' }, null, null, null],
@@ -44,7 +44,7 @@ describe('the return page flag table', () => {
       'a flag that is not a number counts as absent',
       { isOrderEntry: 'yes', isSetPayPwd: '1' },
       '设置密码',
-      '/package-user/static/images/set_password_success.png',
+      '/package-user/static/images/set_password_success.svg',
       '恭喜，密码设置成功！',
     ],
     ['an empty flag counts as absent', { isOrderEntry: '', isSignSuccess: '%20' }, null, null, null],

@@ -3,8 +3,9 @@
 // scheme. Its texts are fixed Chinese texts.
 import { settings } from '@/config/settings';
 import { openUrlScheme } from '@/platform/external';
-import { decodeQueryValue, type Query } from '@/platform/router';
+import type { Query } from '@/platform/router';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system';
+import { readQuery } from '@/utils/route-url';
 
 export type ReturnFlag = 'isOrderEntry' | 'isSignSuccess' | 'isUpdateMobile' | 'isSetPayPwd';
 
@@ -17,8 +18,8 @@ export interface ReturnView {
   status: { image: string; text: string } | null;
 }
 
-const SUCCESS = '/package-user/static/images/signing_success.png';
-const FAIL = '/package-user/static/images/signing_fail.png';
+const SUCCESS = '/package-user/static/images/signing_success.svg';
+const FAIL = '/package-user/static/images/signing_fail.svg';
 
 // in the order they are tested; `zero` tells whether a 0 applies
 const FLAGS: Array<{
@@ -43,27 +44,24 @@ const FLAGS: Array<{
     flag: 'isUpdateMobile',
     zero: false,
     title: '设置手机号',
-    status: { 1: { image: '/package-user/static/images/set_phone_success.png', text: '恭喜，设置手机号成功！' } },
+    status: { 1: { image: '/package-user/static/images/set_phone_success.svg', text: '恭喜，设置手机号成功！' } },
   },
   {
     flag: 'isSetPayPwd',
     zero: false,
     title: '设置密码',
-    status: { 1: { image: '/package-user/static/images/set_password_success.png', text: '恭喜，密码设置成功！' } },
+    status: { 1: { image: '/package-user/static/images/set_password_success.svg', text: '恭喜，密码设置成功！' } },
   },
 ];
 
-/** A query value that is a number, or null (absent, empty, or not a number). */
-function flagNumber(raw: string | undefined): number | null {
-  const text = decodeQueryValue(raw).trim();
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+/** A flag of the query as a number, or null (absent, empty, or not a number). */
+function flagNumber(query: Query, flag: ReturnFlag): number | null {
+  return readQuery(query, { [flag]: 'number' })[flag] ?? null;
 }
 
 export function readReturnFlags(query: Query): ReturnView {
   for (const f of FLAGS) {
-    const value = flagNumber(query[f.flag]);
+    const value = flagNumber(query, f.flag);
     if (value === null || (value === 0 && !f.zero)) continue;
     return { flag: f.flag, value, title: f.title, status: f.status[value] ?? null };
   }
