@@ -1,6 +1,7 @@
 // Coupon endpoints of the demo that the pop-up advert calls: the lookup by id and the receipt.
 import { requireUser, type ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
+import { activityCoupons } from './activity.ts';
 
 export interface DemoCoupon {
   couponId: number;
@@ -80,7 +81,7 @@ function couponIdOf(raw: unknown): number {
 }
 
 export const area: ApiArea = {
-  seed: () => ({ coupons: seedCoupons(), receivedCoupons: {} }),
+  seed: () => ({ coupons: [...seedCoupons(), ...activityCoupons()], receivedCoupons: {} }),
   register(routes) {
     routes.route('GET', '/api/marketing/ma/coupon/get_by_coupon_id', (ctx) => {
       const id = couponIdOf(ctx.query.get('couponId'));

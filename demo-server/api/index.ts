@@ -1,3 +1,4 @@
+// Every endpoint area of the demo back end, one line each (the order is the order of registration).
 import type { ApiArea } from '../core.ts';
 import { area as foundation } from './foundation.ts';
 import { area as account } from './account.ts';
@@ -9,10 +10,11 @@ import { area as cartCatalog } from './cart-catalog.ts';
 import { area as address } from './address.ts';
 import { area as product } from './product.ts';
 import { area as payment } from './payment.ts';
+import { area as activity } from './activity.ts';
 
 export type { ApiArea };
 
-export const areas: ApiArea[] = [
+const all = {
   foundation,
   account,
   shop,
@@ -23,4 +25,7 @@ export const areas: ApiArea[] = [
   address,
   product,
   payment,
-];
+  activity,
+};
+
+export const areas: ApiArea[] = Object.values(all);

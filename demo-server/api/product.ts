@@ -208,28 +208,5 @@ export const area: ApiArea = {
       return found ? ok(found) : fail('A00001', '二维码已失效');
     });
 
-    routes.route('GET', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list', (ctx) => {
-      const spuId = numberParam(ctx, 'spuId');
-      if (spuId !== 3001) return ok([]);
-      const shopCoupon = {
-        shopId: 2,
-        shopName: '小馋猫零食铺',
-        suitableProdType: 0,
-        validTimeType: 2,
-        validDays: 7,
-        hasReceive: 0,
-      };
-      return ok([
-        { ...shopCoupon, couponId: 7301, couponType: 1, cashCondition: 5000, reduceAmount: 500 },
-        { ...shopCoupon, couponId: 7302, couponType: 2, cashCondition: 10000, couponDiscount: 9.5 },
-        { ...shopCoupon, couponId: 7303, couponType: 1, cashCondition: 0, reduceAmount: 300, shopId: 0, shopName: '' },
-      ]);
-    });
-
-    routes.route('GET', '/api/marketing/ua/discount/get_discount_list', (ctx) => {
-      const spuId = numberParam(ctx, 'spuId');
-      if (spuId !== 3002) return ok([]);
-      return ok([{ discountId: 8301, discountName: '夏季上新 满 200 减 30', discountRule: 0, maxReduceAmount: 3000 }]);
-    });
   },
 };

@@ -3,6 +3,7 @@
 import { baseProducts } from './base.ts';
 import { cartProducts } from './cart.ts';
 import { detailProducts } from './detail.ts';
+import { activityProducts } from './activity.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -15,4 +16,12 @@ function joined(...groups: DemoProduct[][]): DemoProduct[] {
   return all;
 }
 
-export const catalog: DemoProduct[] = joined(baseProducts, cartProducts, detailProducts);
+// one line a group
+const groups = {
+  baseProducts,
+  cartProducts,
+  detailProducts,
+  activityProducts: activityProducts(),
+};
+
+export const catalog: DemoProduct[] = joined(...Object.values(groups));

@@ -1,0 +1,24 @@
+import jsQR from 'jsqr';
+import { describe, expect, it } from 'vitest';
+import { qrMatrix, qrPixels } from '.';
+
+describe('QR codes', () => {
+  it.each([
+    ['a product route', '/package-main-pages/pages/detail/detail?spuId=3101', 250],
+    ['Chinese text', '烟台红富士苹果', 250],
+    ['a size that is no multiple of the modules', 'https://example.com/a?b=c&d=e', 97],
+  ])('draws pixels that a reader decodes back: %s', (_case, text, size) => {
+    const image = qrPixels(text, size);
+    expect([image.width, image.height, image.data.length]).toEqual([size, size, size * size * 4]);
+    expect(jsQR(image.data, image.width, image.height)?.data).toBe(text);
+  });
+
+  it('keeps light modules around the code', () => {
+    const { size } = qrMatrix('x');
+    const image = qrPixels('x', (size + 4) * 4, { margin: 2 });
+    const dark = (x: number, y: number) => image.data[(y * image.width + x) * 4] === 0;
+    expect(dark(7, 7)).toBe(false);
+    // the finder pattern's corner module, just inside the margin
+    expect(dark(8, 8)).toBe(true);
+  });
+});
