@@ -207,6 +207,5 @@ export const area: ApiArea = {
       const found = ctx.state.qrTickets[ticket];
       return found ? ok(found) : fail('A00001', '二维码已失效');
     });
-
   },
 };
