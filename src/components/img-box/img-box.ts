@@ -9,7 +9,7 @@ export const DEFAULT_AVATAR = '/static/images/head-sculpture.png';
  * The shown picture follows `imgUrl` at creation and once more, the first time it changes from empty to
  * a value; every other change is ignored (from then on the box shows what it uploads itself).
  */
-export function createFollower(initial: string | undefined): {
+export function createFollower(): {
   follows(prev: string | undefined, next: string | undefined): boolean;
 } {
   let followed = false;
