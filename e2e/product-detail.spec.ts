@@ -144,7 +144,7 @@ test.describe('the product page', () => {
     await app.top.locator('.float-collect').click();
     await expect(toast(page, '收藏成功')).toBeVisible();
     await expect(button).not.toHaveAttribute('src', before!);
-    expect(demo.state.favourites[DEMO_USER_ID]).toContain(3001);
+    expect(demo.state.collectedSpuIds).toContain(3001);
     await expect(toast(page, '收藏成功')).toBeHidden();
     await app.top.locator('.float-collect').click();
     await expect(toast(page, '取消成功')).toBeVisible();

@@ -11,6 +11,7 @@ import { area as address } from './address.ts';
 import { area as product } from './product.ts';
 import { area as payment } from './payment.ts';
 import { area as activity } from './activity.ts';
+import { area as accountSettings } from './account-settings.ts';
 
 export type { ApiArea };
 
@@ -26,6 +27,7 @@ const all = {
   product,
   payment,
   activity,
+  accountSettings,
 };
 
 export const areas: ApiArea[] = Object.values(all);

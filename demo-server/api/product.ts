@@ -3,7 +3,6 @@
 // the cart's add call (with the count the badge reads).
 import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
-import { DEMO_USER_ID } from '../seed.ts';
 import { detailExtras } from '../catalog/detail.ts';
 
 export interface DemoAddress {
@@ -37,12 +36,10 @@ export interface DemoReview {
 
 declare module '../core.ts' {
   interface DemoState {
-    /** userId -> favourite products */
-    favourites: Record<number, number[]>;
     reviews: DemoReview[];
     /** scanned-code tickets -> their content */
     qrTickets: Record<string, { type: number; content: string }>;
-    browseLogs: Array<{ userId: number; spuId: number; categoryId: unknown }>;
+    browsePosts: Array<{ userId: number; spuId: number; categoryId: unknown }>;
   }
 }
 
@@ -120,14 +117,13 @@ function reviewStats(rows: DemoReview[]) {
 
 export const area: ApiArea = {
   seed: () => ({
-    favourites: { [DEMO_USER_ID]: [3002] },
     reviews: reviewRows(),
     qrTickets: {
       'qr-3001': { type: 1, content: ticketContent(3001) },
       'qr-shop': { type: 5, content: '{}' },
       'qr-broken': { type: 1, content: '{"content":"{oops' },
     },
-    browseLogs: [],
+    browsePosts: [],
   }),
 
   register(routes) {
@@ -177,28 +173,17 @@ export const area: ApiArea = {
     });
 
     routes.route('GET', '/api/product/spu_collection/ma/is_collection', (ctx) => {
-      const user = requireUser(ctx);
+      requireUser(ctx);
       const spuId = numberParam(ctx, 'spuId');
-      return ok((ctx.state.favourites[user.userId] ?? []).includes(spuId));
-    });
-
-    // the body is the product id alone
-    routes.route('POST', '/api/product/spu_collection/add_or_cancel', (ctx) => {
-      const user = requireUser(ctx);
-      const spuId = Number(ctx.body);
-      if (!Number.isInteger(spuId) || !ctx.state.products.some((p) => p.spuId === spuId)) badInput(PRODUCT_NOT_FOUND);
-      const list = (ctx.state.favourites[user.userId] ??= []);
-      const at = list.indexOf(spuId);
-      if (at >= 0) list.splice(at, 1);
-      else list.push(spuId);
-      return ok(at < 0);
+      // the favourites are the account area's list
+      return ok(ctx.state.collectedSpuIds.includes(spuId));
     });
 
     routes.route('POST', '/api/product/spu_browse_log', (ctx) => {
       const user = requireUser(ctx);
       const body = ctx.body as { spuId?: unknown; categoryId?: unknown } | undefined;
       if (typeof body?.spuId !== 'number') badInput('spuId 不正确');
-      ctx.state.browseLogs.push({ userId: user.userId, spuId: body.spuId, categoryId: body.categoryId });
+      ctx.state.browsePosts.push({ userId: user.userId, spuId: body.spuId, categoryId: body.categoryId });
       return ok(null);
     });
 

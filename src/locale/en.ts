@@ -20,7 +20,9 @@ import myCoupons from './en/myCoupons';
 import components from './en/components';
 import couponProducts from './en/couponProducts';
 import pointsMall from './en/pointsMall';
+import myCollection from './en/myCollection';
 import history from './en/history';
+import messagePlatform from './en/messagePlatform';
 import memberValueCenter from './en/memberValueCenter';
 import inviteCenter from './en/inviteCenter';
 import couponCenter from './en/couponCenter';
@@ -54,7 +56,9 @@ const en = {
   components,
   couponProducts,
   pointsMall,
+  myCollection,
   history,
+  messagePlatform,
   memberValueCenter,
   inviteCenter,
   couponCenter,

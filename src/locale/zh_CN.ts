@@ -20,7 +20,9 @@ import myCoupons from './zh_CN/myCoupons';
 import components from './zh_CN/components';
 import couponProducts from './zh_CN/couponProducts';
 import pointsMall from './zh_CN/pointsMall';
+import myCollection from './zh_CN/myCollection';
 import history from './zh_CN/history';
+import messagePlatform from './zh_CN/messagePlatform';
 import memberValueCenter from './zh_CN/memberValueCenter';
 import inviteCenter from './zh_CN/inviteCenter';
 import couponCenter from './zh_CN/couponCenter';
@@ -55,7 +57,9 @@ const zh_CN = {
   components,
   couponProducts,
   pointsMall,
+  myCollection,
   history,
+  messagePlatform,
   memberValueCenter,
   inviteCenter,
   couponCenter,

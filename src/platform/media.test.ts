@@ -1,93 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AlbumPlugin } from './media';
+import { chooseImage, MediaError } from './media';
 
-type MediaModule = typeof import('./media');
+const controls = () => window.__bridges!.media;
 
-const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+afterEach(() => controls().reset());
 
-async function loadBrowser(): Promise<MediaModule> {
-  vi.resetModules();
-  delete window.__bridges;
-  return import('./media');
-}
-
-async function loadNative(native: Partial<AlbumPlugin>): Promise<MediaModule> {
-  vi.resetModules();
-  delete window.__bridges;
-  vi.doMock('@capacitor/core', () => ({
-    Capacitor: { isNativePlatform: () => true },
-    registerPlugin: (name: string) => (name === 'ZodivozuAlbum' ? native : undefined),
-  }));
-  return import('./media');
-}
-
-afterEach(() => {
-  vi.doUnmock('@capacitor/core');
-  vi.restoreAllMocks();
-  delete window.__bridges;
-});
-
-describe('album fake', () => {
-  it.each([
-    ['saved', 'saved'],
-    ['refused', 'refused'],
-    ['failed', 'failed'],
-  ] as const)('answers %s as scripted and keeps the picture', async (scripted, outcome) => {
-    const media = await loadBrowser();
-    const fake = window.__bridges!.album;
-    fake.setOutcome(scripted);
-    expect(await media.savePictureToAlbum(PNG, { fileName: 'poster.png' })).toBe(outcome);
-    expect(fake.pictures).toEqual([{ dataUrl: PNG, fileName: 'poster.png' }]);
-    fake.reset();
-    expect(fake.pictures).toEqual([]);
-    expect(await media.savePictureToAlbum(PNG)).toBe('saved');
-    expect(fake.pictures[0].fileName).toMatch(/^picture-\d+\.png$/);
+describe('the image picker in a browser', () => {
+  it('answers scripted files once, each as an address the app can upload, with its type', async () => {
+    controls().answerFiles([
+      { name: 'a.svg', type: 'image/svg+xml', text: '<svg/>' },
+      { name: 'b.txt', type: '' },
+    ]);
+    const files = await chooseImage({ count: 2, sourceType: ['album'] });
+    expect(files.map((f) => [f.name, f.type])).toEqual([
+      ['a.svg', 'image/svg+xml'],
+      ['b.txt', undefined],
+    ]);
+    expect(files[0].path).toMatch(/^blob:/);
+    expect(controls().calls).toEqual([{ method: 'chooseImage', args: [{ count: 2, sourceType: ['album'] }] }]);
   });
 
-  it('refuses a text that is no Base64 picture without asking the album', async () => {
-    const media = await loadBrowser();
-    expect(await media.savePictureToAlbum('/static/poster.png')).toBe('failed');
-    expect(await media.savePictureToAlbum('data:image/png,plain')).toBe('failed');
-    expect(window.__bridges!.album.calls).toEqual([]);
-  });
-});
-
-describe('phone plugin', () => {
-  it.each([
-    ['a save', async () => undefined, 'saved'],
-    [
-      'a refused permission',
-      async () => {
-        throw Object.assign(new Error('no'), { code: 'DENIED' });
-      },
-      'refused',
-    ],
-    [
-      'any other failure',
-      async () => {
-        throw new Error('disk full');
-      },
-      'failed',
-    ],
-  ])('reports %s', async (_case, impl, outcome) => {
-    const saveImageToAlbum = vi.fn(impl);
-    const media = await loadNative({ saveImageToAlbum });
-    expect(await media.savePictureToAlbum('data:image/jpeg;base64,/9j/AA==', { fileName: 'p.jpg' })).toBe(outcome);
-    // the Base64 alone: the native half writes it to a file
-    expect(saveImageToAlbum).toHaveBeenCalledWith({ data: '/9j/AA==', mimeType: 'image/jpeg', fileName: 'p.jpg' });
-    expect(window.__bridges).toBeUndefined();
-  });
-});
-
-describe('browser form', () => {
-  it('downloads the picture under its file name', async () => {
-    const media = await loadBrowser();
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      expect(this.isConnected).toBe(true);
-    });
-    expect(media.downloadPicture(PNG, 'poster.png')).toBe('saved');
-    const link = click.mock.contexts[0] as HTMLAnchorElement;
-    expect([link.getAttribute('href'), link.download]).toEqual([PNG, 'poster.png']);
-    expect(link.isConnected).toBe(false);
+  it('rejects a pick the user backs out of, scripted or in the file input', async () => {
+    controls().cancelNext();
+    await expect(chooseImage()).rejects.toMatchObject({ reason: 'cancelled' });
+    // no script left: the browser's own file input opens
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const pending = chooseImage();
+    const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!;
+    expect(input.accept).toBe('image/*');
+    input.dispatchEvent(new Event('cancel'));
+    await expect(pending).rejects.toBeInstanceOf(MediaError);
+    expect(document.body.querySelector('input[type=file]')).toBeNull();
+    expect(click).toHaveBeenCalledTimes(1);
   });
 });

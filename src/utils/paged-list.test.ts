@@ -83,6 +83,7 @@ describe('usePagedList', () => {
     ['a bare full list', rows(1), false],
     ['records with their total reached', { records: rows(1), totalCount: 10 }, true],
     ['the screen saying no more', { list: rows(1), noMore: true }, true],
+    ['the screen keeping an empty page open', { list: [], noMore: false }, false],
   ])('after %s', async (_, answer, ended) => {
     const { list } = await open({ pageSize: 10 });
     void list.loadMore();

@@ -27,7 +27,7 @@ export interface PageRequest {
 export interface PagedListOptions<T> {
   /**
    * Asks the back end for a page: resolve with the answer in any server form (or a `PageSlice`, with
-   * `noMore` where the screen knows the end), reject on failure. A request that never settles leaves the
+   * `noMore` where the screen decides the end), reject on failure. A request that never settles leaves the
    * list loading, so pass `rejectTransportError` to the request.
    */
   fetchPage: (page: PageRequest) => Promise<PageAnswer<T> | PageSlice<T>>;
@@ -98,7 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return;
     const slice = readPage<T>(answer);
-    if (isRecord(answer) && answer.noMore === true) slice.noMore = true;
+    if (isRecord(answer) && typeof answer.noMore === 'boolean') slice.noMore = answer.noMore;
     rows.value = replace ? slice.list : [...rows.value, ...slice.list];
     pageNum.value = page;
     total.value = slice.total;

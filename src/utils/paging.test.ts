@@ -30,6 +30,7 @@ describe('isLastPage', () => {
     ['the row total reached', { list: full, total: 20 }, 2, false],
     ['the row total ahead', { list: full, total: 21 }, 2, true],
     ['the screen says no more', { list: full, noMore: true }, 1, false],
+    ['the screen keeps a short page open', { list: [1], pages: 1, noMore: false }, 1, true],
   ])('%s', (_, slice, pageNum, more) => {
     expect(isLastPage(slice, pageNum, 10)).toBe(!more);
   });

@@ -9,7 +9,10 @@ export interface PageSlice<T> {
   pages?: number;
   /** the number of rows of all pages, when the answer tells it */
   total?: number;
-  /** set by a screen that knows no page follows (never read from the server) */
+  /**
+   * set by a screen that decides the end itself (never read from the server): true ends the list, false
+   * keeps it open whatever the page's length
+   */
   noMore?: boolean;
 }
 
@@ -48,10 +51,10 @@ export function readPage<T>(answer: PageAnswer<T> | unknown): PageSlice<T> {
 
 /**
  * Whether page `pageNum` (from 1) of size `pageSize` is the last: a page shorter than the size, the page
- * count or the row total reached, or the screen's own no-more flag.
+ * count or the row total reached; the screen's own no-more flag, where it is set, decides alone.
  */
 export function isLastPage(slice: PageSlice<unknown>, pageNum: number, pageSize: number): boolean {
-  if (slice.noMore) return true;
+  if (slice.noMore !== undefined) return slice.noMore;
   if (slice.list.length < pageSize) return true;
   if (slice.pages !== undefined && pageNum >= slice.pages) return true;
   return slice.total !== undefined && pageNum * pageSize >= slice.total;

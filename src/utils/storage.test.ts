@@ -31,7 +31,17 @@ it.each([
       'dazevDeliveryAddrInfo',
     ],
   ],
-  ['deletion', ['dazevToken', 'dazevLoginResult', 'dazevExpiresTimeStamp', 'dazevUserDetails', 'dazevOid']],
+  [
+    'deletion',
+    [
+      'dazevToken',
+      'dazevLoginResult',
+      'dazevExpiresTimeStamp',
+      'dazevUserDetails',
+      'dazevOid',
+      'dazevDeliveryAddrInfo',
+    ],
+  ],
   ['passwordChange', ['dazevToken', 'dazevLoginResult', 'dazevExpiresTimeStamp', 'dazevUserDetails', 'dazevOid']],
 ] as const)('clearLoginState(%s) removes exactly its keys', (reason, removed) => {
   for (const key of SEEDED) setItem(key, `v-${key}`);

@@ -119,8 +119,15 @@ export const LOGIN_STATE_KEYS: Readonly<Record<LoginClearReason, readonly Storag
     'dazevOid',
     'dazevDeliveryAddrInfo',
   ],
-  // the remembered delivery address outlives a deletion
-  deletion: ['dazevToken', 'dazevLoginResult', 'dazevExpiresTimeStamp', 'dazevUserDetails', 'dazevOid'],
+  // the remembered delivery address is personal data of the account that no longer exists
+  deletion: [
+    'dazevToken',
+    'dazevLoginResult',
+    'dazevExpiresTimeStamp',
+    'dazevUserDetails',
+    'dazevOid',
+    'dazevDeliveryAddrInfo',
+  ],
   passwordChange: ['dazevToken', 'dazevLoginResult', 'dazevUserDetails', 'dazevExpiresTimeStamp', 'dazevOid'],
 };
 

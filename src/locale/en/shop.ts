@@ -5,4 +5,6 @@ export default {
   followers: 'Followers: {count}',
   fullReduceMoneyDesc: 'Save ￥{discount} when spend ￥{need}',
   fullDiscountItemsDesc: 'Enjoy {discount}% off when buy {need} items',
+  selfOperated: 'Self-operated',
+  noMoreData: 'No more, check others',
 } satisfies Shape<typeof zh>;

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DEMO_TOKEN } from '../seed.ts';
+import { useDemoServer } from '../testing.ts';
+import { FORCE_OFFER_MSG, PHONE_CHANGE_CODE } from './account-settings.ts';
+
+const t = useDemoServer();
+
+async function call(method: string, p: string, body?: unknown, token: string | null = DEMO_TOKEN) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null) headers.Authorization = token;
+  const res = await fetch(t.base + p, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return res.json() as Promise<{ code: string; msg: string; data: any }>;
+}
+
+describe('account settings endpoints', () => {
+  it.each([
+    ['PUT', '/api/user/user/set_user_info'],
+    ['POST', '/api/auth/ma/login_out'],
+    ['GET', '/api/user/user/destroy_user?forceDestroy=false'],
+    ['GET', '/api/biz/notify_log/unread_count_list'],
+    ['POST', '/api/im/im/conversations'],
+    ['GET', '/api/product/spu_collection/page'],
+    ['GET', '/api/product/spu_browse_log/page'],
+  ])('%s %s needs a token', async (method, p) => {
+    expect((await call(method, p, method === 'GET' ? undefined : {}, null)).code).toBe('A00004');
+  });
+
+  it.each([
+    [{ sex: 1, birthDate: '1995/6/18' }, '00000'],
+    [{ birthDate: '2001/2/29' }, 'A00001'],
+    [{ birthDate: '2999/1/1' }, 'A00001'],
+    [{ nickName: '   ' }, 'A00001'],
+    [{ pic: 'https://evil.example/a.png' }, 'A00001'],
+    [{}, 'A00001'],
+  ])('a profile change %j answers %s', async (body, code) => {
+    expect((await call('PUT', '/api/user/user/set_user_info', body)).code).toBe(code);
+  });
+
+  it('stores a gender sent as a number as its text', async () => {
+    await call('PUT', '/api/user/user/set_user_info', { sex: 1, birthDate: '1995/6/18' });
+    expect(t.demo.state.users[0].sex).toBe('1');
+  });
+
+  it('changes the phone only with a checked code for that number', async () => {
+    const mobile = '13912345678';
+    expect(
+      (await call('PUT', '/api/biz/ua/sms/verification_code/checkUpdatePhoneSms', { mobile, validCode: '1' })).code,
+    ).toBe('A00001');
+    const { data: flag } = await call('PUT', '/api/biz/ua/sms/verification_code/checkUpdatePhoneSms', {
+      mobile,
+      shopAccount: 0,
+      validCode: PHONE_CHANGE_CODE,
+    });
+    expect(
+      (await call('PUT', '/api/user/user/update_mobile', { checkUpdatePhoneSmsFlag: flag, mobile: '13900000000' }))
+        .code,
+    ).toBe('A00001');
+    expect((await call('PUT', '/api/user/user/update_mobile', { checkUpdatePhoneSmsFlag: flag, mobile })).code).toBe(
+      '00000',
+    );
+    expect(t.demo.state.users[0].userMobile).toBe(mobile);
+  });
+
+  it('refuses the first deletion with the forced offer and takes the forced one', async () => {
+    expect(await call('GET', '/api/user/user/destroy_user?forceDestroy=false')).toMatchObject({
+      code: 'A00001',
+      msg: FORCE_OFFER_MSG,
+    });
+    expect((await call('GET', '/api/user/user/destroy_user?forceDestroy=true')).code).toBe('00000');
+    expect((await call('GET', '/api/user/user/destroy_preview')).code).toBe('A00004');
+  });
+
+  it('logs out by forgetting the token', async () => {
+    expect((await call('POST', '/api/auth/ma/login_out')).code).toBe('00000');
+    expect((await call('GET', '/api/product/spu_collection/count')).code).toBe('A00004');
+  });
+
+  it('pages the message lists, the conversations by the address query', async () => {
+    const first = await call('GET', '/api/biz/notify_log/unread_count_list?pageNum=1&pageSize=10');
+    expect([first.data.list.length, first.data.pages, first.data.total]).toEqual([10, 2, 12]);
+    const talks = await call('POST', '/api/im/im/conversations?pageNum=1&pageSize=10', {});
+    expect(talks.data.list.map((c: { shopId: number }) => c.shopId)).toContain(8);
+    const platform = await call('GET', '/api/admin/ma/notice?shopId=0&pageNum=1&pageSize=10', undefined, null);
+    expect(platform.data.list).toHaveLength(4);
+  });
+
+  it('removes a favourite by its bare id and counts again', async () => {
+    const before = (await call('GET', '/api/product/spu_collection/count')).data;
+    expect((await call('POST', '/api/product/spu_collection/add_or_cancel', '101')).data).toBe(false);
+    expect((await call('GET', '/api/product/spu_collection/count')).data).toBe(before - 1);
+    const shops = await call('GET', '/api/admin/user_collection_shop/page?pageNum=1&pageSize=10&needActivity=1');
+    expect(shops.data.list.find((s: { shopId: number }) => s.shopId === 8)).toMatchObject({ shopStatus: 2 });
+  });
+
+  it('pages and deletes footprints', async () => {
+    const page = await call('GET', '/api/product/spu_browse_log/page?pageNum=2&pageSize=10');
+    expect([page.data.list.length, page.data.pages]).toEqual([3, 2]);
+    const id = page.data.list[0].spuBrowseLogId;
+    expect((await call('PUT', '/api/product/spu_browse_log', { spuBrowseLogIds: [id] })).code).toBe('00000');
+    expect(t.demo.state.browseLogs.some((l) => l.spuBrowseLogId === id)).toBe(false);
+  });
+});

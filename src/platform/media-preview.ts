@@ -1,0 +1,7 @@
+// The toolkit half of the picture preview, loaded with the first preview (see media.ts).
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+
+export function openPreview(p: { images: string[]; startPosition: number; onClose: () => void }): { close(): void } {
+  return showImagePreview({ images: p.images, startPosition: p.startPosition, closeable: true, onClose: p.onClose });
+}
