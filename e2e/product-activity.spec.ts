@@ -7,6 +7,13 @@ import { expect, test, type AppDriver } from './fixtures';
 const DETAIL = '#/package-main-pages/pages/detail/detail';
 const login = { dazevToken: DEMO_TOKEN };
 const SECOND = 1000;
+
+/** The album fake of the browser-test build. */
+type WithAlbum = {
+  __bridges: {
+    album: { pictures: Array<{ dataUrl: string }>; setOutcome(outcome: 'saved' | 'refused' | 'failed'): void };
+  };
+};
 const DAY = 86_400_000;
 
 function toast(page: Page, text: string) {
@@ -319,7 +326,7 @@ test.describe('coupons and promotions', () => {
 /** The QR code in the lower right of a saved poster, decoded. */
 async function posterCode(page: Page): Promise<string | null> {
   const crop = await page.evaluate(async () => {
-    const [saved] = window.__bridges!.album.pictures;
+    const [saved] = (window as unknown as WithAlbum).__bridges.album.pictures;
     const img = new Image();
     img.src = saved.dataUrl;
     await img.decode();
@@ -360,7 +367,7 @@ test.describe('share and poster', () => {
       await expect(toast(page, '保存成功')).toBeVisible();
       expect(await posterCode(page)).toBe('/package-main-pages/pages/detail/detail?spuId=3101');
 
-      await page.evaluate(() => window.__bridges!.album.setOutcome('refused'));
+      await page.evaluate(() => (window as unknown as WithAlbum).__bridges.album.setOutcome('refused'));
       await expect(toast(page, '保存成功')).toBeHidden();
       await overlay.locator('.detail-poster-overlay__action').click();
       await expect(toast(page, '保存失败')).toBeVisible();

@@ -68,8 +68,8 @@ describe('activity endpoints', () => {
   it("lists the shop's promotions that apply to the product", async () => {
     const r = await call('/api/marketing/ua/discount/get_discount_list?shopId=2&spuId=3101');
     expect(r.data).toEqual([
-      { discountId: 3101, shopId: 2, discountName: '零食满99减10元', discountRule: 0 },
-      { discountId: 3102, shopId: 2, discountName: '坚果满2件打9折', discountRule: 1 },
+      { discountId: 3101, shopId: 2, discountName: '零食满99减10元', discountRule: 0, maxReduceAmount: 1000 },
+      { discountId: 3102, shopId: 2, discountName: '坚果满2件打9折', discountRule: 1, maxReduceAmount: 3000 },
     ]);
   });
 });
