@@ -853,7 +853,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   };
 
   /** Buy now: "group" and "seckill" at the activity price, anything else (a tap event too) normal. */
-  function toSubmitOrder(kind: PurchaseKind | unknown = 'normal'): void {
+  function toSubmitOrder(kind: unknown = 'normal'): void {
     const k: PurchaseKind = kind === 'group' || kind === 'seckill' ? kind : 'normal';
     handOver(k, purchaseState(), purchaseDeps, seckillOrderPath.value);
   }
