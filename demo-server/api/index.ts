@@ -4,7 +4,8 @@ import { area as account } from './account.ts';
 import { area as shop } from './shop.ts';
 import { area as services } from './services.ts';
 import { area as components } from './components.ts';
+import { area as storefront } from './storefront.ts';
 
 export type { ApiArea };
 
-export const areas: ApiArea[] = [foundation, account, shop, services, components];
+export const areas: ApiArea[] = [foundation, account, shop, services, components, storefront];

@@ -1,6 +1,7 @@
 // The whole demo catalogue. Each group of screens keeps its products in a file of its own here, in its own
 // range of product ids (SKU ids are the product id times ten plus a digit), so that they never collide.
 import { baseProducts } from './base.ts';
+import { storefrontProducts } from './storefront.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -13,4 +14,4 @@ function joined(...groups: DemoProduct[][]): DemoProduct[] {
   return all;
 }
 
-export const catalog: DemoProduct[] = joined(baseProducts);
+export const catalog: DemoProduct[] = joined(baseProducts, storefrontProducts);

@@ -9,6 +9,7 @@ import type {
   RenovationPage,
   SearchSpu,
 } from '@/domain/storefront/types';
+import { spuRowsOf } from '@/domain/storefront/records';
 import { isRecord } from '@/utils/is-record';
 
 /** A page loads when it has an id (not "" nor the number 0) and its shop id reads as a number ≥ 0 ("" reads 0). */
@@ -160,14 +161,6 @@ export function prepareRow(row: SearchSpu): SearchSpu & { groupNumber?: number; 
   return out;
 }
 
-/** The rows of a batch answer (`list[0].spus`); none when the answer has no such list. */
-export function batchRows(answer: unknown): SearchSpu[] {
-  if (!isRecord(answer) || !Array.isArray(answer.list)) return [];
-  const first: unknown = answer.list[0];
-  if (!isRecord(first) || !Array.isArray(first.spus)) return [];
-  return first.spus.filter((r): r is SearchSpu => isRecord(r));
-}
-
 /** Fills the entry lists from the rows, in place: matched entries (same id, same type) stay in order, the rest go. */
 export function fillEntries(modules: RenovationModule[], rows: SearchSpu[]): RenovationModule[] {
   const prepared = rows.map(prepareRow);
@@ -195,5 +188,5 @@ export async function enrichModuleProducts(modules: RenovationModule[]): Promise
   const ids = collectProductIds(modules);
   if (ids.length === 0) return modules;
   const answer = await fetchRenovationSpus(ids);
-  return fillEntries(modules, batchRows(answer));
+  return fillEntries(modules, spuRowsOf(answer));
 }

@@ -56,11 +56,6 @@ export function toProduct(row: SearchSpu): WaterfallProduct {
   };
 }
 
-/** The shown first-level categories, in answer order. */
-export function shownCategories(answer: unknown): Category[] {
-  return Array.isArray(answer) ? answer.filter((c): c is Category => !!c && Number((c as Category).status) === 1) : [];
-}
-
 /**
  * The feed's pages of the current load. Every load (first display, tab tap) has a number; an answer of
  * another load is dropped, and pages are joined in page order whatever order they arrive in.
