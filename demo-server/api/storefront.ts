@@ -69,10 +69,21 @@ const ids = (key: string, list: number[]) => list.map((id) => ({ [key]: id }));
 
 function platformHome(): unknown[] {
   return [
-    { type: 'pageSetting', dataField: { title: '沃斯卡美妆馆', bgType: 1, bgColor: '#f7f4f1', textColor: '#333333', bgImg: '' } },
+    {
+      type: 'pageSetting',
+      dataField: { title: '沃斯卡美妆馆', bgType: 1, bgColor: '#f7f4f1', textColor: '#333333', bgImg: '' },
+    },
     {
       type: 'search',
-      dataField: { position: 2, bgColor: '#ffffff', boxHeight: 34, boxColor: '#f4efe9', textColor: '#a0896f', boxRadio: 17, textAlgin: 'center' },
+      dataField: {
+        position: 2,
+        bgColor: '#ffffff',
+        boxHeight: 34,
+        boxColor: '#f4efe9',
+        textColor: '#a0896f',
+        boxRadio: 17,
+        textAlgin: 'center',
+      },
     },
     {
       type: 'imageAd',
@@ -99,7 +110,11 @@ function platformHome(): unknown[] {
           { title: '香氛', img: '/home/category-fragrance.svg', path: newProds('香氛', 100389) },
           { title: '礼盒', img: '/home/category-gifts.svg', path: newProds('礼盒', 100431) },
           { title: '新品', img: '/home/category-new.svg', path: newProds('新品', 100426) },
-          { title: '限时秒杀', img: '/home/shortcut-seckill.svg', path: page('/package-activities/pages/seckill-prods/seckill-prods') },
+          {
+            title: '限时秒杀',
+            img: '/home/shortcut-seckill.svg',
+            path: page('/package-activities/pages/seckill-prods/seckill-prods'),
+          },
           { title: '全部分类', img: '/home/nav-all.svg', path: page('/pages/category/category') },
         ],
       },
@@ -120,24 +135,84 @@ function platformHome(): unknown[] {
         path: page('/package-activities/pages/seckill-prods/seckill-prods'),
       },
     },
-    { type: 'promotionalActivities', dataField: { activityType: 2, prodIds: ids('prodId', [2007, 2024, 2105, 2044, 2011]) } },
+    {
+      type: 'promotionalActivities',
+      dataField: { activityType: 2, prodIds: ids('prodId', [2007, 2024, 2105, 2044, 2011]) },
+    },
     { type: 'promotionalActivities', dataField: { activityType: 1, prodIds: ids('prodId', [2010, 2028, 2054]) } },
     {
       type: 'goodsModule1',
       dataField: {
-        leftConfig: { mainTitle: '新品首发', mainTitleColor: '#c6864f', mainTitleSize: 15, subTitle: '抢先体验', subTitleColor: '#999999', subTitleSize: 11, titleHeight: 30, goodsList: ids('id', [2061, 2062]) },
-        rightConfig: { mainTitle: '人气爆款', mainTitleColor: '#e8283a', mainTitleSize: 15, subTitle: '回购率超高', subTitleColor: '#999999', subTitleSize: 11, titleHeight: 30, goodsList: ids('id', [2002, 2021]) },
+        leftConfig: {
+          mainTitle: '新品首发',
+          mainTitleColor: '#c6864f',
+          mainTitleSize: 15,
+          subTitle: '抢先体验',
+          subTitleColor: '#999999',
+          subTitleSize: 11,
+          titleHeight: 30,
+          goodsList: ids('id', [2061, 2062]),
+        },
+        rightConfig: {
+          mainTitle: '人气爆款',
+          mainTitleColor: '#e8283a',
+          mainTitleSize: 15,
+          subTitle: '回购率超高',
+          subTitleColor: '#999999',
+          subTitleSize: 11,
+          titleHeight: 30,
+          goodsList: ids('id', [2002, 2021]),
+        },
       },
     },
     {
       type: 'goodsModule2',
       dataField: {
-        leftConfig: { mainTitle: '香氛节', mainTitleColor: '#7a4f9a', mainTitleSize: 16, subTitle: '满300减50', subTitleColor: '#999999', subTitleSize: 11, path: newProds('香氛', 100389), imgMessage: { img: '/product/perfume-rose.svg', path: product(2041) } },
-        topConfig: { mainTitle: '底妆专场', mainTitleColor: '#333333', mainTitleSize: 14, subTitle: '持妆一整天', subTitleColor: '#999999', subTitleSize: 11, path: newProds('彩妆', 100386), imgMessage: { img: '/product/foundation.svg', path: product(2023) } },
-        bottomConfig: { mainTitle: '面膜囤货', mainTitleColor: '#333333', mainTitleSize: 14, subTitle: '第二件半价', subTitleColor: '#999999', subTitleSize: 11, path: newProds('护肤', 100380), imgMessage: { img: '/product/sheet-mask.svg', path: product(2004) } },
+        leftConfig: {
+          mainTitle: '香氛节',
+          mainTitleColor: '#7a4f9a',
+          mainTitleSize: 16,
+          subTitle: '满300减50',
+          subTitleColor: '#999999',
+          subTitleSize: 11,
+          path: newProds('香氛', 100389),
+          imgMessage: { img: '/product/perfume-rose.svg', path: product(2041) },
+        },
+        topConfig: {
+          mainTitle: '底妆专场',
+          mainTitleColor: '#333333',
+          mainTitleSize: 14,
+          subTitle: '持妆一整天',
+          subTitleColor: '#999999',
+          subTitleSize: 11,
+          path: newProds('彩妆', 100386),
+          imgMessage: { img: '/product/foundation.svg', path: product(2023) },
+        },
+        bottomConfig: {
+          mainTitle: '面膜囤货',
+          mainTitleColor: '#333333',
+          mainTitleSize: 14,
+          subTitle: '第二件半价',
+          subTitleColor: '#999999',
+          subTitleSize: 11,
+          path: newProds('护肤', 100380),
+          imgMessage: { img: '/product/sheet-mask.svg', path: product(2004) },
+        },
       },
     },
-    { type: 'imageAd', dataField: { showMethod: 1, pageMargin: 12, imgList: [{ img: '/deco/member-day.svg', path: page('/package-activities/pages/member-value-center/member-value-center') }] } },
+    {
+      type: 'imageAd',
+      dataField: {
+        showMethod: 1,
+        pageMargin: 12,
+        imgList: [
+          {
+            img: '/deco/member-day.svg',
+            path: page('/package-activities/pages/member-value-center/member-value-center'),
+          },
+        ],
+      },
+    },
     { type: 'goodsModule3', dataField: { mainTitle: '今日特惠', goodsList: ids('id', [2003, 2016, 2029, 2031]) } },
     {
       type: 'hotArea',
@@ -150,7 +225,14 @@ function platformHome(): unknown[] {
         ],
       },
     },
-    { type: 'goodsModule4', dataField: { topImg: '/deco/skincare-week.svg', path: newProds('护肤', 100380), goodsList: ids('id', [2001, 2004, 2005, 2006, 2009, 2012]) } },
+    {
+      type: 'goodsModule4',
+      dataField: {
+        topImg: '/deco/skincare-week.svg',
+        path: newProds('护肤', 100380),
+        goodsList: ids('id', [2001, 2004, 2005, 2006, 2009, 2012]),
+      },
+    },
     {
       type: 'imageAd',
       dataField: {
@@ -174,8 +256,14 @@ function platformHome(): unknown[] {
       },
     },
     { type: 'goods', dataField: { size: 2, showContent: [1, 2, 3], goods: ids('prodId', [2041, 2042, 2046, 2011]) } },
-    { type: 'titleText', dataField: { title: '为你推荐', align: 'center', titleSize: 16, titleWeight: 700, desc: '', isLink: 0 } },
-    { type: 'goodsWaterfall', dataField: { size: 2, showContent: [1, 2, 3], categoryShow: 1, sortType: 0, sortStatus: 0, timeType: 0 } },
+    {
+      type: 'titleText',
+      dataField: { title: '为你推荐', align: 'center', titleSize: 16, titleWeight: 700, desc: '', isLink: 0 },
+    },
+    {
+      type: 'goodsWaterfall',
+      dataField: { size: 2, showContent: [1, 2, 3], categoryShow: 1, sortType: 0, sortStatus: 0, timeType: 0 },
+    },
   ];
 }
 
@@ -199,12 +287,48 @@ function seed() {
       { id: 4, shopId: 0, title: '清仓特卖', spuIds: [] },
     ],
     notices: [
-      { id: 1, shopId: 0, title: '新人专享：首单满 99 立减 20 元', content: '<p>新注册用户首单满 99 元立减 20 元。</p>', publishTime: '2026-07-01 10:00:00' },
-      { id: 2, shopId: 0, title: '会员日：每月 18 日积分翻倍', content: '<p>每月 18 日下单积分双倍。</p>', publishTime: '2026-06-18 09:00:00' },
-      { id: 3, shopId: 0, title: '夏季物流时效调整说明', content: '<p>高温天气部分地区配送时效延长 1 天。</p>', publishTime: '2026-06-10 12:00:00' },
-      { id: 11, shopId: 1, title: '当季鲜果每日上新，次日达', content: '<p>每日 14 点前下单次日达。</p>', publishTime: '2026-07-02 08:00:00' },
-      { id: 21, shopId: 2, title: '零食满 59 包邮', content: '<p>全店满 59 元包邮。</p>', publishTime: '2026-06-20 08:00:00' },
-      { id: 31, shopId: 3, title: '家清囤货节开启', content: '<p>全场两件九折。</p>', publishTime: '2026-06-25 08:00:00' },
+      {
+        id: 1,
+        shopId: 0,
+        title: '新人专享：首单满 99 立减 20 元',
+        content: '<p>新注册用户首单满 99 元立减 20 元。</p>',
+        publishTime: '2026-07-01 10:00:00',
+      },
+      {
+        id: 2,
+        shopId: 0,
+        title: '会员日：每月 18 日积分翻倍',
+        content: '<p>每月 18 日下单积分双倍。</p>',
+        publishTime: '2026-06-18 09:00:00',
+      },
+      {
+        id: 3,
+        shopId: 0,
+        title: '夏季物流时效调整说明',
+        content: '<p>高温天气部分地区配送时效延长 1 天。</p>',
+        publishTime: '2026-06-10 12:00:00',
+      },
+      {
+        id: 11,
+        shopId: 1,
+        title: '当季鲜果每日上新，次日达',
+        content: '<p>每日 14 点前下单次日达。</p>',
+        publishTime: '2026-07-02 08:00:00',
+      },
+      {
+        id: 21,
+        shopId: 2,
+        title: '零食满 59 包邮',
+        content: '<p>全店满 59 元包邮。</p>',
+        publishTime: '2026-06-20 08:00:00',
+      },
+      {
+        id: 31,
+        shopId: 3,
+        title: '家清囤货节开启',
+        content: '<p>全场两件九折。</p>',
+        publishTime: '2026-06-25 08:00:00',
+      },
     ],
     cartAdds: [],
   };
@@ -316,7 +440,9 @@ export const area: ApiArea = {
     routes.route('GET', '/api/admin/ua/shop_renovation/get_renovation_by_id', (ctx) => {
       const id = intParam(ctx, 'renovationId');
       const found = ctx.state.renovationPages[id];
-      return ok(found ? { renovationId: id, shopId: found.shopId, homeStatus: found.homeStatus, content: found.content } : null);
+      return ok(
+        found ? { renovationId: id, shopId: found.shopId, homeStatus: found.homeStatus, content: found.content } : null,
+      );
     });
 
     routes.route('GET', '/api/search/ua/search/renovation_page', (ctx) => {
@@ -325,7 +451,10 @@ export const area: ApiArea = {
       const spuIds = ctx.query.get('spuIds');
       if (spuIds !== null) {
         // the products a decorated page names, off-shelf ones too when asked (getDelete 1)
-        const wanted = spuIds.split(',').map((s) => s.trim()).filter((s) => s !== '');
+        const wanted = spuIds
+          .split(',')
+          .map((s) => s.trim())
+          .filter((s) => s !== '');
         if (wanted.length === 0 || wanted.some((s) => !/^\d+$/.test(s))) badInput('spuIds 参数不正确');
         const withOffShelf = ctx.query.get('getDelete') === '1';
         const found = wanted
@@ -349,7 +478,9 @@ export const area: ApiArea = {
       const primary = optionalInt(ctx, 'primaryCategoryId');
       // sort 1: the most sold first
       const sort = optionalInt(ctx, 'sort');
-      const feed = listedProducts(ctx).filter((p) => (shopId === undefined || p.shopId === shopId) && inPrimary(ctx, p, primary));
+      const feed = listedProducts(ctx).filter(
+        (p) => (shopId === undefined || p.shopId === shopId) && inPrimary(ctx, p, primary),
+      );
       if (sort === 1) feed.sort((a, b) => b.saleNum - a.saleNum);
       return searchAnswer(ctx, feed, pageNum, pageSize);
     });
@@ -377,7 +508,11 @@ export const area: ApiArea = {
 
     routes.route('GET', '/api/admin/ua/index_img/list', (ctx) => {
       const shopId = intParam(ctx, 'shopId', 0);
-      return ok(ctx.state.indexImgs.filter((b) => b.shopId === shopId).map(({ imgUrl, spuId, imgType }) => ({ imgUrl, spuId, imgType })));
+      return ok(
+        ctx.state.indexImgs
+          .filter((b) => b.shopId === shopId)
+          .map(({ imgUrl, spuId, imgType }) => ({ imgUrl, spuId, imgType })),
+      );
     });
 
     routes.route('GET', '/api/product/ua/spu_tag/list', (ctx) => {

@@ -60,7 +60,9 @@ export function textOf(v: unknown): string {
 /** A CSS length of `px` decoration pixels, drawn at twice the number in rpx. */
 export function decoLength(px: unknown): string | undefined {
   const n = Number(px);
-  return px === undefined || px === null || px === '' || !Number.isFinite(n) ? undefined : `calc(var(--rpx) * ${2 * n})`;
+  return px === undefined || px === null || px === '' || !Number.isFinite(n)
+    ? undefined
+    : `calc(var(--rpx) * ${2 * n})`;
 }
 
 export interface ModulePrice {

@@ -109,12 +109,20 @@ export function fetchCategories(shopId: number | string, parentId: number | stri
 
 /** The platform home's banners. */
 export function fetchHomeBanners(): Promise<IndexImg[] | null> {
-  return request<IndexImg[] | null>({ url: '/api/admin/ua/index_img/list', method: 'GET', data: { shopId: 0, imgType: 0 } });
+  return request<IndexImg[] | null>({
+    url: '/api/admin/ua/index_img/list',
+    method: 'GET',
+    data: { shopId: 0, imgType: 0 },
+  });
 }
 
 /** The platform's product tags, each with its first three products. */
 export function fetchHomeTags(): Promise<SpuTag[] | null> {
-  return request<SpuTag[] | null>({ url: '/api/product/ua/spu_tag/list', method: 'GET', data: { shopId: 0, spuNum: 3 } });
+  return request<SpuTag[] | null>({
+    url: '/api/product/ua/spu_tag/list',
+    method: 'GET',
+    data: { shopId: 0, spuNum: 3 },
+  });
 }
 
 export interface HomeFeedQuery {

@@ -7,7 +7,8 @@ import { buildRoute } from '@/utils/route-url';
 import { isRecord } from '@/utils/is-record';
 import type { PageSlice } from '@/utils/paging';
 
-export type HomeForm = { kind: 'undecided' } | { kind: 'built-in' } | { kind: 'decorated'; renovationId: number | string };
+export type HomeForm =
+  { kind: 'undecided' } | { kind: 'built-in' } | { kind: 'decorated'; renovationId: number | string };
 
 /** The decorated home when it is switched on for the phone app (status 1, kind 2); the built-in home otherwise. */
 export function homeFormOf(choice: HomeChoice | null | undefined): HomeForm {
@@ -106,7 +107,12 @@ export const SHORTCUTS: readonly Shortcut[] = [
     icon: '/home/shortcut-member.svg',
     route: '/package-activities/pages/member-value-center/member-value-center',
   },
-  { title: 'index.tipPromoTitle', sub: 'index.tipPromoSub', icon: '/home/shortcut-promo.svg', toast: 'index.comingSoon' },
+  {
+    title: 'index.tipPromoTitle',
+    sub: 'index.tipPromoSub',
+    icon: '/home/shortcut-promo.svg',
+    toast: 'index.comingSoon',
+  },
 ];
 
 export interface CategoryEntry {

@@ -104,7 +104,14 @@ export const PRODUCT_MAPS: Record<string, ProductMap> = {
       activityPrice: 'activityPrice',
     },
   },
-  goodsModule1: { lists: [['leftConfig', 'goodsList'], ['rightConfig', 'goodsList']], id: 'id', fields: COMPOSED_FIELDS },
+  goodsModule1: {
+    lists: [
+      ['leftConfig', 'goodsList'],
+      ['rightConfig', 'goodsList'],
+    ],
+    id: 'id',
+    fields: COMPOSED_FIELDS,
+  },
   goodsModule3: { lists: [['goodsList']], id: 'id', fields: COMPOSED_FIELDS },
   goodsModule4: { lists: [['goodsList']], id: 'id', fields: COMPOSED_FIELDS },
   goodsModule5: { lists: [['goodsList']], id: 'id', fields: COMPOSED_FIELDS },
