@@ -153,6 +153,13 @@ describe('the home tab', () => {
     nextPages.length = 0;
   });
 
+  /** The tab, once its built-in form has drawn the first rows. */
+  async function mountHome() {
+    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
+    return screen;
+  }
+
   const names = (s: Awaited<ReturnType<typeof mountScreen>>) =>
     s.wrapper.findAll('.page-index__row-name').map((n) => n.text());
 
@@ -163,7 +170,7 @@ describe('the home tab', () => {
     expect(screen.wrapper.find('.page-index__head').exists()).toBe(false);
     expect(backend.sentTo(HOME)[0].query).toEqual({ renovationType: '2', shopId: '0' });
     choose();
-    await flushPromises();
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
     expect(backend.sentTo(BANNERS)[0].query).toEqual({ shopId: '0', imgType: '0' });
     expect(backend.sentTo(CATEGORIES)[0].query).toEqual({ shopId: '0', parentId: '0' });
     expect(backend.sentTo(TAGS)[0].query).toEqual({ shopId: '0', spuNum: '3' });
@@ -185,10 +192,11 @@ describe('the home tab', () => {
       req.query.primaryCategoryId === '1' ? new Promise((r) => late.push(() => r(feed(req)))) : feed(req),
     );
     const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await vi.waitFor(() => expect(screen.wrapper.findAll('.category-strip__tab')).toHaveLength(2), { timeout: 5000 });
     await screen.wrapper.findAll('.category-strip__tab')[1].trigger('click');
     await flushPromises();
     late.forEach((answerNow) => answerNow());
-    await flushPromises();
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
     expect(names(screen).every((n) => n.startsWith('商品2'))).toBe(true);
     // a tap on the active tab sends nothing
     const sent = backend.sentTo(FEED).length;
@@ -199,7 +207,7 @@ describe('the home tab', () => {
   it('sets the tab texts and the badge on every show, and reloads the feed once after a language change', async () => {
     setItem('dazevToken', 'demo-token-1');
     backend.on('GET', '/api/product/shop_cart/ma/prod_count', answer.ok(3));
-    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    const screen = await mountHome();
     expect(setTabBarItem).toHaveBeenCalledWith(0, { text: '首页' });
     // reloads: the first pages asked
     const feeds = () => backend.sentTo(FEED).filter((r) => r.query.pageNum === '1').length;
@@ -221,7 +229,7 @@ describe('the home tab', () => {
   });
 
   it('leads the fixed blocks where they say', async () => {
-    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    const screen = await mountHome();
     const w = screen.wrapper;
     await w.findAll('.page-index__shortcut')[2].trigger('click');
     expect(showToast).toHaveBeenCalledWith({ title: '即将开放', icon: 'none' });
@@ -242,8 +250,9 @@ describe('the home tab', () => {
   });
 
   it('reloads the blocks and the feed on a pull-down', async () => {
-    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    const screen = await mountHome();
     const w = screen.wrapper.findComponent({ name: 'paged-list' });
+    expect(w.exists()).toBe(true);
     w.vm.$emit('refresh');
     await flushPromises();
     expect(backend.sentTo(BANNERS)).toHaveLength(2);
@@ -258,6 +267,8 @@ describe('the home tab', () => {
     const feature = screen.wrapper.find('.feature');
     expect([feature.attributes('data-page'), feature.attributes('data-shop')]).toEqual(['11', '0']);
     expect(screen.wrapper.find('.page-index__bar-title').text()).toBe('美妆馆');
+    // the title is the home page's own, whatever page is on top when the page answers
+    expect(screen.ctx.title.value).toBe('美妆馆');
     expect(backend.sentTo(BANNERS)).toHaveLength(0);
     await screen.reachBottom();
     expect(nextPages).toEqual([11]);
