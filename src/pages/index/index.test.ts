@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { setLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
@@ -114,6 +114,14 @@ describe('home rules', () => {
 
 describe('the home tab', () => {
   const backend = useFakeBackend();
+  // the pieces the screen fetches when drawn, compiled once before the first test waits on them
+  beforeAll(async () => {
+    await Promise.all([
+      import('./parts/built-in-home.vue'),
+      import('./parts/feed-rows.vue'),
+      import('@/components/popup-ad/popup-ad.vue'),
+    ]);
+  }, 60_000);
   const HOME = '/api/admin/ua/shop_renovation/get_home';
   const FEED = '/api/search/ma/search/page';
   const CATEGORIES = '/api/product/ua/category/category_list';
