@@ -1,6 +1,7 @@
 // The home tab's rules: which home it shows, what the built-in home's blocks keep of their answers, where
 // each control leads and which name a feed row shows.
-import type { HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
+import { fetchCategories, fetchHomeBanners, fetchHomeTags } from '@/domain/storefront/api';
+import type { Category, HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
 import { spuRowsOf } from '@/domain/storefront/records';
 import { buildRoute } from '@/utils/route-url';
@@ -147,3 +148,14 @@ export function brandRoute(id: number): string {
 
 export const BRAND_INDEX = '/package-activities/pages/brand/brand';
 export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
+
+/** The three loads of the built-in home (banners, first-level categories, tags), started together. */
+export interface BlockLoads {
+  banners: Promise<IndexImg[] | null>;
+  categories: Promise<Category[] | null>;
+  tags: Promise<SpuTag[] | null>;
+}
+
+export function startBlockLoads(): BlockLoads {
+  return { banners: fetchHomeBanners(), categories: fetchCategories(0, 0), tags: fetchHomeTags() };
+}
