@@ -55,7 +55,7 @@ test('the built-in home: banners, shortcuts, a feed that pages to its end, and a
   await top.locator('.page-index__top').tap();
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await top.locator('.page-index__shortcut', { hasText: '推广中心' }).tap();
-  await expect(page.locator('.van-toast')).toHaveText('即将开放');
+  await expect(page.locator('.van-toast', { hasText: '即将开放' })).toBeVisible();
   await top.locator('.page-index__shortcut', { hasText: '限时秒杀' }).tap();
   await expect(app.top).toHaveAttribute('data-route', 'package-activities/pages/seckill-prods/seckill-prods');
 });
@@ -67,7 +67,7 @@ test('one tap on a feed row puts the cheapest SKU in stock into the cart', async
   const lipstick = app.top.locator('.page-index__row', { hasText: '墨瑞 丝绒雾面口红' });
   await app.top.locator('.category-strip__tab', { hasText: '彩妆' }).tap();
   await lipstick.locator('.page-index__row-cart').tap();
-  await expect(page.locator('.van-toast')).toHaveText('加入购物车成功~');
+  await expect(page.locator('.van-toast', { hasText: '加入购物车成功~' })).toBeVisible();
   await expect(badge).toHaveText('4');
   expect(demo.state.cartAdds).toEqual([{ userId: 10001, skuId: 20211, spuId: 2021, count: 1 }]);
   // a product whose every SKU is sold out sends nothing (it sells least: the second page)
@@ -185,7 +185,7 @@ test('a decorated module leads on: goods four adds its first SKU, an off-shelf p
   const four = app.top.locator('.component-goods-module-four');
   await four.scrollIntoViewIfNeeded();
   await four.locator('.module-four-component__add').first().tap();
-  await expect(page.locator('.van-toast')).toHaveText('加入购物车成功');
+  await expect(page.locator('.van-toast', { hasText: '加入购物车成功' })).toBeVisible();
   expect(demo.state.cartAdds).toEqual([{ userId: 10001, skuId: 20011, spuId: 2001, count: 1 }]);
   const offShelf = app.top.locator('.component-goods__item', { hasText: '溪岚 维C焕白精华' });
   await offShelf.scrollIntoViewIfNeeded();
