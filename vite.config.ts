@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
+import { entryScreenPreload } from './build/entry-screen.ts';
 
 const inVitest = !!process.env.VITEST;
 
@@ -16,6 +17,8 @@ export default defineConfig({
     secondCopyPlugin(),
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
+    // the home tab's code arrives beside the entry
+    entryScreenPreload('src/pages/index/index.vue'),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
     // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({
@@ -55,8 +58,14 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // the bundled Chinese table: a chunk of its own, fetched beside the entry (modulepreload)
-          groups: [{ name: 'locale-zh_CN', test: /[\\/]src[\\/]locale[\\/]zh_CN(\.ts|[\\/])/ }],
+          groups: [
+            // the bundled Chinese table: a chunk of its own, fetched beside the entry (modulepreload)
+            { name: 'locale-zh_CN', test: /[\\/]src[\\/]locale[\\/]zh_CN(\.ts|[\\/])/ },
+            // everything else the entry loads in one chunk: the code that screens share with it would
+            // otherwise be cut into several common chunks, each compressed on its own
+            // (the map page is an entry of its own and keeps its code to itself)
+            { name: 'start', tags: ['$initial'], test: /^(?![\s\S]*[\\/]src[\\/]hybrid[\\/])/ },
+          ],
         },
       },
     },

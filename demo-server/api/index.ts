@@ -28,6 +28,8 @@ const all = {
   payment,
   activity,
   accountSettings,
+  storefront,
 };
 
 export const areas: ApiArea[] = Object.values(all);
+import { area as storefront } from './storefront.ts';

@@ -31,10 +31,8 @@ describe('pop-up adverts', () => {
   const url = '/api/user/ma/cost_per_popup/popup';
 
   it.each([
-    [
-      { pageType: 1, shopId: 0, uuid: 'u' },
-      { type: '1', link: 101 },
-    ],
+    // the home tab has no advert until one is set
+    [{ pageType: 1, shopId: 0, uuid: 'u' }, null],
     [
       { pageType: 3, shopId: 0, orderId: 11, payEntry: 1, uuid: 'u' },
       { type: '1', link: 102 },

@@ -95,7 +95,8 @@ function seed() {
   return {
     webConfig: { loginLogoImg: '/shop/platform.svg', titleContentCn: '沃斯卡', titleContentEn: 'ZODIVOZU' },
     popupAdverts: {
-      1: { popupId: 1, popupPic: '/product/apple.svg', jumpUrl: link('1', 101) },
+      // the home tab has none until an operator sets one (a test does): it would cover the first screen
+      1: null,
       3: { popupId: 3, popupPic: '/product/orange.svg', jumpUrl: link('1', 102) },
       4: { popupId: 4, popupPic: '/shop/fresh.svg', jumpUrl: link('1', 101), shopIds: [1] },
       5: { popupId: 5, popupPic: '/shop/platform.svg', jumpUrl: link('7', ADVERT_COUPON_ID) },
