@@ -104,21 +104,59 @@ const breakfastSet = product(
     spuMold: 2,
   },
   [
-    { skuId: 41041, skuName: '原味酸奶款', properties: '口味:原味酸奶', priceFee: 9900, marketPriceFee: 11450, stock: 12 },
+    {
+      skuId: 41041,
+      skuName: '原味酸奶款',
+      properties: '口味:原味酸奶',
+      priceFee: 9900,
+      marketPriceFee: 11450,
+      stock: 12,
+    },
     // only two left: the contents page stops its count there
-    { skuId: 41042, skuName: '蓝莓酸奶款', properties: '口味:蓝莓酸奶', priceFee: 9900, marketPriceFee: 11850, stock: 2 },
+    {
+      skuId: 41042,
+      skuName: '蓝莓酸奶款',
+      properties: '口味:蓝莓酸奶',
+      priceFee: 9900,
+      marketPriceFee: 11850,
+      stock: 2,
+    },
   ],
 );
 
 const breakfastParts: Record<number, Part[]> = {
   41041: [
-    { comboSpuId: 4102, spuName: '希腊式浓缩酸奶 4杯装', skuName: '原味', comboCount: 2, imgUrl: '/product/yogurt.svg' },
-    { comboSpuId: 4103, spuName: '烘焙燕麦脆 500g', skuName: '经典原味', comboCount: 1, imgUrl: '/product/granola.svg' },
+    {
+      comboSpuId: 4102,
+      spuName: '希腊式浓缩酸奶 4杯装',
+      skuName: '原味',
+      comboCount: 2,
+      imgUrl: '/product/yogurt.svg',
+    },
+    {
+      comboSpuId: 4103,
+      spuName: '烘焙燕麦脆 500g',
+      skuName: '经典原味',
+      comboCount: 1,
+      imgUrl: '/product/granola.svg',
+    },
     { comboSpuId: 102, spuName: '赣南脐橙', skuName: '3kg', comboCount: 1, imgUrl: '/product/orange.svg' },
   ],
   41042: [
-    { comboSpuId: 4102, spuName: '希腊式浓缩酸奶 4杯装', skuName: '蓝莓', comboCount: 2, imgUrl: '/product/yogurt.svg' },
-    { comboSpuId: 4103, spuName: '烘焙燕麦脆 500g', skuName: '坚果多多', comboCount: 1, imgUrl: '/product/granola.svg' },
+    {
+      comboSpuId: 4102,
+      spuName: '希腊式浓缩酸奶 4杯装',
+      skuName: '蓝莓',
+      comboCount: 2,
+      imgUrl: '/product/yogurt.svg',
+    },
+    {
+      comboSpuId: 4103,
+      spuName: '烘焙燕麦脆 500g',
+      skuName: '坚果多多',
+      comboCount: 1,
+      imgUrl: '/product/granola.svg',
+    },
     { comboSpuId: 102, spuName: '赣南脐橙', skuName: '3kg', comboCount: 1, imgUrl: '/product/orange.svg' },
   ],
 };

@@ -44,9 +44,23 @@ const PACKAGE_ITEM = { spuId: 1, comboSpuId: 71, leastNum: 2, skuList: COMBO_SKU
 
 describe('the default SKU', () => {
   it.each<[string, Partial<ChooserProps>, number]>([
-    ['the SKU of the skuId prop, also for a package product whose records carry no prices', { skuId: 13, activityInfo: PACKAGE_ITEM }, 13],
+    [
+      'the SKU of the skuId prop, also for a package product whose records carry no prices',
+      { skuId: 13, activityInfo: PACKAGE_ITEM },
+      13,
+    ],
     ['no SKU qualifies: the last one', { skuId: 99, activityInfo: PACKAGE_ITEM }, 13],
-    ['the SKU at the default price', { skuList: [{ skuId: 1, properties: 'a:1', price: 5 }, { skuId: 2, properties: 'a:2', price: 7 }], defaultPrice: 7 }, 2],
+    [
+      'the SKU at the default price',
+      {
+        skuList: [
+          { skuId: 1, properties: 'a:1', price: 5 },
+          { skuId: 2, properties: 'a:2', price: 7 },
+        ],
+        defaultPrice: 7,
+      },
+      2,
+    ],
     [
       'the SKU at the activity prices, compared strictly',
       {
@@ -89,7 +103,9 @@ describe('the default SKU', () => {
   });
 
   it('reads the running flash sale’s SKUs and their flash stock', () => {
-    const seckillSkuList = [{ skuId: 8, properties: 'a:1', seckillPrice: 100, price: 300, seckillStocks: 0, stocks: 9 }];
+    const seckillSkuList = [
+      { skuId: 8, properties: 'a:1', seckillPrice: 100, price: 300, seckillStocks: 0, stocks: 9 },
+    ];
     const p = props({
       skuList: COMBO_SKUS,
       prodType: 2,
@@ -160,7 +176,15 @@ describe('quantity', () => {
 describe('prod-sku-select', () => {
   const mountChooser = (extra: Record<string, unknown> = {}) =>
     mount(ProdSkuSelect, {
-      props: { pic: '/p/item.svg', leastNum: 2, skuId: 13, activityInfo: PACKAGE_ITEM, skuList: COMBO_SKUS, isMain: true, ...extra },
+      props: {
+        pic: '/p/item.svg',
+        leastNum: 2,
+        skuId: 13,
+        activityInfo: PACKAGE_ITEM,
+        skuList: COMBO_SKUS,
+        isMain: true,
+        ...extra,
+      },
       global: { stubs: { teleport: true } },
     });
 
@@ -178,7 +202,10 @@ describe('prod-sku-select', () => {
 
   it('keeps the confirm button inert while the choice is no SKU, and closes by its mark only', async () => {
     const w = mountChooser();
-    await w.findAll('.sku-chip').find((c) => c.text() === 'M')!.trigger('click');
+    await w
+      .findAll('.sku-chip')
+      .find((c) => c.text() === 'M')!
+      .trigger('click');
     expect(w.get('.prod-sku-select__nostock').text()).toBe('无货');
     expect(w.get('.prod-sku-select__footer').classes()).toContain('greyed');
     await w.get('.sku-btn').trigger('click');

@@ -3,7 +3,13 @@
 // quantity limits and the buttons of its product-page mode. Each rule takes the chooser's state and
 // returns the next one with the `setSku` emits it causes, so the component only assigns and emits.
 import { settings } from '@/config/settings';
-import { isSpecValueUnavailable, specPairs, uniqueSpecGroups, type SpecGroup, type SpecPair } from '@/domain/product/sku-rules';
+import {
+  isSpecValueUnavailable,
+  specPairs,
+  uniqueSpecGroups,
+  type SpecGroup,
+  type SpecPair,
+} from '@/domain/product/sku-rules';
 import type { MessageKey } from '@/locale';
 
 /** A SKU as the chooser reads it; the combo service's and the activities' SKUs carry more. */
@@ -277,7 +283,13 @@ export function chipDashed(state: ChooserState, name: string, value: string): bo
 /** The first SKU that holds the pair exactly; {} when none does. */
 export function findSkuByPair(list: readonly ChooserSku[], name: string, value: string): ChooserSku {
   const pair = `${name}:${value}`;
-  return list.find((sku) => String(sku?.properties ?? '').split(';').includes(pair)) ?? {};
+  return (
+    list.find((sku) =>
+      String(sku?.properties ?? '')
+        .split(';')
+        .includes(pair),
+    ) ?? {}
+  );
 }
 
 /** The first non-empty path, with the media base address in front unless it is a web address already. */
@@ -362,7 +374,11 @@ export function virtualNotes(mold: number | string, v: VirtualInfo | null | unde
     else if (time === 0) {
       notes.push({ key: 'product.validDateRange', values: { start: v.writeOffStart ?? '', end: v.writeOffEnd ?? '' } });
     } else if (time === 1) notes.push({ key: 'product.validToday' });
-    else notes.push({ key: 'components.prodSkuSelect.validAfterPurchaseDays', values: { days: String(v.writeOffTime ?? '') } });
+    else
+      notes.push({
+        key: 'components.prodSkuSelect.validAfterPurchaseDays',
+        values: { days: String(v.writeOffTime ?? '') },
+      });
   }
   if (noRefund) {
     if (counted) notes.push({ text: '，' });
@@ -389,7 +405,8 @@ export function increaseProdNum(prodNum: number, stock: number, p: ChooserProps)
   const s = wholeNumber(stock);
   const maxNum = wholeNumber(p.activityInfo?.maxNum);
   if (maxNum !== 0 && maxNum !== -1 && p.skuShowType === 1 && maxNum <= s) {
-    if (q >= maxNum) return { quantity: maxNum, toast: { key: 'product.limitPurchase', values: { num: String(maxNum) } } };
+    if (q >= maxNum)
+      return { quantity: maxNum, toast: { key: 'product.limitPurchase', values: { num: String(maxNum) } } };
     return { quantity: q + 1 };
   }
   if (q >= s) return { quantity: s || 1, toast: { key: 'product.stockNotEnough' } };
