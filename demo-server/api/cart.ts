@@ -6,6 +6,8 @@ import { requireUser, type ApiArea, type DemoState, type RequestContext } from '
 import { badInput, fail, ok } from '../envelope.ts';
 import { catalog } from '../catalog/index.ts';
 import { DEMO_USER_ID, type DemoProduct, type DemoSku } from '../seed.ts';
+// the combo packages are the combo area's records
+import { comboIdOf, type DemoCombo } from './combo.ts';
 
 export interface DemoCartLine {
   cartItemId: number;
@@ -43,17 +45,6 @@ export interface DemoDiscount {
   spuIds: number[];
 }
 
-export interface DemoCombo {
-  comboId: number;
-  shopId: number;
-  name: string;
-  mainSpuId: number;
-  mainLeastNum: number;
-  /** skuId -> price inside the package (fen), for the main product and every matching product */
-  matchingPrices: Record<number, number>;
-  matches: Array<{ spuId: number; leastNum: number }>;
-}
-
 export interface DemoMemberPrice {
   memberBasePriceFee: number;
   /** 1 platform, 2 store */
@@ -66,7 +57,6 @@ declare module '../core.ts' {
     carts: Record<number, DemoCart>;
     nextCartItemId: number;
     cartDiscounts: DemoDiscount[];
-    cartCombos: DemoCombo[];
     /** skuId -> the member price the demo shopper gets */
     memberPrices: Record<number, DemoMemberPrice>;
     /** spuId -> gifts that come with each piece */
@@ -155,17 +145,6 @@ export const area: ApiArea = {
           needAmount: 300,
           discount: 850,
           spuIds: [201, 202, 203],
-        },
-      ],
-      cartCombos: [
-        {
-          comboId: 61,
-          shopId: 2,
-          name: '下午茶套餐',
-          mainSpuId: 4001,
-          mainLeastNum: 1,
-          matchingPrices: { 40011: 3500, 2011: 1690, 2012: 5290, 2013: 1890 },
-          matches: [{ spuId: 201, leastNum: 1 }],
         },
       ],
       memberPrices: {
@@ -575,7 +554,9 @@ function stepLine(state: DemoState, cart: DemoCart, body: Record<string, unknown
 }
 
 function comboOf(state: DemoState, comboId: unknown): DemoCombo {
-  const combo = state.cartCombos.find((c) => c.comboId === comboId);
+  // the combo package page sends the id as its route gave it, a text
+  const id = comboIdOf(comboId);
+  const combo = state.cartCombos.find((c) => c.comboId === id);
   if (!combo) badInput('套餐不存在');
   return combo;
 }

@@ -12,6 +12,7 @@ import { area as product } from './product.ts';
 import { area as payment } from './payment.ts';
 import { area as activity } from './activity.ts';
 import { area as accountSettings } from './account-settings.ts';
+import { area as combo } from './combo.ts';
 
 export type { ApiArea };
 
@@ -29,6 +30,7 @@ const all = {
   activity,
   accountSettings,
   storefront,
+  combo,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -5,6 +5,7 @@ import { cartProducts } from './cart.ts';
 import { detailProducts } from './detail.ts';
 import { activityProducts } from './activity.ts';
 import { storefrontProducts } from './storefront.ts';
+import { comboProducts } from './combo.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -24,6 +25,7 @@ const groups = {
   detailProducts,
   activityProducts: activityProducts(),
   storefrontProducts,
+  comboProducts,
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));
