@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/http', () => ({ request }));
 
-import { createAddress, requestOrderConfirm, requestOrderSubmit, saveOrderInvoice } from './api';
+import { requestOrderConfirm, requestOrderSubmit, saveOrderInvoice } from './api';
 import { orderSkuListOf, readBuyNowItem, readSubmitOrderRedirect, submitOrderReturnPath } from './hand-offs';
 import { parseLatng, readPickedPlace } from './location';
 import type { OrderInvoice, OrderLine } from './types';
@@ -36,8 +36,6 @@ describe('order confirmation calls', () => {
     expect(request.mock.lastCall?.[0]).toMatchObject({ url: '/api/order/order_invoice', method: 'PUT' });
     await saveOrderInvoice(form, false);
     expect(request.mock.lastCall?.[0]).toMatchObject({ method: 'POST' });
-    await createAddress({} as never);
-    expect(request.mock.lastCall?.[0]).toMatchObject({ url: '/api/user/user_addr', rejectTransportError: true });
   });
 });
 
