@@ -941,7 +941,8 @@ function confirm(ctx: RequestContext, kind: OrderKind): ServerResponse {
       couponName: o.coupon.couponName,
       canUse: o.usable,
       selected: o === globalChosen,
-      reduce: o.usable ? o.reduce : 0,
+      // an unusable amount-off coupon still shows what it is worth
+      reduce: o.usable ? o.reduce : o.coupon.couponType === 1 ? o.coupon.reduceAmount : 0,
       cashCondition: o.coupon.cashCondition,
       shopId: o.coupon.shopId,
       endTime: o.held.endTime,

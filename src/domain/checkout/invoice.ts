@@ -43,7 +43,8 @@ export function invoiceConfirm(
   if (Number(form.invoiceType) === INVOICE_NONE) return { kind: 'noInvoice', form };
   const company = Number(form.headerType) === HEADER_COMPANY;
   if (company && blank(form.headerName)) return { kind: 'refuse', text: $t('submitOrder.invoice.companyNameRequired') };
-  if (company && blank(form.invoiceTaxNumber)) return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberRequired') };
+  if (company && blank(form.invoiceTaxNumber))
+    return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberRequired') };
   if (company) {
     const length = form.invoiceTaxNumber!.trim().length;
     if (length < 15 || length > 20) return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberInvalid') };
