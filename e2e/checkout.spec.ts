@@ -401,3 +401,133 @@ test.describe('buy now and pick-up', () => {
     await shot(page, 'presale-zh_CN');
   });
 });
+
+test.describe('other orders', () => {
+  const buyNowAt = (item: Record<string, unknown>, query = 'orderEntry=1&spuMold=0&deliveryType=1') => ({
+    hash: `#/${CONFIRMATION}?${query}`,
+    storage: { ...LOGIN, dazevShopCartItem: JSON.stringify(item) },
+  });
+
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`virtual goods ask for their buyer messages and need no address (${lang})`, async ({ app, page, demo }) => {
+      const en = lang === 'en';
+      const { hash, storage } = buyNowAt(
+        { count: 1, shopId: 3, skuId: 30041, spuId: 3004 },
+        'orderEntry=1&spuMold=1&deliveryType=1',
+      );
+      await app.open(hash, { ...storage, dazevLang: lang });
+      await priced(app);
+      await expect(app.top.locator('.address-block')).toHaveCount(0);
+      await expect(app.top.locator('.freight-row')).toHaveCount(0);
+      await expect(app.top.locator('.shop-row-delivery')).toHaveCount(0);
+      const messages = app.top.locator('.order-message');
+      await expect(messages).toHaveCount(2);
+      await expect(messages.first().locator('.order-message__mark')).toHaveCount(1);
+      await app.top.locator('.submit-bar__btn').click();
+      await expect(toast(page, en ? 'Please fill in the messages marked *' : '请填写带*号的必填项留言')).toBeVisible();
+      await messages.nth(1).locator('input').fill('   ');
+      await messages.nth(1).locator('input').blur();
+      await messages.first().locator('input').fill('粤A12345');
+      await messages.first().locator('input').blur();
+      await app.top.locator('.submit-bar__btn').click();
+      await expect(toast(page, en ? 'A message cannot be only spaces' : '留言不能全为空格')).toBeVisible();
+      await shot(page, `virtual-${lang}`);
+      await messages.nth(1).locator('input').fill('上午');
+      await app.top.locator('.submit-bar__btn').click();
+      await expect(app.top).toHaveAttribute('data-route', PAYMENT);
+      const submit = bodies(demo, '/api/order/order/submit')[0];
+      expect(submit.virtualRemarkList).toEqual([
+        { name: en ? 'Plate number' : '车牌号', isRequired: true, value: '粤A12345' },
+        { name: en ? 'Preferred time' : '预约时段', isRequired: false, value: '上午' },
+      ]);
+      expect(page.url()).toContain('ordermold=1');
+    });
+  }
+
+  test('goods that cannot reach the address leave an empty order with its strip', async ({ app, page }) => {
+    const { hash, storage } = buyNowAt({ count: 1, shopId: 3, skuId: 30071, spuId: 3007 });
+    await app.open(hash, storage);
+    await expect(app.top.locator('.submit-bar__btn')).toHaveAttribute('data-state', 'inert');
+    await expect(app.top.locator('.shop-block')).toHaveCount(0);
+    await expect(app.top.locator('.amounts')).toHaveCount(0);
+    await expect(app.top.locator('.undeliverable__tip')).toHaveText('以下商品（共1件）在当前地址不支持配送');
+    await expect(app.top.locator('.undeliverable__tag')).toHaveText('不可购买');
+    await expect(app.top.locator('.submit-bar__btn')).toHaveText('提交订单');
+    await shot(page, 'undeliverable-zh_CN');
+  });
+
+  test('a group buy shows its tag and saving and no coupon rows', async ({ app, page, demo }) => {
+    const { hash, storage } = buyNowAt(
+      { count: 1, shopId: 2, skuId: 31011, spuId: 3101, groupSkuId: 910111 },
+      'orderEntry=1&orderType=1&spuMold=0&deliveryType=1',
+    );
+    await app.open(hash, storage);
+    await priced(app);
+    await expect(app.top.locator('.order-line__tag')).toHaveText('拼团');
+    await expect(app.top.locator('.activity-saving-row')).toContainText('团购优惠');
+    await expect(app.top.locator('.activity-saving-row')).toContainText('-￥10.00');
+    await expect(app.top.locator('.platform-coupon-row, .whole-coupon-row, .shop-row-coupon')).toHaveCount(0);
+    await shot(page, 'group-zh_CN');
+    await app.top.locator('.submit-bar__btn').click();
+    await expect(app.top).toHaveAttribute('data-route', PAYMENT);
+    expect(bodies(demo, '/api/group/group_order/submit')[0]).toMatchObject({ groupTeamId: 0 });
+  });
+
+  test('a flash sale prices at its order path; a path of more than one segment sends nothing', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    const given = await page.request.get('/api/seckill/seckill_order/order_path?spuId=3112', {
+      headers: { Authorization: DEMO_TOKEN },
+    });
+    const path = (await given.json()).data as string;
+    const item = { count: 1, shopId: 1, skuId: 31121, spuId: 3112, seckillSkuId: 731211, seckillId: 731211 };
+    const { hash, storage } = buyNowAt(item, `orderEntry=1&orderType=2&seckillOrderPath=${path}&spuMold=0`);
+    await app.open(hash, storage);
+    await priced(app);
+    await expect(app.top.locator('.order-line__tag')).toHaveText('秒杀');
+    await expect(app.top.locator('.activity-saving-row')).toContainText('秒杀优惠');
+    expect(sent(demo, `/api/seckill/seckill_order/${path}/confirm`)[0].body).toMatchObject({
+      seckillId: 731211,
+      seckillSkuId: 731211,
+    });
+
+    const before = demo.state.requests.length;
+    const bad = buyNowAt(item, `orderEntry=1&orderType=2&seckillOrderPath=${encodeURIComponent('../order')}`);
+    // a second confirmation opened above the first one
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, bad.hash);
+    await expect(app.top.locator('.order-error')).toContainText('订单信息有误，请返回重试');
+    expect(demo.state.requests.slice(before).some((r) => r.path.includes('/seckill_order/'))).toBe(false);
+  });
+});
+
+test.describe('pick-up far from every store', () => {
+  test.use({ geolocation: { latitude: 39.907255, longitude: 116.391386 }, permissions: ['geolocation'] });
+
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`the station row says there is none and the submit opens the notice (${lang})`, async ({ app, page }) => {
+      const en = lang === 'en';
+      const item = JSON.stringify({ count: 1, shopId: 0, skuId: 30051, spuId: 3005 });
+      await app.open(`#/${CONFIRMATION}?orderEntry=1&spuMold=0&deliveryType=2`, {
+        ...LOGIN,
+        dazevLang: lang,
+        dazevShopCartItem: item,
+      });
+      await expect(toast(page, en ? 'Please choose a pick-up store' : '请选择提货门店')).toBeVisible();
+      const row = app.top.locator('.station-row');
+      await expect(row).toContainText(en ? 'No store in this area' : '当前区域暂无门店');
+      await expect(row.locator('.address-row__arrow')).toHaveCount(0);
+      await row.click();
+      await expect(app.top).toHaveAttribute('data-route', CONFIRMATION);
+      await app.top.locator('.submit-bar__btn').click();
+      const notice = page.locator('.no-station');
+      await expect(notice).toContainText(en ? 'No store in this area' : '当前区域暂无门店');
+      await shot(page, `no-station-${lang}`);
+      await notice.locator('.no-station__btn').click();
+      await expect(notice).toBeHidden();
+    });
+  }
+});
