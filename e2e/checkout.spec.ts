@@ -242,41 +242,49 @@ test.describe('looks', () => {
     });
   }
 
-  test('no address yet: the new-address form checks its fields and saves', async ({ app, page, demo }) => {
-    demo.state.addresses[DEMO_USER_ID] = [];
-    await openFromCart(app);
-    await expect(app.top.locator('.address-row')).toContainText('请先填写收货人信息');
-    await app.top.locator('.address-row').click();
-    const form = page.locator('.new-address');
-    await expect(form).toBeVisible();
-    await form.locator('.new-address__save').click();
-    await expect(form.locator('.addr-field__error')).toHaveText([
-      '请填写收货人',
-      '请填写手机号',
-      '请选择所在地区',
-      '请填写详细地址',
-    ]);
-    await shot(page, 'new-address-errors-zh_CN');
-    // submitting while the form is open asks for it to be finished
-    await app.top.locator('.submit-bar__btn').click({ force: true });
-    await form.locator('.new-address-consignee').fill('赵六');
-    await expect(form.locator('.addr-field__error')).toHaveCount(3);
-    await form.locator('.new-address-mobile').fill('13712345678');
-    await form.locator('.new-address-region').click();
-    const picker = page.locator('.component-address-pocker');
-    await expect(picker).toBeVisible();
-    await settled(page);
-    await picker.locator('.address-pocker__confirm').click();
-    await expect(picker).toHaveCount(0);
-    await form.locator('.new-address-addr').fill('体育东路122号');
-    await form.locator('.new-address__save').click();
-    await expect(form).toBeHidden();
-    await priced(app);
-    const created = demo.state.addresses[DEMO_USER_ID];
-    expect(created).toHaveLength(1);
-    expect(created[0]).toMatchObject({ consignee: '赵六', mobile: '13712345678', addr: '体育东路122号' });
-    await expect(app.top.locator('.address-row')).toContainText('赵六');
-  });
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`no address yet: the new-address form checks its fields and saves (${lang})`, async ({ app, page, demo }) => {
+      const en = lang === 'en';
+      demo.state.addresses[DEMO_USER_ID] = [];
+      await openFromCart(app, { dazevLang: lang });
+      await expect(app.top.locator('.address-row')).toContainText(
+        en ? 'Please add the receiver first' : '请先填写收货人信息',
+      );
+      await app.top.locator('.address-row').click();
+      const form = page.locator('.new-address');
+      await expect(form).toBeVisible();
+      await form.locator('.new-address__save').click();
+      await expect(form.locator('.addr-field__error')).toHaveText(
+        en
+          ? [
+              'Please enter the receiver',
+              'Please enter the mobile number',
+              'Please choose the region',
+              'Please enter the address',
+            ]
+          : ['请填写收货人', '请填写手机号', '请选择所在地区', '请填写详细地址'],
+      );
+      await shot(page, `new-address-errors-${lang}`);
+      await form.locator('.new-address-consignee').fill('赵六');
+      await expect(form.locator('.addr-field__error')).toHaveCount(3);
+      await form.locator('.new-address-mobile').fill('13712345678');
+      await form.locator('.new-address-region').click();
+      const picker = page.locator('.component-address-pocker');
+      await expect(picker).toBeVisible();
+      await settled(page);
+      await shot(page, `new-address-region-${lang}`);
+      await picker.locator('.address-pocker__confirm').click();
+      await expect(picker).toHaveCount(0);
+      await form.locator('.new-address-addr').fill('体育东路122号');
+      await form.locator('.new-address__save').click();
+      await expect(form).toBeHidden();
+      await priced(app);
+      const created = demo.state.addresses[DEMO_USER_ID];
+      expect(created).toHaveLength(1);
+      expect(created[0]).toMatchObject({ consignee: '赵六', mobile: '13712345678', addr: '体育东路122号' });
+      await expect(app.top.locator('.address-row')).toContainText('赵六');
+    });
+  }
 });
 
 test.describe('buy now and pick-up', () => {
