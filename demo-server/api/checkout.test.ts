@@ -81,6 +81,14 @@ describe('pricing a cart order', () => {
     expect(reasons).toEqual(expect.arrayContaining(['THRESHOLD_NOT_MET', 'EXPIRED']));
   });
 
+  it('charges the member price of a buy-now SKU and shows the standard one beside it', async () => {
+    const coffee = buyNow({ shopId: 2, spuId: 3001, skuId: 30011, count: 2 });
+    const a = (await call('/api/order/order/confirm', coffee)).data;
+    const line = a.shopCartOrders[0].shopCartItemDiscounts[0].shopCartItems[0];
+    expect(line).toMatchObject({ skuPriceFee: 6800, memberBasePriceFee: 6200, memberDiscountType: 1 });
+    expect(a.total).toBe(12400);
+  });
+
   it('leaves out what cannot be sent to the address and lists it apart', async () => {
     const sofa = buyNow({ shopId: 3, spuId: 3007, skuId: 30071, count: 1 });
     const a = (await call('/api/order/order/confirm', sofa)).data;
