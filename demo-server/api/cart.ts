@@ -260,27 +260,27 @@ function idList(body: unknown, msg: string): number[] {
   return body as number[];
 }
 
-function cartOf(ctx: RequestContext): DemoCart {
+export function cartOf(ctx: RequestContext): DemoCart {
   const user = requireUser(ctx);
   return (ctx.state.carts[user.userId] ??= { lines: [], packages: {} });
 }
 
-function syncCount(ctx: RequestContext, cart: DemoCart): void {
+export function syncCount(ctx: RequestContext, cart: DemoCart): void {
   const user = requireUser(ctx);
   ctx.state.cartCounts[user.userId] = pieces(cart, ctx.state.products);
 }
 
 // ---- what the cart holds ----
 
-function productOf(state: DemoState | undefined, spuId: number): DemoProduct | undefined {
+export function productOf(state: DemoState | undefined, spuId: number): DemoProduct | undefined {
   return state?.products.find((p) => p.spuId === spuId);
 }
 
-function skuOf(prod: DemoProduct | undefined, skuId: number): DemoSku | undefined {
+export function skuOf(prod: DemoProduct | undefined, skuId: number): DemoSku | undefined {
   return prod?.skus.find((s) => s.skuId === skuId);
 }
 
-function onSale(prod: DemoProduct | undefined): boolean {
+export function onSale(prod: DemoProduct | undefined): boolean {
   return !!prod && prod.spuStatus === 1;
 }
 
@@ -295,7 +295,7 @@ function discountsFor(state: DemoState, l: DemoCartLine): DemoDiscount[] {
 }
 
 /** The fen one piece of a line costs: the package price, else a member price below the SKU's, else the SKU's. */
-function unitPrice(state: DemoState, l: DemoCartLine, sku: DemoSku): number {
+export function unitPrice(state: DemoState, l: DemoCartLine, sku: DemoSku): number {
   if (l.comboId) {
     const combo = state.cartCombos.find((c) => c.comboId === l.comboId);
     return combo?.matchingPrices[l.skuId] ?? sku.priceFee;
@@ -311,13 +311,13 @@ function localName(ctx: RequestContext, prod: DemoProduct): string {
   return ctx.locale === 'en' && prod.spuNameEn ? prod.spuNameEn : prod.spuName;
 }
 
-interface Group {
+export interface Group {
   discount?: DemoDiscount;
   combo?: DemoCombo;
   lines: DemoCartLine[];
 }
 
-function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
+export function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
   const groups: Group[] = [];
   for (const l of lines) {
     if (l.comboId) {
@@ -342,7 +342,7 @@ function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
   return groups;
 }
 
-function reduceOf(d: DemoDiscount, subtotal: number, items: number): number {
+export function reduceOf(d: DemoDiscount, subtotal: number, items: number): number {
   if (d.discountRule === 0) return subtotal >= d.needAmount ? Math.min(d.discount, subtotal) : 0;
   return items * 100 >= d.needAmount ? Math.round((subtotal * (1000 - d.discount)) / 1000) : 0;
 }
@@ -419,7 +419,7 @@ function cartInfo(ctx: RequestContext, cart: DemoCart) {
   };
 }
 
-function lineAnswer(ctx: RequestContext, l: DemoCartLine, prod: DemoProduct, sku: DemoSku) {
+export function lineAnswer(ctx: RequestContext, l: DemoCartLine, prod: DemoProduct, sku: DemoSku) {
   const { state } = ctx;
   const out: Record<string, unknown> = {
     cartItemId: l.cartItemId,

@@ -13,6 +13,7 @@ import { area as payment } from './payment.ts';
 import { area as activity } from './activity.ts';
 import { area as accountSettings } from './account-settings.ts';
 import { area as combo } from './combo.ts';
+import { area as checkout } from './checkout.ts';
 
 export type { ApiArea };
 
@@ -31,6 +32,7 @@ const all = {
   accountSettings,
   storefront,
   combo,
+  checkout,
 };
 
 export const areas: ApiArea[] = Object.values(all);
