@@ -36,6 +36,8 @@ import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
 import selectStore from './en/selectStore';
+import logout from './en/logout';
+import cancellation from './en/cancellation';
 
 const en = {
   ...root,
@@ -72,6 +74,8 @@ const en = {
   addressList,
   editAddress,
   selectStore,
+  logout,
+  cancellation,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;
