@@ -278,7 +278,7 @@ test('choosing English switches the whole app and lands on the home tab', async 
   await sheet.getByText('English').tap();
   await expect(toast(page, 'Language switched')).toBeVisible();
   await waitRoute(app, HOME);
-  await expect(page.locator('.zdvz-tabbar__item')).toHaveText(['Home', 'Category', 'Cart', 'My']);
+  await expect(page.locator('.zdvz-tabbar__text')).toHaveText(['Home', 'Category', 'Cart', 'My']);
   expect(await page.evaluate(() => localStorage.getItem('dazevLang'))).toBe('"en"');
 
   await app.tab('My').tap();
