@@ -53,7 +53,8 @@ function seed() {
       word(2, '鲜果', '鲜果', 2),
       word(2, '零食', '零食', 3),
     ],
-    couponSpuIds: {} as Record<number, number[]>,
+    // 坚果专享9折 applies to the nuts of shop 2
+    couponSpuIds: { 32: [202, 4003, 3101, 2113, 2114] } as Record<number, number[]>,
   };
 }
 
