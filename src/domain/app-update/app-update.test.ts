@@ -7,7 +7,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { clearStorage } from '@/platform/storage';
 import { answer, useFakeBackend, type FakeAnswer } from '@/testing';
 import { getItem, setItem } from '@/utils/storage';
-import { checkResourceUpdate, offerOf, packageAddress, versionQueryOf } from './app-update';
+import { offerOf, offerUpdate, packageAddress } from './app-update';
+import { checkResourceUpdate, versionQueryOf } from './check';
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -200,20 +201,20 @@ describe('the check on the home tab', () => {
     expect(toasts()).toEqual([{ title: '下载失败', icon: 'none' }]);
   });
 
-  it('a failed version query ends the check; a check that is still open is not run twice', async () => {
+  it('a failed version query ends the check quietly', async () => {
     serve(answer.status(500));
     expect(await checkResourceUpdate()).toBe('up-to-date');
     expect(showModal).not.toHaveBeenCalled();
+  });
 
-    serve(answer.ok(offer()));
+  it('an offer that is still open is not made a second time', async () => {
     let decide: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined;
     vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (decide = resolve)));
-    const first = checkResourceUpdate();
-    await flushPromises();
-    const second = checkResourceUpdate();
+    const first = offerUpdate(offer());
+    const second = offerUpdate(offer());
     decide({ confirm: false, cancel: true });
     expect(await Promise.all([first, second])).toEqual(['declined', 'declined']);
-    expect(backend.sentTo(CHECK)).toHaveLength(2);
+    expect(showModal).toHaveBeenCalledTimes(1);
   });
 
   it('in English', async () => {

@@ -1,35 +1,21 @@
-// The app update check of the home tab: ask whether a newer resource package exists, offer it, download
-// it, check its SHA-256 digest against the version answer's and only then install it and restart.
-// Fetched by the home tab after its first screen, so none of it weighs on the start.
+// The offered update: the dialog, the download, the SHA-256 check of the package against the version
+// answer's digest and only then the install and the restart. Fetched only when an update is offered.
 import { settings } from '@/config/settings';
 import { $t } from '@/locale';
 import { isNative } from '@/platform/bridge';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
 import { downloadFile } from '@/platform/http';
-import { getSystemInfo } from '@/platform/system';
 import { installPackage, restartApp, sha256Hex } from '@/platform/updater';
 import { networkTimeout } from '@/config/app-config';
 import { singleFlight } from '@/utils/call-guards';
 import { isRecord } from '@/utils/is-record';
 import { setItem } from '@/utils/storage';
-import { checkVersion } from './api';
-import type { UpdateOffer, VersionQuery } from './types';
+import type { UpdateOffer, VersionAnswer } from './types';
 
-const UNKNOWN = 'unknown';
 const SHA256_HEX = /^[0-9a-f]{64}$/i;
+const OFFERED: readonly unknown[] = [true, 1, '1', 'true'];
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The query parameters from the system's report. */
-export function versionQueryOf(info: { platform?: string; appVersion?: string; appWgtVersion?: string }): VersionQuery {
-  return {
-    platform: text(info.platform),
-    version: text(info.appVersion) || UNKNOWN,
-    uVersion: text(info.appWgtVersion) || UNKNOWN,
-  };
-}
-
-const OFFERED: readonly unknown[] = [true, 1, '1', 'true'];
 
 /** The offer of a version answer: set only when `updateStatus` is true and a package address is given. */
 export function offerOf(answer: unknown): UpdateOffer | undefined {
@@ -135,20 +121,13 @@ export async function installResourcePackage(offer: UpdateOffer): Promise<Update
   return 'installed';
 }
 
-export type CheckOutcome = 'up-to-date' | 'declined' | UpdateOutcome;
+export type OfferOutcome = 'up-to-date' | 'declined' | UpdateOutcome;
 
 /**
- * Asks for a newer resource package and offers it; the home tab runs it on every load. A check that is
- * still running (an offer still open) is not started twice.
+ * Offers the package in a dialog and installs it on consent. An offer still open (or an install still
+ * running) is not made a second time by a later load of the home tab.
  */
-export const checkResourceUpdate = singleFlight(async (): Promise<CheckOutcome> => {
-  let answer: unknown;
-  try {
-    answer = await checkVersion(versionQueryOf(await getSystemInfo()), { rejectTransportError: true });
-  } catch {
-    // the request layer has told the shopper; the home tab works on
-    return 'up-to-date';
-  }
+export const offerUpdate = singleFlight(async (answer: VersionAnswer): Promise<OfferOutcome> => {
   const offer = offerOf(answer);
   if (!offer) return 'up-to-date';
   const choice = await showModal({
