@@ -15,9 +15,11 @@ async function offer(page: Page, body: Record<string, unknown>) {
   expect((await r.json()).code).toBe('00000');
 }
 
+type WithUpdater = { __bridges: { updater: { installed: unknown[]; restarts: number } } };
+
 const installer = (page: Page) =>
   page.evaluate(() => {
-    const fake = window.__bridges!.updater;
+    const fake = (window as unknown as WithUpdater).__bridges.updater;
     return { installed: fake.installed, restarts: fake.restarts };
   });
 

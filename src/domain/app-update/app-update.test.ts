@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { settings } from '@/config/settings';
 import { setLanguage } from '@/locale';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
