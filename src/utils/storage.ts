@@ -56,7 +56,10 @@ export type StorageKey =
   | 'dazevIsHaveStation'
   | 'dazevAddrInfo'
   | 'dazevMsgList'
-  | 'dazevSubmitOrderRedirect';
+  | 'dazevSubmitOrderRedirect'
+  // app update
+  /** version of the last resource package installed */
+  | 'uVersion';
 
 export function getItem<T = unknown>(key: StorageKey): T | undefined {
   return getStorage<T>(key);

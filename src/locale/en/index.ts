@@ -31,4 +31,13 @@ export default {
   recommendationTips: 'Fresh good things',
   prodNotFoundTips: "No related products were found,let's see something else",
   noMoreTips: "There is no more,let's see something else",
+  resourceUpdateTitle: 'Resource Update',
+  resourceUpdateContent: 'A new version is detected. Update now?',
+  updateNow: 'Update Now',
+  updateLater: 'Later',
+  updating: 'Updating...',
+  downloadFailed: 'Download failed',
+  updateComplete: 'Update complete',
+  restartToApply: 'Restart the app to apply',
+  installFailed: 'Installation failed',
 } satisfies Shape<typeof zh>;

@@ -30,4 +30,13 @@ export default {
   recommendationTips: '各种新鲜好物',
   prodNotFoundTips: '没有找到对应商品，看看别的吧',
   noMoreTips: '没有更多了，看看别的吧',
+  resourceUpdateTitle: '资源更新',
+  resourceUpdateContent: '检测到新版本，是否立即更新？',
+  updateNow: '立即更新',
+  updateLater: '稍后',
+  updating: '更新中...',
+  downloadFailed: '下载失败',
+  updateComplete: '更新完成',
+  restartToApply: '重启应用生效',
+  installFailed: '安装失败',
 } satisfies MessageTable;
