@@ -93,6 +93,7 @@ test('a tag list pages to its end, with its discount boxes, in both layouts', as
   await toBottom(page);
   await expect(top.locator('.spu-rows__item')).toHaveCount(14);
   await expect(top.locator('.empty-all-tips--all')).toBeVisible();
+  await toBottom(page);
   await page.screenshot({ path: 'test-results/tag-list-end-zh.png' });
 
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -165,6 +166,7 @@ test('coupon products: the stored rule on the banner and the rows, paging, and t
   await follow(page, `#/${COUPON_PRODUCTS}?couponId=37`);
   await expect(app.top.locator('.empty-all-tips--empty')).toContainText('该优惠活动下暂无商品');
   await expect(app.top.locator('.coupon-products__banner')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/coupon-products-empty-zh.png' });
 });
 
@@ -209,6 +211,7 @@ test('the web view refuses a non-https address with a way back, and shows an all
   const top = app.top;
   await expect(top.locator('iframe')).toHaveCount(0);
   await expect(top.locator('.web-view-refused__title')).toHaveText('无法打开此页面');
+  await expect(page.locator('.zdvz-navbar__title', { hasText: 'origin' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/web-view-refused-zh.png' });
   await top.locator('.web-view-refused__back').tap();
   await expect.poll(() => app.route()).toBe('package-activities/pages/brand/brand');

@@ -74,6 +74,7 @@ describe('the web view page', () => {
     expect(frame.attributes('src')).toBe(withQuery);
     expect(screen.wrapper.element).toBe(frame.element);
     expect(frame.classes()).not.toContain('ZODIVOZU');
+    expect(screen.ctx.title.value).toBe('');
   });
 
   it.each([
