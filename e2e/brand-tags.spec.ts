@@ -166,7 +166,7 @@ test('coupon products: the stored rule on the banner and the rows, paging, and t
   await follow(page, `#/${COUPON_PRODUCTS}?couponId=37`);
   await expect(app.top.locator('.empty-all-tips--empty')).toContainText('该优惠活动下暂无商品');
   await expect(app.top.locator('.coupon-products__banner')).toHaveCount(0);
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/coupon-products-empty-zh.png' });
 });
 

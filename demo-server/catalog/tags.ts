@@ -60,9 +60,10 @@ const rateCoupon: TagCoupon = {
   couponDiscount: 8.5,
 };
 
+const NEW_ARRIVALS = 100427;
+
 interface Row {
   id: number;
-  cat: number;
   brand: number;
   name: string;
   en: string;
@@ -80,7 +81,6 @@ interface Row {
 const rows: Row[] = [
   {
     id: 2330,
-    cat: 100381,
     brand: 101,
     name: '安澜 深海修护面霜 50g',
     en: 'ANLAN Deep Sea Repair Cream 50g',
@@ -94,7 +94,6 @@ const rows: Row[] = [
   },
   {
     id: 2331,
-    cat: 100382,
     brand: 102,
     name: '艾薇 玻色因紧致精华 30ml',
     en: 'AVIE Pro-Xylane Firming Serum 30ml',
@@ -107,7 +106,6 @@ const rows: Row[] = [
   },
   {
     id: 2332,
-    cat: 100383,
     brand: 103,
     name: '柏芮 莓果洁颜蜜 150ml',
     en: 'BERRY Berry Cleansing Gel 150ml',
@@ -119,7 +117,6 @@ const rows: Row[] = [
   },
   {
     id: 2333,
-    cat: 100384,
     brand: 104,
     name: '初晴 补水面膜 10片',
     en: 'CLEAR DAY Hydrating Masks x10',
@@ -131,7 +128,6 @@ const rows: Row[] = [
   },
   {
     id: 2334,
-    cat: 100385,
     brand: 105,
     name: '朵拉 清透防晒乳 SPF50',
     en: 'DORA Sheer Sunscreen SPF50',
@@ -144,7 +140,6 @@ const rows: Row[] = [
   },
   {
     id: 2335,
-    cat: 100393,
     brand: 106,
     name: '伊芙 柔肤爽肤水 200ml',
     en: 'EVE Softening Toner 200ml',
@@ -156,7 +151,6 @@ const rows: Row[] = [
   },
   {
     id: 2336,
-    cat: 100387,
     brand: 107,
     name: '芙蕾 丝绒哑光唇釉',
     en: 'FLEUR Velvet Matte Lip Cream',
@@ -168,7 +162,6 @@ const rows: Row[] = [
   },
   {
     id: 2337,
-    cat: 100388,
     brand: 108,
     name: '禾田 轻垫气垫粉底',
     en: 'HARVEST Light Cushion Foundation',
@@ -180,7 +173,6 @@ const rows: Row[] = [
   },
   {
     id: 2338,
-    cat: 100392,
     brand: 109,
     name: '露可 大地色眼影盘',
     en: 'LUCO Earth Tone Eyeshadow Palette',
@@ -193,7 +185,6 @@ const rows: Row[] = [
   },
   {
     id: 2339,
-    cat: 100390,
     brand: 110,
     name: '蓝湾 海盐淡香水 50ml',
     en: 'LAGOON Sea Salt Eau de Toilette 50ml',
@@ -204,7 +195,6 @@ const rows: Row[] = [
   },
   {
     id: 2340,
-    cat: 100391,
     brand: 111,
     name: '南枝 白茶香薰蜡烛',
     en: 'NANZHI White Tea Scented Candle',
@@ -217,7 +207,6 @@ const rows: Row[] = [
   },
   {
     id: 2341,
-    cat: 100381,
     brand: 112,
     name: '欧若 护手霜三支装',
     en: 'ORA Hand Cream Trio',
@@ -229,7 +218,6 @@ const rows: Row[] = [
   },
   {
     id: 2342,
-    cat: 100384,
     brand: 113,
     name: '朴野 清洁泥膜 100g',
     en: 'PUYE Purifying Clay Mask 100g',
@@ -242,7 +230,6 @@ const rows: Row[] = [
   },
   {
     id: 2343,
-    cat: 100387,
     brand: 114,
     name: '瑞雪 润唇膏',
     en: 'RUIXUE Lip Balm',
@@ -261,7 +248,8 @@ function build(r: Row): TagProduct {
       ...onShelf,
       spuId: r.id,
       shopId: 0,
-      categoryId: r.cat,
+      // the new arrivals, so that the counts of the older counters' lists stay as they were
+      categoryId: NEW_ARRIVALS,
       spuName: r.name,
       spuNameEn: r.en,
       sellingPoint: r.point,
