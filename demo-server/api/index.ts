@@ -16,6 +16,7 @@ import { area as combo } from './combo.ts';
 import { area as checkout } from './checkout.ts';
 import { area as searchCommon } from './search-common.ts';
 import { area as appVersion } from './app-version.ts';
+import { area as brands } from './brands.ts';
 
 export type { ApiArea };
 
@@ -37,6 +38,7 @@ const all = {
   checkout,
   searchCommon,
   appVersion,
+  brands,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -41,12 +41,16 @@ describe('settings', () => {
     const d = readSettings({ VITE_ALIPAY_URL_SCHEME: 'alipay-test://' }, 'http://localhost');
     expect(d.alipayDeepLink).toBe('alipay-test://platformapi/startapp?appId=20000067');
     expect(d.payHosts).toEqual([]);
+    expect(d.webViewHttpHosts).toEqual([]);
     const s = readSettings(
       { VITE_ALIPAY_DEEP_LINK: 'alipays://x?a=1', VITE_PAY_HOSTS: ' Pay.Example.com, *.provider.cn ' },
       'http://localhost',
     );
     expect(s.alipayDeepLink).toBe('alipays://x?a=1');
     expect(s.payHosts).toEqual(['pay.example.com', '*.provider.cn']);
+    expect(
+      readSettings({ VITE_WEB_VIEW_HTTP_HOSTS: ' Intranet.Local,127.0.0.1' }, 'http://localhost').webViewHttpHosts,
+    ).toEqual(['intranet.local', '127.0.0.1']);
   });
 
   it('is frozen', () => {

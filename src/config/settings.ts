@@ -26,6 +26,8 @@ export interface Settings {
    * subdomains); empty: any https host.
    */
   payHosts: readonly string[];
+  /** Hosts whose plain http: pages the web view page may show ("*.example.com" takes the subdomains); empty: none. */
+  webViewHttpHosts: readonly string[];
   passwordEncoderKey: string;
 }
 
@@ -70,6 +72,7 @@ export function readSettings(env: Env, origin: string): Settings {
     alipayUrlScheme,
     alipayDeepLink: pick(env.VITE_ALIPAY_DEEP_LINK, `${alipayUrlScheme}platformapi/startapp?appId=20000067`),
     payHosts: Object.freeze(hostList(env.VITE_PAY_HOSTS)),
+    webViewHttpHosts: Object.freeze(hostList(env.VITE_WEB_VIEW_HTTP_HOSTS)),
     // Development value only: installations set VITE_PASSWORD_ENCODER_KEY to the key agreed with the back end.
     passwordEncoderKey: pick(env.VITE_PASSWORD_ENCODER_KEY, 'dev-only-password-key'),
   };

@@ -38,6 +38,8 @@ import editAddress from './zh_CN/editAddress';
 import selectStore from './zh_CN/selectStore';
 import logout from './zh_CN/logout';
 import cancellation from './zh_CN/cancellation';
+import brand from './zh_CN/brand';
+import webView from './zh_CN/webView';
 
 const zh_CN = {
   ...root,
@@ -77,6 +79,8 @@ const zh_CN = {
   selectStore,
   logout,
   cancellation,
+  brand,
+  webView,
 } satisfies MessageTable;
 
 export default zh_CN;

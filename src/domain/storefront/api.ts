@@ -140,3 +140,22 @@ export function fetchHomeFeed(query: HomeFeedQuery, opts: CallOptions = {}): Pro
 export function fetchProdInfo(spuId: number | string, opts: CallOptions = {}): Promise<ProdInfo | null> {
   return request<ProdInfo | null>({ url: '/api/product/ma/spu/prod_info', method: 'GET', data: { spuId }, ...opts });
 }
+
+// ---- tag lists ----
+
+export interface TagSpuQuery {
+  pageNum: number;
+  pageSize: number;
+  /** the tag id as the route gave it ("" when absent) */
+  tagId: number | string;
+}
+
+/** One page of a product tag's products with their activities. */
+export function fetchTagSpus(query: TagSpuQuery, opts: CallOptions = {}): Promise<SpuSearchPage | null> {
+  return request<SpuSearchPage | null>({
+    url: '/api/search/ma/search/search_page',
+    method: 'GET',
+    data: { ...query, needActivity: 1 },
+    ...opts,
+  });
+}

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/is-record';
+import type { PageSlice } from '@/utils/paging';
 import type { Category, SearchSpu } from './types';
 
 /** The product rows of a search service answer (`list[0].spus`); none when the answer has no such list. */
@@ -12,4 +13,14 @@ export function spuRowsOf(answer: unknown): SearchSpu[] {
 /** The shown categories of a category answer (status 1), in answer order. */
 export function shownCategories(answer: unknown): Category[] {
   return Array.isArray(answer) ? answer.filter((c): c is Category => isRecord(c) && Number(c.status) === 1) : [];
+}
+
+/** A search service answer as a page of its rows (`list[0].spus`) with the answer's page count and total. */
+export function spuPageOf(answer: unknown): PageSlice<SearchSpu> {
+  const slice: PageSlice<SearchSpu> = { list: spuRowsOf(answer) };
+  if (isRecord(answer)) {
+    if (typeof answer.pages === 'number') slice.pages = answer.pages;
+    if (typeof answer.total === 'number') slice.total = answer.total;
+  }
+  return slice;
 }
