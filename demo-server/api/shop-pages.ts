@@ -168,7 +168,7 @@ export function shopNotices(): DemoNotice[] {
       2401,
       2,
       '零食狂欢周 满99减10',
-      '<p>即日起至月底，全店<strong>满 99 元减 10 元</strong>，海苔脆片、黄桃果冻<span style="color:#e8283a">满 2 件打 8.5 折</span>。</p><ul><li>活动商品以页面标识为准</li><li>优惠可与店铺券叠加</li></ul><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      '<p>即日起至月底，全店<strong>满 99 元减 10 元</strong>，海苔脆片、黄桃果冻<span style="color:#e8283a">满 2 件打 8.5 折</span>。</p><ul><li>活动商品以页面标识为准</li><li>优惠可与店铺券叠加</li></ul><p><img src="/media/banner/snack-week.svg" onerror="alert(1)"></p><script>alert(2)</script>',
       1,
     ),
     n(2402, 2, '发货时间说明', '<p>每日 16:00 前下单当天发货，16:00 后次日发出；偏远地区顺延 1-2 天。</p>', 6),
