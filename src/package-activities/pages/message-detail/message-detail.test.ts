@@ -4,6 +4,7 @@ import { showModal, showToast } from '@/platform/feedback';
 import { back, switchTab } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
 import { answer, mountScreen, useFakeBackend } from '@/testing';
+import type { Notice } from '@/domain/storefront/types';
 import MessageDetail from './message-detail.vue';
 import { noticePaths, shopCheckMessage, timeLine } from './message-detail';
 
@@ -49,7 +50,7 @@ describe('notice rules', () => {
     ],
     [null, { shopCheck: false, missing: false }],
   ])('%j runs %j', (notice, paths) => {
-    expect(noticePaths(notice)).toEqual(paths);
+    expect(noticePaths(notice as Notice | null)).toEqual(paths);
   });
 
   it('words the shop check in fixed Chinese, and starts the time line with a blank without a shop', () => {
