@@ -103,6 +103,14 @@ const shops: DemoShop[] = [
     intro: '家居清洁与个护好物',
     collectionNum: 964,
   },
+  {
+    shopId: 6,
+    shopName: '山野茶舍',
+    shopLogo: '/shop/tea.svg',
+    type: 0,
+    intro: '高山好茶，一杯一世界',
+    collectionNum: 642,
+  },
 ];
 
 function category(

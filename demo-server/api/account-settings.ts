@@ -5,6 +5,7 @@ import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import type { DemoUser } from '../seed.ts';
 import { PROVIDER_PAGES } from './payment.ts';
+import { shopNotices } from './shop-pages.ts';
 
 export interface DemoSystemNotice {
   message: string;
@@ -308,7 +309,7 @@ function browseLogs(): DemoBrowseLog[] {
 function seed() {
   return {
     systemNotices: systemNotices(),
-    notices: notices(),
+    notices: [...notices(), ...shopNotices()],
     conversations: conversations(),
     termsHtml: termsHtml(),
     collectedSpuIds: [101, 202, 9901, 301, 9902, 102],

@@ -17,6 +17,7 @@ import { area as checkout } from './checkout.ts';
 import { area as searchCommon } from './search-common.ts';
 import { area as appVersion } from './app-version.ts';
 import { area as brands } from './brands.ts';
+import { area as shopPages } from './shop-pages.ts';
 
 export type { ApiArea };
 
@@ -39,6 +40,7 @@ const all = {
   searchCommon,
   appVersion,
   brands,
+  shopPages,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -5,7 +5,16 @@
 import type { ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
 import type { DemoProduct } from '../seed.ts';
-import { inPrimary, intParam, listedProducts, optionalInt, searchAnswer } from './search-rows.ts';
+import {
+  inPrimary,
+  intParam,
+  listedProducts,
+  optionalInt,
+  primaryCategoryOf,
+  searchAnswer,
+  searchOrder,
+} from './search-rows.ts';
+import { inShopCategory, shopAdverts, shopCategoryLevel, shopRenovationPages } from './shop-pages.ts';
 
 export interface DemoHomeChoice {
   /** 1: the decorated home is on */
@@ -262,6 +271,7 @@ function seed() {
     homeChoice: { homeStatus: 0, renovationType: 2, renovationId: PLATFORM_HOME_ID },
     renovationPages: {
       [PLATFORM_HOME_ID]: { shopId: 0, homeStatus: 1, content: JSON.stringify(platformHome()) },
+      ...shopRenovationPages(),
     },
     indexImgs: [
       { shopId: 0, imgUrl: '/banner/serum-week.svg', spuId: 2002, imgType: 0 },
@@ -269,6 +279,7 @@ function seed() {
       { shopId: 0, imgUrl: '/banner/gift-season.svg', spuId: null, imgType: 0 },
       // the web edition's wide banner: not for the phone app
       { shopId: 0, imgUrl: '/banner/web-wide.svg', spuId: 2001, imgType: 1 },
+      ...shopAdverts(),
     ],
     spuTags: [
       { id: 1, shopId: 0, title: '人气爆款', spuIds: [2002, 2021, 2003, 2016] },
@@ -346,19 +357,35 @@ export const area: ApiArea = {
       const pageSize = intParam(ctx, 'pageSize', 10);
       const shopId = optionalInt(ctx, 'shopId');
       const primary = optionalInt(ctx, 'primaryCategoryId');
-      // sort 1: the most sold first
       const sort = optionalInt(ctx, 'sort');
+      // a shop's lists narrow by keyword, platform category and shop category, in the search service's orders
+      const keyword = (ctx.query.get('keyword') ?? '').trim().toLowerCase();
+      const categoryId = optionalInt(ctx, 'categoryId');
+      const shopCategoryId = optionalInt(ctx, 'shopSecondaryCategoryId');
       const feed = listedProducts(ctx).filter(
-        (p) => (shopId === undefined || p.shopId === shopId) && inPrimary(ctx, p, primary),
+        (p) =>
+          (shopId === undefined || p.shopId === shopId) &&
+          inPrimary(ctx, p, primary) &&
+          (keyword === '' || `${p.spuName} ${p.spuNameEn}`.toLowerCase().includes(keyword)) &&
+          (categoryId === undefined ||
+            p.categoryId === categoryId ||
+            primaryCategoryOf(ctx.state.categories, p.categoryId) === categoryId) &&
+          inShopCategory(ctx, p, shopCategoryId),
       );
-      if (sort === 1) feed.sort((a, b) => b.saleNum - a.saleNum);
+      if (shopId !== undefined) {
+        const order = searchOrder(sort);
+        if (order) feed.sort(order);
+      } else if (sort === 1) {
+        // the home feed's sort 1: the most sold first
+        feed.sort((a, b) => b.saleNum - a.saleNum);
+      }
       return searchAnswer(ctx, feed, pageNum, pageSize);
     });
 
     routes.route('GET', '/api/product/ua/category/category_list', (ctx) => {
       const shopId = intParam(ctx, 'shopId', 0);
       const parentId = intParam(ctx, 'parentId', 0);
-      if (shopId !== 0) return ok([]);
+      if (shopId !== 0) return ok(shopCategoryLevel(ctx, shopId, parentId));
       const tops = ctx.state.categories;
       const level = parentId === 0 ? tops : (tops.find((c) => c.categoryId === parentId)?.categories ?? []);
       return ok(level);

@@ -7,6 +7,7 @@ import { activityProducts } from './activity.ts';
 import { storefrontProducts } from './storefront.ts';
 import { comboProducts } from './combo.ts';
 import { tagProducts } from './tags.ts';
+import { shopProducts } from './shop.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -28,6 +29,7 @@ const groups = {
   storefrontProducts,
   comboProducts,
   tagProducts,
+  shopProducts,
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));

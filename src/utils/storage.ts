@@ -33,6 +33,8 @@ export type StorageKey =
   // records handed between screens and caches
   | 'dazevDeliveryAddrInfo'
   | 'dazevShopInfo'
+  /** the recent keywords of the shop search, newest first, shared by all shops */
+  | 'dazevShopRecentSearches'
   | 'dazevUniWebConfigData'
   | 'dazevUniLoginLogoImg'
   | 'dazevProvArray'

@@ -3,10 +3,19 @@ export interface ShopHeadInfo {
   shopId: number;
   shopName?: string;
   shopLogo?: string;
+  /** header background picture */
+  mobileBackgroundPic?: string | null;
+  intro?: string | null;
+  /** 1 = self-operated */
+  type?: number | string;
+  collectionNum?: number | null;
   /** set when the shop has a decorated home */
   renovationId?: number | string | null;
-  /** 1 = open */
+  /** a `ShopStatus`: 1 open, 0 closed, 2 and 6 offline, -1 and 3 other closed states */
   shopStatus?: number;
+  /** server date-time texts, local time */
+  contractStartTime?: string | null;
+  contractEndTime?: string | null;
   [field: string]: unknown;
 }
 
@@ -67,6 +76,14 @@ export interface SeckillActivityInfo {
   [field: string]: unknown;
 }
 
+/** A discount activity of a shop as the search service lists it: amounts and counts in hundredths. */
+export interface ShopDiscount {
+  /** 0 amount off, 3 rate by item count */
+  discountRule?: number | string;
+  discountItemList?: Array<{ needAmount?: number | string; discount?: number | string }> | null;
+  [field: string]: unknown;
+}
+
 /** A product entry of the search service, as the storefront lists show it. Amounts in fen. */
 export interface SearchSpu {
   spuId: number;
@@ -86,6 +103,8 @@ export interface SearchSpu {
   memberDiscountType?: number | string | null;
   shopId?: number;
   spuActivity?: {
+    /** shop discounts; the shop lists read the first one */
+    discountList?: ShopDiscount[] | null;
     groupActivity?: GroupActivityInfo | null;
     sekillActivitySpuVO?: SeckillActivityInfo | null;
     [field: string]: unknown;
@@ -132,5 +151,14 @@ export interface SpuTag {
 export interface Notice {
   id?: number;
   title?: string;
+  /** HTML */
+  content?: string | null;
+  publishTime?: string;
+  /** 0: not read yet */
+  isLearning?: number;
+  /** detail answer: the publishing shop, 0 the platform */
+  shopId?: number;
+  /** detail answer: 0 the notice no longer exists */
+  status?: number;
   [field: string]: unknown;
 }

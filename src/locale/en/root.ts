@@ -27,4 +27,9 @@ export default {
   pickitUp: 'Pick it up',
   successfullyAddedCart: 'Successfully added to shopping cart',
   pageLoadFailed: 'Failed to load the page, please check the network and try again',
+  // the decorated shop home's closed-shop notes
+  tips: 'Tips',
+  storeStatusTips2: 'This shop is closed and cannot be visited for now',
+  storeReviewTips6: 'This shop is under review and cannot be visited for now',
+  storeStatusTips3: 'This shop is offline and cannot be visited for now',
 } satisfies Shape<typeof zh>;

@@ -26,4 +26,9 @@ export default {
   pickitUp: '自提',
   successfullyAddedCart: '加入购物车成功',
   pageLoadFailed: '页面加载失败，请检查网络后重试',
+  // the decorated shop home's closed-shop notes
+  tips: '提示',
+  storeStatusTips2: '该店铺已关闭，暂时无法访问',
+  storeReviewTips6: '该店铺正在审核中，暂时无法访问',
+  storeStatusTips3: '该店铺已下线，暂时无法访问',
 } satisfies MessageTable;
