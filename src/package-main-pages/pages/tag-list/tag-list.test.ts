@@ -27,7 +27,7 @@ describe('tag list rules', () => {
   });
 
   const coupon = (c: Record<string, unknown>) => ({ spuActivity: { couponList: [c] } });
-  const discount = (discountRule: unknown) => ({ spuActivity: { discountList: [{ discountRule }] } });
+  const discount = (discountRule: number | string) => ({ spuActivity: { discountList: [{ discountRule }] } });
   it.each([
     ['no activity', {}, '', ''],
     ['empty lists', { spuActivity: { discountList: [], couponList: [] } }, '', ''],
