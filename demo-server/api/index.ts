@@ -15,6 +15,7 @@ import { area as accountSettings } from './account-settings.ts';
 import { area as combo } from './combo.ts';
 import { area as checkout } from './checkout.ts';
 import { area as searchCommon } from './search-common.ts';
+import { area as search } from './search.ts';
 
 export type { ApiArea };
 
@@ -35,6 +36,7 @@ const all = {
   combo,
   checkout,
   searchCommon,
+  search,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -6,6 +6,7 @@ import { detailProducts } from './detail.ts';
 import { activityProducts } from './activity.ts';
 import { storefrontProducts } from './storefront.ts';
 import { comboProducts } from './combo.ts';
+import { searchProducts } from './search.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -26,6 +27,7 @@ const groups = {
   activityProducts: activityProducts(),
   storefrontProducts,
   comboProducts,
+  searchProducts,
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));
