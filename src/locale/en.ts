@@ -38,6 +38,8 @@ import editAddress from './en/editAddress';
 import selectStore from './en/selectStore';
 import logout from './en/logout';
 import cancellation from './en/cancellation';
+import category from './en/category';
+import searchPage from './en/searchPage';
 
 const en = {
   ...root,
@@ -76,6 +78,8 @@ const en = {
   selectStore,
   logout,
   cancellation,
+  category,
+  searchPage,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -38,6 +38,8 @@ import editAddress from './zh_CN/editAddress';
 import selectStore from './zh_CN/selectStore';
 import logout from './zh_CN/logout';
 import cancellation from './zh_CN/cancellation';
+import category from './zh_CN/category';
+import searchPage from './zh_CN/searchPage';
 
 const zh_CN = {
   ...root,
@@ -77,6 +79,8 @@ const zh_CN = {
   selectStore,
   logout,
   cancellation,
+  category,
+  searchPage,
 } satisfies MessageTable;
 
 export default zh_CN;
