@@ -87,6 +87,7 @@ test('search page → results → back; shops; two columns', async ({ app, page,
 
   await app.top.locator('.page-category__search').tap();
   await expect(app.top.locator('.page-search__word').first()).toHaveText('苹果 %');
+  await page.screenshot(shot('search-page-zh'));
   await app.top.locator('.page-search__word--hot', { hasText: '口红' }).tap();
   const list = app.top;
   await expect(list.locator('.page-search-list__row').first()).toBeVisible();
@@ -144,5 +145,19 @@ test('the category tab and the results in English', async ({ app, page }) => {
   await page.screenshot(shot('results-en'));
   await app.top.locator('.page-search-list__search, .page-search-list__bar-icon').first().tap();
   await expect(app.top.locator('.page-search__cancel')).toHaveText('Cancel');
+  await app.top.locator('.page-search__input').fill('鲜果');
+  await app.top.locator('.page-search__input').press('Enter');
+  // a keyword that names a shop shows its card above the sort bar
+  await expect(app.top.locator('.page-search-list__shop--card .page-search-list__shop-name')).toHaveText(
+    '鲜果时光旗舰店',
+  );
+  await page.screenshot(shot('results-shop-card-en'));
+  await app.top.locator('.page-search-list__bar-icon').first().tap();
+  await expect(app.top.locator('.page-search__word').first()).toHaveText('鲜果');
+  await app.top.locator('.page-search__type').tap();
+  await expect(app.top.locator('.page-search__type')).toHaveText('Shop');
   await page.screenshot(shot('search-page-en'));
+  await app.top.locator('.page-search__word--hot', { hasText: '美妆' }).tap();
+  await expect(app.top.locator('.empty-all-tips--empty')).toContainText('没有找到对应商品，看看别的吧');
+  await page.screenshot(shot('results-shops-empty-en'));
 });
