@@ -29,7 +29,7 @@ test('home → category → a tile → filters → a product', async ({ app, pag
   await top.locator('.page-category__tile', { hasText: '柑橘橙柚' }).tap();
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/search-list/search-list');
   const list = app.top;
-  await expect(list.locator('.page-search-list__row')).toHaveCount(2);
+  await expect(list.locator('.page-search-list__row')).toHaveCount(3);
   expect(page.url()).toContain(`cName=${encodeURIComponent('柑橘橙柚')}`);
   expect(searches(demo).at(-1)).toMatchObject({ categoryId: '112', secondaryCategoryId: '11', keyword: '' });
   // the filter categories are the tile's siblings; the tab falls back on nothing as the id is among them
@@ -38,11 +38,11 @@ test('home → category → a tile → filters → a product', async ({ app, pag
 
   // the category drop-down: another fruit
   await list.locator('.page-search-list__filter', { hasText: '柑橘橙柚' }).tap();
-  await expect(list.locator('.page-search-list__option')).toHaveCount(4);
+  await expect(list.locator('.page-search-list__option')).toHaveCount(5);
   await page.screenshot(shot('results-drop-zh'));
   await list.locator('.page-search-list__option', { hasText: '莓果樱桃' }).tap();
   await list.locator('.page-search-list__drop .page-search-list__confirm').tap();
-  await expect(list.locator('.page-search-list__row')).toHaveCount(2);
+  await expect(list.locator('.page-search-list__row')).toHaveCount(6);
   expect(searches(demo).at(-1)).toMatchObject({ categoryId: '113' });
   await expect(list.locator('.page-search-list__filter').nth(1)).toHaveText('莓果樱桃');
 
@@ -50,12 +50,12 @@ test('home → category → a tile → filters → a product', async ({ app, pag
   await list.locator('.page-search-list__screen').tap();
   const panel = page.locator('.page-search-list__panel');
   await panel.locator('.page-search-list__chip', { hasText: '仅看有货' }).tap();
-  await panel.locator('input[placeholder="最低价"]').fill('100.005');
-  await expect(panel.locator('input[placeholder="最低价"]')).toHaveValue('100.01');
+  await panel.locator('input[placeholder="最低价"]').fill('140.005');
+  await expect(panel.locator('input[placeholder="最低价"]')).toHaveValue('140.01');
   await page.screenshot(shot('results-panel-zh'));
   await panel.locator('.page-search-list__confirm').tap();
   await expect(list.locator('.page-search-list__row')).toHaveCount(1);
-  expect(searches(demo).at(-1)).toMatchObject({ hasStock: '1', minPrice: '10001', categoryId: '113' });
+  expect(searches(demo).at(-1)).toMatchObject({ hasStock: '1', minPrice: '14001', categoryId: '113' });
   await expect(list.locator('.page-search-list__name')).toHaveText(['柏芮 智利车厘子 2斤 JJ级']);
   await expect(list.locator('.page-search-list__row .page-search-list__badge')).toHaveText(['满100.00元打9.5折']);
 

@@ -5,7 +5,7 @@ import { badInput, ok } from '../envelope.ts';
 import type { DemoCategory, DemoProduct } from '../seed.ts';
 import { mallBrands } from '../catalog/brands.ts';
 import type { SearchExtras } from '../catalog/storefront.ts';
-import { searchAttrs, type SearchProduct } from '../catalog/search.ts';
+import { attrValuesOf, searchAttrs, searchCategoryOf } from '../catalog/search.ts';
 import {
   categoryPathOf,
   intParam,
@@ -74,14 +74,13 @@ export function searchProducts(ctx: RequestContext, rows: DemoProduct[]): DemoPr
     (p) =>
       (shopId === undefined || shopId === 0 || p.shopId === shopId) &&
       keywordMatch(p, keyword) &&
-      (categoryId === undefined || categoryPathOf(ctx.state.categories, p.categoryId).includes(categoryId)),
+      (categoryId === undefined || categoryPathOf(ctx.state.categories, searchCategoryOf(p)).includes(categoryId)),
   );
   const order = searchOrder(optionalInt(ctx, 'sort'));
   return order ? [...found].sort(order) : found;
 }
 
 const brandOf = (p: DemoProduct) => (p as DemoProduct & SearchExtras).brandId ?? -1;
-const attrValuesOf = (p: DemoProduct) => (p as Partial<SearchProduct>).attrValueIds ?? [];
 
 /** "12_5,6^13_7": for each attribute the values of which one must match. */
 export function parseAttrIds(text: string): Array<{ attrId: number; valueIds: number[] }> {
@@ -118,7 +117,7 @@ function readFilters(ctx: RequestContext) {
   return {
     rest: (p: DemoProduct) =>
       (tagId === undefined || (tag?.spuIds ?? []).includes(p.spuId)) &&
-      (secondary === undefined || categoryPathOf(ctx.state.categories, p.categoryId).includes(secondary)) &&
+      (secondary === undefined || categoryPathOf(ctx.state.categories, searchCategoryOf(p)).includes(secondary)) &&
       (!selfShop || selfRun.has(p.shopId)) &&
       (!hasStock || p.totalStock > 0) &&
       (minPrice === undefined || p.priceFee >= minPrice) &&
@@ -137,7 +136,7 @@ function readFilters(ctx: RequestContext) {
 
 /** The categories of a result, in the order their first products come. */
 function categoriesOf(ctx: RequestContext, rows: DemoProduct[]) {
-  const ids = [...new Set(rows.map((p) => p.categoryId))];
+  const ids = [...new Set(rows.map(searchCategoryOf))];
   const all = (tree: DemoCategory[]): DemoCategory[] => tree.flatMap((c) => [c, ...all(c.categories ?? [])]);
   const flat = all(ctx.state.categories);
   return ids.flatMap((id) => {

@@ -7,7 +7,7 @@ const get = async (path: string) => (await fetch(`${t.base}${path}`)).json();
 type Spu = { spuId: number; priceFee: number; saleNum: number; shopId: number; brandId: number };
 const search = async (query: string) =>
   (await get(`/api/search/ma/search/search_page?pageNum=1&pageSize=100&needActivity=1&${query}`)).data;
-const ids = (answer: { list: Array<{ spus: Spu[] }> }) => answer.list[0].spus.map((p) => p.spuId);
+const ids = (answer: { list: Array<{ spus: Spu[] }> }) => answer.list[0].spus.map((p) => p.spuId).sort((a, b) => a - b);
 
 describe('search demo', () => {
   it('answers the platform tree with three levels, one hidden leaf included', async () => {
@@ -18,6 +18,7 @@ describe('search demo', () => {
       '柑橘橙柚',
       '莓果樱桃',
       '热带水果',
+      '葡萄瓜类',
     ]);
     const newIn = tree.find((c: { categoryId: number }) => c.categoryId === 100426);
     expect(newIn.categories[0].categories.map((c: { status: number }) => c.status)).toEqual([1, 0]);
@@ -28,14 +29,14 @@ describe('search demo', () => {
     expect(brands.length).toBeGreaterThan(5);
     expect(brands[0]).toEqual({ brandId: 177, name: '溪岚', nameEn: 'XILAN', imgUrl: '/home/brand-177.svg' });
     const siblings = (await get('/api/product/ua/category/category_search_item?categoryId=111')).data.categoryVO;
-    expect(siblings.map((c: { categoryId: number }) => c.categoryId)).toEqual([111, 112, 113, 114]);
+    expect(siblings.map((c: { categoryId: number }) => c.categoryId)).toEqual([111, 112, 113, 114, 115]);
     const children = (await get('/api/product/ua/category/category_search_item?categoryId=100427')).data.categoryVO;
     expect(children.map((c: { categoryId: number }) => c.categoryId)).toEqual([1004271]);
   });
 
   it.each([
-    ['categoryId=111', (p: Spu) => [2240, 2241].includes(p.spuId)],
-    ['secondaryCategoryId=11&categoryId=112', (p: Spu) => [2242, 2243].includes(p.spuId)],
+    ['categoryId=111', (p: Spu) => [101, 4002, 2240, 2241].includes(p.spuId)],
+    ['secondaryCategoryId=11&categoryId=112', (p: Spu) => [102, 2242, 2243].includes(p.spuId)],
     ['categoryId=1&selfShop=1', (p: Spu) => p.shopId === 0],
     ['categoryId=1&minPrice=3000&maxPrice=9000', (p: Spu) => p.priceFee >= 3000 && p.priceFee <= 9000],
     ['categoryId=1&brandIds=103,108', (p: Spu) => [103, 108].includes(p.brandId)],
@@ -50,8 +51,8 @@ describe('search demo', () => {
     expect(all).toContain(2243);
     expect(ids(await search('categoryId=1&hasStock=1'))).not.toContain(2243);
     const imported = ids(await search('categoryId=1&attrIds=12_122'));
-    expect(imported).toEqual([2243, 2244, 2247]);
-    expect(ids(await search('categoryId=1&attrIds=12_121,122^13_133'))).toEqual([2247]);
+    expect(imported).toEqual([2104, 2243, 2244, 2247, 3111]);
+    expect(ids(await search('categoryId=1&attrIds=12_121,122^13_133'))).toEqual([2247, 4002]);
     expect((await get('/api/search/ma/search/search_page?attrIds=12_x')).code).not.toBe('00000');
   });
 
