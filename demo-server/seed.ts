@@ -3,6 +3,7 @@
 
 import { catalog } from './catalog/index.ts';
 import { storefrontCategories } from './catalog/storefront.ts';
+import { withThirdLevel } from './catalog/search.ts';
 import type { DemoProduct } from './catalog/product.ts';
 
 export type { DemoProduct, DemoSku } from './catalog/product.ts';
@@ -145,7 +146,7 @@ const SEED: Seed = {
   tokens: { [DEMO_TOKEN]: DEMO_USER_ID },
   shops,
   // the platform's beauty counter leads the home tab's category strip
-  categories: [...storefrontCategories, ...categories],
+  categories: withThirdLevel([...storefrontCategories, ...categories]),
   products: catalog,
 };
 

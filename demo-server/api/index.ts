@@ -18,6 +18,7 @@ import { area as searchCommon } from './search-common.ts';
 import { area as appVersion } from './app-version.ts';
 import { area as brands } from './brands.ts';
 import { area as shopPages } from './shop-pages.ts';
+import { area as search } from './search.ts';
 
 export type { ApiArea };
 
@@ -41,6 +42,7 @@ const all = {
   appVersion,
   brands,
   shopPages,
+  search,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -2,15 +2,16 @@
 // the products a coupon applies to, and the product search with its filters.
 import type { ApiArea, RequestContext } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
-import type { DemoProduct } from '../seed.ts';
+import type { DemoCategory, DemoProduct } from '../seed.ts';
 import { mallBrands } from '../catalog/brands.ts';
 import type { SearchExtras } from '../catalog/storefront.ts';
+import { attrValuesOf, searchAttrs, searchCategoryOf } from '../catalog/search.ts';
 import {
+  categoryPathOf,
   intParam,
   listedProducts,
   optionalInt,
   pageOf,
-  primaryCategoryOf,
   searchAnswer,
   searchOrder,
   spuRow,
@@ -64,7 +65,7 @@ function keywordMatch(p: DemoProduct, keyword: string): boolean {
   return p.spuName.toLowerCase().includes(k) || p.spuNameEn.toLowerCase().includes(k);
 }
 
-/** The narrowing every product search shares: shop, keyword, a category of any level, then the sort. */
+/** The narrowing every product search shares: shop, keyword, a category of any level above the product's, then the sort. */
 export function searchProducts(ctx: RequestContext, rows: DemoProduct[]): DemoProduct[] {
   const shopId = optionalInt(ctx, 'shopId');
   const keyword = (ctx.query.get('keyword') ?? '').trim();
@@ -73,12 +74,83 @@ export function searchProducts(ctx: RequestContext, rows: DemoProduct[]): DemoPr
     (p) =>
       (shopId === undefined || shopId === 0 || p.shopId === shopId) &&
       keywordMatch(p, keyword) &&
-      (categoryId === undefined ||
-        p.categoryId === categoryId ||
-        primaryCategoryOf(ctx.state.categories, p.categoryId) === categoryId),
+      (categoryId === undefined || categoryPathOf(ctx.state.categories, searchCategoryOf(p)).includes(categoryId)),
   );
   const order = searchOrder(optionalInt(ctx, 'sort'));
   return order ? [...found].sort(order) : found;
+}
+
+const brandOf = (p: DemoProduct) => (p as DemoProduct & SearchExtras).brandId ?? -1;
+
+/** "12_5,6^13_7": for each attribute the values of which one must match. */
+export function parseAttrIds(text: string): Array<{ attrId: number; valueIds: number[] }> {
+  return text
+    .split('^')
+    .map((segment) => segment.trim())
+    .filter((segment) => segment !== '')
+    .map((segment) => {
+      const [attrId, values = ''] = segment.split('_');
+      const valueIds = values.split(',').filter((v) => v.trim() !== '');
+      if (!/^\d+$/.test(attrId ?? '') || valueIds.some((v) => !/^\d+$/.test(v.trim())) || valueIds.length === 0) {
+        badInput('attrIds 参数不正确');
+      }
+      return { attrId: Number(attrId), valueIds: valueIds.map(Number) };
+    });
+}
+
+function readFilters(ctx: RequestContext) {
+  const tagId = optionalInt(ctx, 'tagId');
+  const tag = tagId === undefined ? undefined : ctx.state.spuTags.find((t) => t.id === tagId);
+  const brandIds = (ctx.query.get('brandIds') ?? '')
+    .split(',')
+    .filter((s) => s.trim() !== '')
+    .map(Number);
+  const secondary = optionalInt(ctx, 'secondaryCategoryId');
+  const selfShop = (ctx.query.get('selfShop') ?? '').trim() !== '';
+  const hasStock = (ctx.query.get('hasStock') ?? '').trim() !== '';
+  const minPrice = optionalInt(ctx, 'minPrice');
+  const maxPrice = optionalInt(ctx, 'maxPrice');
+  const attrs = parseAttrIds(ctx.query.get('attrIds') ?? '');
+  const keyword = (ctx.query.get('keyword') ?? '').trim();
+  const selfRun = new Set(ctx.state.shops.filter((s) => s.type === 1).map((s) => s.shopId));
+  const shop = keyword === '' ? undefined : ctx.state.shops.find((s) => s.shopName.includes(keyword));
+  return {
+    rest: (p: DemoProduct) =>
+      (tagId === undefined || (tag?.spuIds ?? []).includes(p.spuId)) &&
+      (secondary === undefined || categoryPathOf(ctx.state.categories, searchCategoryOf(p)).includes(secondary)) &&
+      (!selfShop || selfRun.has(p.shopId)) &&
+      (!hasStock || p.totalStock > 0) &&
+      (minPrice === undefined || p.priceFee >= minPrice) &&
+      (maxPrice === undefined || p.priceFee <= maxPrice),
+    brand: (p: DemoProduct) => brandIds.length === 0 || brandIds.includes(brandOf(p)),
+    attrs: (p: DemoProduct) => attrs.every((a) => a.valueIds.some((v) => attrValuesOf(p).includes(v))),
+    shop: shop && {
+      shopId: shop.shopId,
+      shopName: shop.shopName,
+      shopLogo: shop.shopLogo,
+      type: shop.type,
+      collectionNum: shop.collectionNum,
+    },
+  };
+}
+
+/** The categories of a result, in the order their first products come. */
+function categoriesOf(ctx: RequestContext, rows: DemoProduct[]) {
+  const ids = [...new Set(rows.map(searchCategoryOf))];
+  const all = (tree: DemoCategory[]): DemoCategory[] => tree.flatMap((c) => [c, ...all(c.categories ?? [])]);
+  const flat = all(ctx.state.categories);
+  return ids.flatMap((id) => {
+    const c = flat.find((x) => x.categoryId === id);
+    return c ? [{ categoryId: c.categoryId, name: c.name }] : [];
+  });
+}
+
+/** The attributes of a result with the values its products have, in the attributes' own order. */
+function attrsOf(rows: DemoProduct[]) {
+  const held = new Set(rows.flatMap(attrValuesOf));
+  return searchAttrs
+    .map((a) => ({ ...a, attrValues: a.attrValues.filter((v) => held.has(v.attrValueId)) }))
+    .filter((a) => a.attrValues.length > 0);
 }
 
 export const area: ApiArea = {
@@ -115,28 +187,32 @@ export const area: ApiArea = {
       return searchAnswer(ctx, searchProducts(ctx, rows), intParam(ctx, 'pageNum', 1), intParam(ctx, 'pageSize', 10));
     });
 
-    // the search results' product search; a tag list asks it with `tagId`
+    // the search results' product search with all its filters; a tag list asks it with `tagId`
     routes.route('GET', '/api/search/ma/search/search_page', (ctx) => {
-      const tagId = optionalInt(ctx, 'tagId');
-      const tag = tagId === undefined ? undefined : ctx.state.spuTags.find((t) => t.id === tagId);
-      const brandIds = (ctx.query.get('brandIds') ?? '')
-        .split(',')
-        .filter((s) => s.trim() !== '')
-        .map(Number);
-      const rows = listedProducts(ctx).filter(
-        (p) =>
-          (tagId === undefined || (tag?.spuIds ?? []).includes(p.spuId)) &&
-          (brandIds.length === 0 || brandIds.includes((p as DemoProduct & SearchExtras).brandId ?? -1)),
+      const filters = readFilters(ctx);
+      // the brands and attributes offered are those of the result without their own filter, so that a
+      // chosen brand or value never hides the others
+      const base = searchProducts(
+        ctx,
+        listedProducts(ctx).filter((p) => filters.rest(p)),
       );
-      const found = searchProducts(ctx, rows);
+      const found = base.filter((p) => filters.brand(p) && filters.attrs(p));
       const { pages, total, rows: page } = pageOf(found, intParam(ctx, 'pageNum', 1), intParam(ctx, 'pageSize', 10));
       const brands = mallBrands
-        .filter((b) => found.some((p) => (p as DemoProduct & SearchExtras).brandId === b.brandId))
-        .map((b) => ({ brandId: b.brandId, brandName: b.name }));
+        .filter((b) => base.some((p) => filters.attrs(p) && brandOf(p) === b.brandId))
+        .map((b) => ({ brandId: b.brandId, brandName: b.name, brandNameEn: b.nameEn }));
       return ok({
         pages,
         total,
-        list: [{ spus: page.map((p) => spuRow(ctx, p)), brands, categorys: [], attrs: [] }],
+        list: [
+          {
+            spus: page.map((p) => spuRow(ctx, p)),
+            brands,
+            categorys: categoriesOf(ctx, found),
+            attrs: attrsOf(base.filter((p) => filters.brand(p))),
+            ...(filters.shop ? { shopInfo: filters.shop } : {}),
+          },
+        ],
       });
     });
   },

@@ -31,13 +31,19 @@ export function pageOf<T>(rows: T[], pageNum: number, pageSize: number): { pages
 
 // ---- products as the search service lists them ----
 
+/** The ids from the first level down to the category (empty when the tree has no such category). */
+export function categoryPathOf(categories: DemoCategory[], categoryId: number): number[] {
+  for (const c of categories) {
+    if (c.categoryId === categoryId) return [c.categoryId];
+    const below = categoryPathOf(c.categories ?? [], categoryId);
+    if (below.length) return [c.categoryId, ...below];
+  }
+  return [];
+}
+
 /** The first-level category of a product's category (itself when it is first-level). */
 export function primaryCategoryOf(categories: DemoCategory[], categoryId: number): number | undefined {
-  for (const top of categories) {
-    if (top.categoryId === categoryId) return top.categoryId;
-    if (top.categories.some((c) => c.categoryId === categoryId)) return top.categoryId;
-  }
-  return undefined;
+  return categoryPathOf(categories, categoryId)[0];
 }
 
 export function spuRow(ctx: RequestContext, p: DemoProduct) {

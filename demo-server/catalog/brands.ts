@@ -33,10 +33,34 @@ const more: Omit<DemoMallBrand, 'categoryIds'>[] = [
   { brandId: 119, name: '8号仓', nameEn: 'NO.8', imgUrl: '', letterEn: '' },
 ];
 
+const BEAUTY = [100380, 100386, 100389, 100431, 100426];
+// the first-level categories each brand sells in (the category tab's brand strip)
+const sellsIn: Record<number, number[]> = {
+  101: [100380, 100386],
+  102: [100380, 100389],
+  103: [1, 2],
+  104: [3],
+  105: [100389, 3],
+  106: [100380, 100386],
+  107: [100380, 100386, 100431],
+  108: [1],
+  109: [100380, 100386],
+  110: [3],
+  111: [1, 2],
+  112: [3],
+  113: [1],
+  114: [3],
+  115: [1, 2],
+  116: [2, 3],
+  117: [2],
+  118: [1, 2],
+  119: [2],
+};
+
 /** Every brand, in the server's order (the brand index lists them so). */
 export const mallBrands: DemoMallBrand[] = [
-  ...storefrontBrands.map((b) => ({ ...b, letterEn: homeLetters[b.brandId] ?? '', categoryIds: [] })),
-  ...more.map((b) => ({ ...b, categoryIds: [] })),
+  ...storefrontBrands.map((b) => ({ ...b, letterEn: homeLetters[b.brandId] ?? '', categoryIds: BEAUTY })),
+  ...more.map((b) => ({ ...b, categoryIds: sellsIn[b.brandId] ?? [] })),
 ];
 
 /** The platform's hot brands, first the most popular. */

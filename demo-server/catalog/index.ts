@@ -8,6 +8,7 @@ import { storefrontProducts } from './storefront.ts';
 import { comboProducts } from './combo.ts';
 import { tagProducts } from './tags.ts';
 import { shopProducts } from './shop.ts';
+import { searchProducts } from './search.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -30,6 +31,7 @@ const groups = {
   comboProducts,
   tagProducts,
   shopProducts,
+  searchProducts,
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));

@@ -40,6 +40,8 @@ import logout from './en/logout';
 import cancellation from './en/cancellation';
 import brand from './en/brand';
 import webView from './en/webView';
+import category from './en/category';
+import searchPage from './en/searchPage';
 
 const en = {
   ...root,
@@ -80,6 +82,8 @@ const en = {
   cancellation,
   brand,
   webView,
+  category,
+  searchPage,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

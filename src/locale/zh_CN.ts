@@ -40,6 +40,8 @@ import logout from './zh_CN/logout';
 import cancellation from './zh_CN/cancellation';
 import brand from './zh_CN/brand';
 import webView from './zh_CN/webView';
+import category from './zh_CN/category';
+import searchPage from './zh_CN/searchPage';
 
 const zh_CN = {
   ...root,
@@ -81,6 +83,8 @@ const zh_CN = {
   cancellation,
   brand,
   webView,
+  category,
+  searchPage,
 } satisfies MessageTable;
 
 export default zh_CN;

@@ -50,6 +50,9 @@ export type StorageKey =
   | 'dazevStationAddress'
   | 'orderSkuList'
   | 'storesSearchHistory'
+  // recent searches of the search page (products, shops)
+  | 'dazevProdSearchHistory'
+  | 'dazevShopSearchHistory'
   // order confirmation and the pages it visits
   | 'dazevSavePageInfo'
   | 'dazevDvyTypes'
