@@ -72,6 +72,6 @@ describe('search demo', () => {
     expect(page.list).toHaveLength(1);
     expect(page.list[0]).toMatchObject({ shopId: 2, shopName: '小馋猫零食铺', type: 0 });
     expect(page.list[0].spuList).toHaveLength(3);
-    expect((await get('/api/admin/ua/shop_detail/page?pageNum=1&pageSize=10&shopName=&spuNum=3')).data.total).toBe(4);
+    expect((await get('/api/admin/ua/shop_detail/page?pageNum=1&pageSize=10&shopName=&spuNum=3')).data.total).toBe(5);
   });
 });
