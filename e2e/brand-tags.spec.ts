@@ -64,6 +64,9 @@ test('brand index from the home: hot brands, groups, the letter jump, the filter
   await top.locator('.brand-index__row', { hasText: 'LAGOON' }).tap();
   await expect.poll(() => app.route()).toBe('package-main-pages/pages/search-list/search-list');
   expect(new URL(page.url()).hash).toBe('#/package-main-pages/pages/search-list/search-list?bids=110');
+  // the results list that brand alone, and its tab names it
+  await expect(app.top.locator('.page-search-list__row')).toHaveCount(2);
+  await expect(app.top.locator('.page-search-list__filter').first()).toHaveText('蓝湾');
 });
 
 test('brand index in English', async ({ app, page }) => {

@@ -38,6 +38,10 @@ for (const [lang, storage] of [
     await expect(top.locator('.shop-index__intro')).toHaveText('好吃不贵的零食小铺');
     // the web edition's picture is not shown
     await expect(top.locator('.shop-index__advert')).toHaveCount(2);
+    await expect(top.locator('.shop-tabbar__item.is-active')).toHaveText(lang === 'zh' ? '首页' : 'Home');
+    await page.screenshot({ path: `test-results/shop-home-plain-${lang}.png` });
+    await toBottom(page);
+    await expect(top.locator('.empty-all-tips--all')).toBeVisible();
     const mango = top.locator('.shop-prod-item', { hasText: '泰国芒果干' });
     await expect(mango.locator('.shop-prod-item__price')).toHaveText('￥9.50');
     await expect(mango.locator('.shop-prod-item__discount')).toHaveText(
@@ -48,10 +52,6 @@ for (const [lang, storage] of [
     await expect(crisps.locator('.shop-prod-item__discount')).toHaveText(
       lang === 'zh' ? '满件折满2件打8.5折' : 'Full DiscountEnjoy 15% off when buy 2 items',
     );
-    await expect(top.locator('.shop-tabbar__item.is-active')).toHaveText(lang === 'zh' ? '首页' : 'Home');
-    await page.screenshot({ path: `test-results/shop-home-plain-${lang}.png` });
-    await toBottom(page);
-    await expect(top.locator('.empty-all-tips--all')).toBeVisible();
     await page.screenshot({ path: `test-results/shop-home-plain-end-${lang}.png` });
   });
 }
@@ -149,7 +149,10 @@ for (const [lang, storage] of [
     await expect(price.locator('.shop-head__arrow')).toHaveAttribute('data-arrow', 'up');
     await expect(top.locator('.shop-prod-item__name').first()).toHaveText('坚果试吃装');
     await price.tap();
-    await expect(top.locator('.shop-prod-item__name').first()).toHaveText('咖啡伴手礼组合');
+    const dearest = [...demo.state.products]
+      .filter((p) => p.shopId === 2 && p.spuStatus === 1)
+      .sort((a, b) => b.priceFee - a.priceFee)[0];
+    await expect(top.locator('.shop-prod-item__name').first()).toHaveText(dearest.spuName);
     await sales.tap();
     await expect(sales.locator('.shop-head__arrow')).toHaveAttribute('data-arrow', 'up');
     // the products page's own pages: from "more", then one per tap
