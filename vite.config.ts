@@ -4,16 +4,23 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
+import { startPath } from './build/start-path.ts';
 
 const inVitest = !!process.env.VITEST;
+const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
+const start = startPath(appEntry);
 
 export default defineConfig({
   base: './',
   plugins: [
-    // the second try of a chunk that failed to load (the language tables)
+    // the second try of a chunk that failed to load (the language tables, the screens' loaders)
     secondCopyPlugin(),
+    // which files a glob finds, without loading them (the route table's built screens)
+    presencePlugin(),
+    start.plugin,
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
@@ -42,7 +49,7 @@ export default defineConfig({
     rolldownOptions: {
       // the location page that the map web view loads is a page of its own, served from the app's origin
       input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        index: appEntry,
         map: fileURLToPath(new URL('./src/hybrid/html/map/index.html', import.meta.url)),
       },
       treeshake: {
@@ -55,8 +62,9 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // the bundled Chinese table: a chunk of its own, fetched beside the entry (modulepreload)
-          groups: [{ name: 'locale-zh_CN', test: /[\\/]src[\\/]locale[\\/]zh_CN(\.ts|[\\/])/ }],
+          // what the home tab loads before its first screen stays in one chunk (build/start-path.ts); the
+          // lazy chunks import from it, and what only they share is split as usual
+          groups: start.groups,
         },
       },
     },
@@ -65,7 +73,11 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/platform/testing/dom-fixes.ts', 'src/platform/testing/feedback-ready.ts'],
+    setupFiles: [
+      'src/platform/testing/dom-fixes.ts',
+      'src/platform/testing/feedback-ready.ts',
+      'src/locale/texts-ready.ts',
+    ],
     restoreMocks: true,
     css: false,
   },
