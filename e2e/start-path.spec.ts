@@ -48,7 +48,7 @@ test('a store full of values of absurd shapes still opens the home tab', async (
 });
 
 test.describe('when the English table cannot be fetched at start', () => {
-  const TABLE = /\/assets\/en-pack-[\w-]+\.js$/;
+  const TABLE = /\/assets\/en-start-[\w-]+\.js$/;
 
   test('it is asked for once more, and the tab bar reads in English', async ({ app, page }) => {
     let asked = 0;
