@@ -2,9 +2,9 @@ import { createApp, watchEffect } from 'vue';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
-import { routes } from '@/config/routes';
+import { afterAllTexts, loadScreens, routes } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
-import { $t, buttonTexts, i18nPlugin, initLanguage } from '@/locale';
+import { $t, buttonTexts, i18nPlugin, initLanguage, loadAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
 import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
@@ -17,10 +17,6 @@ import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
 import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
 import { settleClientValues, step, stepAsync } from '@/utils/startup';
-// bridges register their browser fakes when loaded, before any screen asks for them
-import '@/platform/location';
-import '@/platform/payment';
-import '@/platform/wechat';
 
 /**
  * Once the first screen is drawn: the splash goes, the moment is marked (size and timing tools read it) and
@@ -34,6 +30,9 @@ function afterFirstScreen(): void {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
     void prefetchFeedback();
+    // the texts of every other screen; a route that opens before they are in waits for them
+    loadAllTexts().catch((e: unknown) => console.error('[start-up] the message table could not be loaded:', e));
+    loadScreens().catch((e: unknown) => console.error('[start-up] the screen loaders could not be loaded:', e));
   };
   // the first task after the frame that shows the page; the timer covers a page started hidden
   requestAnimationFrame(() => setTimeout(run, 0));
@@ -41,12 +40,22 @@ function afterFirstScreen(): void {
 }
 
 async function start() {
+  // bridges register their browser fakes when loaded, before any screen asks for them; only development and
+  // browser-test builds have fakes, so a production build leaves the bridges to the screens that use them
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+    await stepAsync('bridge fakes', () =>
+      Promise.all([import('@/platform/location'), import('@/platform/payment'), import('@/platform/wechat')]),
+    );
+  }
   step('viewport', applyViewport);
   registerApp(appObject);
   setRichTextLinkHandler(openRichTextLink);
 
   const router = createRouter({
-    routes: import.meta.env.MODE === 'e2e' ? [...routes, ...testRoutes()] : routes,
+    routes:
+      import.meta.env.MODE === 'e2e'
+        ? [...routes, ...testRoutes().map((r) => ({ ...r, load: r.load && afterAllTexts(r.load) }))]
+        : routes,
     entryPagePath: appConfig.entryPagePath,
     tabBar: appConfig.tabBar,
     navigationBar: appConfig.globalNavigationBar,
