@@ -1,10 +1,10 @@
-import { createApp, watchEffect } from 'vue';
+import { createApp, watch, watchEffect } from 'vue';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
 import { afterAllTexts, loadScreens, routes } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
-import { $t, buttonTexts, i18nPlugin, initLanguage, loadAllTexts } from '@/locale';
+import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
 import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
@@ -30,9 +30,10 @@ function afterFirstScreen(): void {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
     void prefetchFeedback();
-    // the texts of every other screen; a route that opens before they are in waits for them
-    loadAllTexts().catch((e: unknown) => console.error('[start-up] the message table could not be loaded:', e));
-    loadScreens().catch((e: unknown) => console.error('[start-up] the screen loaders could not be loaded:', e));
+    // what every other screen needs, each fetched once; a route that opens first waits for them and asks
+    // again for what failed
+    prefetchAllTexts();
+    loadScreens().catch(() => undefined);
   };
   // the first task after the frame that shows the page; the timer covers a page started hidden
   requestAnimationFrame(() => setTimeout(run, 0));
@@ -75,8 +76,8 @@ async function start() {
   await stepAsync('language', () => initLanguage(lang));
   // the dialogs' default buttons follow the language, from now on and on every switch
   watchEffect(() => setButtonTexts(buttonTexts()), { flush: 'sync' });
-  // the tab bar speaks the shopper's language from the first frame
-  step('tab bar texts', transTabbar);
+  // the tab bar speaks the shopper's language from the first frame, and after any change of it
+  watch(currentLanguage, () => step('tab bar texts', transTabbar), { immediate: true, flush: 'sync' });
 
   const app = createApp(App);
   app.use(router);
@@ -89,7 +90,12 @@ async function start() {
   step('app show', () => appObject.onShow());
   const sync = step('address sync', () => startHashSync(router, { native: isNative() }), undefined);
   step('shell events', () => connectShellEvents(router));
-  await router.relaunch(sync?.initialUrl || `/${appConfig.entryPagePath}`);
+  const home = `/${appConfig.entryPagePath}`;
+  const opened = await router.relaunch(sync?.initialUrl || home);
+  // a link whose screen or texts cannot be loaded leaves the shopper on the home tab, not on an empty window
+  if (!opened.ok && opened.reason === 'load-failed' && !router.findRoute(sync?.initialUrl ?? home)?.isEntry) {
+    await router.relaunch(home);
+  }
   afterFirstScreen();
 }
 

@@ -262,6 +262,25 @@ describe('the whole table', () => {
     expect(i18n.$t(key, { count: 1 })).toBe(text);
   });
 
+  it.each(['zh_CN', 'en'])(
+    'is fetched ahead with one try; a failure is asked again by the first screen that needs it (%s)',
+    async (lang) => {
+      i18n = await fresh({ [lang]: 1 });
+      await i18n.initLanguage(lang);
+      i18n.prefetchAllTexts();
+      await vi.waitFor(() => expect(loads).toContain(lang));
+      await flushPromises();
+      expect(i18n.$t('cart.title', { count: 1 })).toBe('cart.title');
+      // no giving way to Chinese on a prefetch
+      expect(i18n.currentLanguage()).toBe(lang);
+      await i18n.loadAllTexts();
+      expect(loads.filter((l) => !l.startsWith('en start'))).toEqual([lang, `${lang} copy`]);
+      expect(i18n.$t('cart.title', { count: 1 })).toBe(lang === 'en' ? 'Cart(1)' : '购物车(1)');
+      i18n.prefetchAllTexts();
+      expect(loads.filter((l) => !l.startsWith('en start'))).toHaveLength(2);
+    },
+  );
+
   it('rejects when the Chinese one fails twice, and the next call asks again', async () => {
     i18n = await fresh({ zh_CN: 2 });
     await i18n.initLanguage('zh_CN');

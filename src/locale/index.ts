@@ -179,6 +179,15 @@ export function loadAllTexts(): Promise<void> {
   return allTexts;
 }
 
+/**
+ * Fetches the whole table of the current language ahead of need, with one try: a failure is left to the
+ * first screen that needs the table, which asks again (`loadAllTexts`).
+ */
+export function prefetchAllTexts(): void {
+  const table = tableOf(translator.locale.value);
+  if (!whole.has(table)) wholeTable[table]().catch(() => undefined);
+}
+
 /** The current language as set, also a stored value without a table of its own. */
 export function currentLanguage(): string {
   return translator.locale.value;
