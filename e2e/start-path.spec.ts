@@ -77,19 +77,24 @@ test.describe('the whole message table', () => {
     app,
     page,
   }) => {
-    let asked = 0;
-    // never answered: the home shows all the same
-    await page.route(WHOLE.zh_CN, () => void asked++);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // held back: the home shows all the same
+    await page.route(WHOLE.zh_CN, async (route) => {
+      await held;
+      await route.continue();
+    });
     await app.open();
     await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
     await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
-    await expect.poll(() => asked).toBe(1);
-    const [mark, table] = await page.evaluate(() => [
-      performance.getEntriesByName('zdvz:first-screen')[0]?.startTime,
-      performance.getEntriesByType('resource').find((e) => /\/zh_CN-[\w-]+\.js$/.test(e.name))?.startTime ?? Infinity,
-    ]);
-    expect(mark).toBeGreaterThan(0);
-    // still running, so not yet a resource entry, or started after the mark
+    release();
+    const timing = () =>
+      page.evaluate(() => [
+        performance.getEntriesByName('zdvz:first-screen')[0]?.startTime,
+        performance.getEntriesByType('resource').find((e) => /\/zh_CN-[\w-]+\.js$/.test(e.name))?.startTime,
+      ]);
+    await expect.poll(async () => (await timing())[1]).toBeGreaterThan(0);
+    const [mark, table] = await timing();
     expect(table).toBeGreaterThan(mark!);
   });
 
