@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
+import { entryScreenPreload } from './build/entry-screen.ts';
 import { startPath } from './build/start-path.ts';
 
 const inVitest = !!process.env.VITEST;
@@ -23,6 +24,8 @@ export default defineConfig({
     start.plugin,
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
+    // the home tab's code arrives beside the entry
+    entryScreenPreload('src/pages/index/index.vue'),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
     // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({

@@ -18,6 +18,7 @@ import {
   type Router,
 } from './core.ts';
 import { areas } from './api/index.ts';
+import { uploadedFile } from './api/services.ts';
 
 export { DEMO_TOKEN } from './seed.ts';
 export type { DemoState, Handler, LoggedRequest, Method, RequestContext, Router } from './core.ts';
@@ -94,7 +95,7 @@ class BodyError extends Error {
   }
 }
 
-async function readBody(req: http.IncomingMessage): Promise<string> {
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -102,7 +103,7 @@ async function readBody(req: http.IncomingMessage): Promise<string> {
     if (size > MAX_BODY_BYTES) throw new BodyError(413, 'Payload Too Large');
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 function isJsonType(contentType: string | undefined): boolean {
@@ -264,7 +265,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
     const method = req.method ?? 'GET';
     const contentType = req.headers['content-type'];
-    const raw = await readBody(req);
+    const rawBody = await readBody(req);
+    const raw = rawBody.toString('utf8');
     let body: unknown = raw === '' ? undefined : raw;
     let badJson = false;
     if (raw !== '' && isJsonType(contentType)) {
@@ -299,6 +301,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       params: found.params,
       query: url.searchParams,
       body,
+      rawBody,
       token,
       user: userId === undefined ? undefined : state.users.find((u) => u.userId === userId),
       locale: locale || 'zh_CN',
@@ -340,6 +343,19 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     const p = url.pathname;
     if (p.startsWith('/media/')) {
+      const kept = uploadedFile(state, p.slice('/media'.length));
+      if (kept) {
+        // a picture someone uploaded: shown by the app, never run as a page of this origin
+        res.writeHead(200, {
+          'Content-Type': kept.type,
+          'Content-Length': kept.body.length,
+          'Cache-Control': 'no-store',
+          'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+        });
+        res.end(req.method === 'HEAD' ? undefined : kept.body);
+        return;
+      }
       const served = await serveFile(req, res, mediaDir, p.slice('/media'.length), () => 'public, max-age=3600');
       if (!served) sendText(res, 404, 'Not Found');
       return;

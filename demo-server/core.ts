@@ -31,6 +31,8 @@ export interface RequestContext {
   query: URLSearchParams;
   /** parsed JSON for a JSON content type, else the text; undefined without a body */
   body: unknown;
+  /** the body's bytes as sent (an uploaded file is binary) */
+  rawBody: Buffer;
   /** the `Authorization` header as sent ("" when absent) */
   token: string;
   user: DemoUser | undefined;

@@ -2,6 +2,7 @@
 // Picture paths are relative to the media base address (<origin>/media), as the real back end stores them.
 
 import { catalog } from './catalog/index.ts';
+import { storefrontCategories } from './catalog/storefront.ts';
 import type { DemoProduct } from './catalog/product.ts';
 
 export type { DemoProduct, DemoSku } from './catalog/product.ts';
@@ -135,7 +136,8 @@ const SEED: Seed = {
   users: [demoUser],
   tokens: { [DEMO_TOKEN]: DEMO_USER_ID },
   shops,
-  categories,
+  // the platform's beauty counter leads the home tab's category strip
+  categories: [...storefrontCategories, ...categories],
   products: catalog,
 };
 

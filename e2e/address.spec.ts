@@ -3,14 +3,16 @@ import { test, expect, type AppDriver } from './fixtures';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import type { DemoAddress } from '../demo-server/api/address.ts';
 
-// Order confirmation is not built yet: its route shows a placeholder. These tests open the address list
-// and store selection above it, with the query confirmation gives, and read what they hand back.
+// These tests open the address list and store selection above order confirmation (a buy-now of apples),
+// with the query confirmation gives, and read what they hand back.
 const LIST = 'package-user/pages/address-list/address-list';
 const FORM = 'package-user/pages/edit-address/edit-address';
 const STORE = 'package-user/pages/select-store/select-store';
 const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
 const CONFIRMATION_PATH = `/${CONFIRMATION}?orderEntry=1`;
 const LOGIN = { dazevToken: DEMO_TOKEN };
+// what order confirmation prices while they are open above it
+const BUY_NOW = { dazevShopCartItem: JSON.stringify({ count: 2, shopId: 1, skuId: 1011, spuId: 101 }) };
 // WGS-84 of a device a few hundred metres from the first demo station
 const NEAR_TIANHE = { latitude: 23.147273, longitude: 113.314277 };
 
@@ -106,7 +108,8 @@ test.describe('address list', () => {
   });
 
   test('hands the picked address to the page below in select mode', async ({ app, page }) => {
-    await app.open(`#${CONFIRMATION_PATH}`, LOGIN);
+    // below a page that leaves the record where it is (order confirmation takes it on its show)
+    await app.open('#/pages/my/my', LOGIN);
     await pushPage(app, `/${LIST}?selectAddress=1`);
     // the controls keep their own actions
     await app.top.locator('.address-card').nth(1).locator('.address-card__edit').click();
@@ -114,7 +117,7 @@ test.describe('address list', () => {
     await page.goBack();
     await expect(app.top).toHaveAttribute('data-route', LIST);
     await app.top.locator('.address-card').nth(1).click();
-    await expect(app.top).toHaveAttribute('data-route', CONFIRMATION);
+    await expect(app.top).toHaveAttribute('data-route', 'pages/my/my');
     expect(await stored(page, 'dazevStationAddress')).toMatchObject({
       name: '李明',
       userMobile: '13912345678',
@@ -288,7 +291,7 @@ test.describe('store selection', () => {
       .replace(/\+/g, '%20')}`;
 
   async function openFromConfirmation(app: AppDriver, extra: Record<string, string> = {}, storage = {}) {
-    await app.open(`#${CONFIRMATION_PATH}`, { ...LOGIN, orderSkuList: [{ skuId: 1011, count: 2 }], ...storage });
+    await app.open(`#${CONFIRMATION_PATH}`, { ...LOGIN, ...BUY_NOW, ...storage });
     await pushPage(app, storeUrl(extra));
   }
 
@@ -368,7 +371,8 @@ test.describe('store selection', () => {
       userInfo: { name: '李明', userMobile: '13912345678' },
       stationStockStatus: 2,
     });
-    expect(await stored(page, 'dazevIsHaveStation')).toBe(true);
+    // order confirmation took the flag that a station was found on its show
+    expect(await stored(page, 'dazevIsHaveStation')).toBeUndefined();
     expect(await stored(page, 'dazevSubmitOrderRedirect')).toBeUndefined();
   });
 
@@ -463,7 +467,7 @@ test.describe('store selection', () => {
 
 test.describe('store selection without location', () => {
   test('a refused position sends no station query', async ({ app, page, demo }) => {
-    await app.open(`#${CONFIRMATION_PATH}`, LOGIN);
+    await app.open(`#${CONFIRMATION_PATH}`, { ...LOGIN, ...BUY_NOW });
     await page.evaluate(() => {
       location.hash = '#/package-user/pages/select-store/select-store?shopId=1&addrId=502';
     });

@@ -272,9 +272,9 @@ test('a suggestion goes into the cart in one tap', async ({ app, page, demo }) =
   const strip = app.top.locator('[data-part="suggestions"]');
   await expect(strip.locator('.cart-suggest__item')).toHaveCount(3);
   expect(await strip.locator('.cart-suggest__item').evaluateAll((els) => els.map((e) => e.dataset.spu))).toEqual([
-    '3002',
-    '301',
     '4006',
+    '301',
+    '2121',
   ]);
   // an old points product is refused on the device
   await strip.locator('[data-spu="4006"] .cart-suggest__add').click();
@@ -305,7 +305,9 @@ test('checkout hands the ticked shops to order confirmation', async ({ app, page
 
 test('nothing ticked: checkout asks for a product first', async ({ app, page }) => {
   await openCart(app);
+  // the second tap comes after the first one's debounce, so both count
   await app.top.locator('.settle-bar__all').click();
+  await expect(app.top.locator('.settle-bar__checkout')).toHaveText('去结算(13)');
   await app.top.locator('.settle-bar__all').click();
   await expect(app.top.locator('.settle-bar__checkout')).toHaveText('去结算(0)');
   await app.top.locator('.settle-bar__checkout').click();

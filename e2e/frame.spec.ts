@@ -17,7 +17,9 @@ test('opens on the home tab with the four tabs in their colours', async ({ app, 
   await page.screenshot({ path: 'test-results/frame-home.png' });
 });
 
-test('tapping each tab shows it', async ({ app, page }) => {
+test('tapping each tab shows it', async ({ app, page, demo }) => {
+  // the home advert would cover the tab bar
+  demo.state.popupAdverts[1] = null;
   await app.open();
   for (const [text, route] of [...TABS.slice(1), TABS[0]]) {
     await app.tab(text).tap();
@@ -48,7 +50,9 @@ test('an address opens its page, back returns, a reload keeps it', async ({ app,
   expect(await page.evaluate(() => location.hash)).toBe('#/package-user/pages/order/order?orderStatus=3');
 });
 
-test('the back key closes one page at a time', async ({ app, page }) => {
+test('the back key closes one page at a time', async ({ app, page, demo }) => {
+  // the home advert would cover the tab bar
+  demo.state.popupAdverts[1] = null;
   await app.open();
   await app.tab('分类').tap();
   await page.evaluate(() => (location.hash = '#/package-user/pages/order/order?orderStatus=3'));

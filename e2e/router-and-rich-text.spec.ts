@@ -15,7 +15,8 @@ for (const [lang, text] of [
     // the test-only hello page is its own chunk
     await page.route('**/assets/hello-*.js', (route) => route.abort());
     await page.evaluate(() => (location.hash = '#/dev/hello/hello'));
-    await expect(page.locator('.van-toast')).toContainText(text);
+    // the home tab's own loads may show the loading toast beside it
+    await expect(page.locator('.van-toast', { hasText: text })).toBeVisible();
     await page.screenshot({ path: `test-results/router-load-failed-${lang}.png` });
     // the page the shopper was on stays
     await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');

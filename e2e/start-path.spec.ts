@@ -35,7 +35,9 @@ const KEYS = [
   'dazevCouponMsg',
 ];
 
-test('a store full of values of absurd shapes still opens the home tab', async ({ app, page }) => {
+test('a store full of values of absurd shapes still opens the home tab', async ({ app, page, demo }) => {
+  // the home advert would cover the tab bar
+  demo.state.popupAdverts[1] = null;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const absurd = { toString: 1, valueOf: {}, length: -1, nested: [[], null] };

@@ -3,7 +3,7 @@
 import { accessSync, constants } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createDemoServer } from '../demo-server/app.ts';
+import { createDemoServer, type DemoState } from '../demo-server/app.ts';
 
 /** The machine's closed network refuses Chromium's background connections; keep them off. */
 export const CHROMIUM_ARGS = [
@@ -34,12 +34,13 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export async function startDemo(distDir?: string): Promise<{ origin: string; close(): void }> {
-  const { server } = createDemoServer({ distDir });
+export async function startDemo(distDir?: string): Promise<{ origin: string; state: DemoState; close(): void }> {
+  const { server, state } = createDemoServer({ distDir });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
+    state,
     close() {
       server.closeAllConnections();
       server.close();

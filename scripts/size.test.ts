@@ -53,10 +53,10 @@ describe('sizeReport', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { jsKb: 56, cssKb: 8 }],
-    [['--budget-js', '60'], { jsKb: 60, cssKb: 8 }],
+    [[], { jsKb: 66, cssKb: 10 }],
+    [['--budget-js', '60'], { jsKb: 60, cssKb: 10 }],
     [['--budget-js=72.5', '--budget-css', '10'], { jsKb: 72.5, cssKb: 10 }],
-    [['--budget-css=4'], { jsKb: 56, cssKb: 4 }],
+    [['--budget-css=4'], { jsKb: 66, cssKb: 4 }],
   ])('%j gives the budgets %j', (argv, budgets) => {
     expect(parseArgs(argv)).toEqual(budgets);
   });

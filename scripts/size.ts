@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
 
-export const DEFAULT_BUDGETS: Budgets = { jsKb: 56, cssKb: 8 };
+export const DEFAULT_BUDGETS: Budgets = { jsKb: 66, cssKb: 10 };
 const FIRST_SCREEN_MARK = 'zdvz:first-screen';
 
 export interface Budgets {

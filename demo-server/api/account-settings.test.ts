@@ -105,3 +105,56 @@ describe('account settings endpoints', () => {
     expect(t.demo.state.browseLogs.some((l) => l.spuBrowseLogId === id)).toBe(false);
   });
 });
+
+describe("the provider's hosted pages of the settings", () => {
+  const SIGN = '/api/payment/allinpay/member/sign_acct_protocol';
+  const PHONE = '/api/payment/allinpay/member/update_phone_by_pay_pwd';
+  const back = (flag: string) => `/package-user/pages/redirect/redirect?${flag}`;
+  const signBody = {
+    signAcctType: 1,
+    jumpUrl: back('isSignSuccess=1'),
+    noContractUrl: back('isSignSuccess=0'),
+    jumpPageType: 1,
+  };
+  const phoneBody = { jumpUrl: back('isUpdateMobile=1'), errorJumpUrl: back('isUpdateMobile=1'), jumpPageType: 1 };
+  const member = (m: Record<string, unknown>) =>
+    Object.assign(t.demo.state.allinpayMembers[t.demo.state.users[0].userId], m);
+  const card = () =>
+    (t.demo.state.bankCards[t.demo.state.users[0].userId] = [
+      { id: 1, bankName: '中国银行', bankCardNo: '6212260000000000', cardTypeString: '储蓄卡', phone: '13800000000' },
+    ]);
+
+  it('signs the agreement of a verified member with a card, once, and answers an https page', async () => {
+    member({ isIdentityChecked: 1 });
+    card();
+    const r = await call('POST', SIGN, signBody);
+    expect(r.code).toBe('00000');
+    expect(r.data).toMatch(/^https:\/\//);
+    expect(t.demo.state.allinpayMembers[t.demo.state.users[0].userId].acctProtocolNo).not.toBe('');
+    expect((await call('POST', SIGN, signBody)).msg).toBe('已签约');
+  });
+
+  it.each([
+    ['no card', { isIdentityChecked: 1 }, false, signBody, '请绑定最少一张银行卡'],
+    ['not verified', {}, true, signBody, '请先完成实名认证'],
+    [
+      'a return address that is no path',
+      { isIdentityChecked: 1 },
+      true,
+      { ...signBody, jumpUrl: 'https://x' },
+      'jumpUrl 不正确',
+    ],
+  ])('refuses the agreement with %s', async (_, m, withCard, body, msg) => {
+    member(m);
+    if (withCard) card();
+    expect(await call('POST', SIGN, body)).toMatchObject({ code: 'A00001', msg });
+  });
+
+  it.each([
+    [{ isPhoneChecked: 1, isSetPayPwd: 1 }, '00000'],
+    [{ isPhoneChecked: 1, isSetPayPwd: 0 }, 'A00001'],
+  ])('the balance phone change of %j answers %s', async (m, code) => {
+    member(m);
+    expect((await call('PUT', PHONE, phoneBody)).code).toBe(code);
+  });
+});

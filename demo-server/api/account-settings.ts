@@ -1,9 +1,10 @@
 // Account endpoints of the settings and the account lists: profile changes, the phone change, logout and
-// account deletion, the message centre (system notices, announcements, service conversations), the terms,
+// account deletion, the provider's hosted pages of the settings, the message centre (system notices, announcements, service conversations), the terms,
 // favourites and footprints.
 import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import type { DemoUser } from '../seed.ts';
+import { PROVIDER_PAGES } from './payment.ts';
 
 export interface DemoSystemNotice {
   message: string;
@@ -406,6 +407,23 @@ function applyProfile(user: DemoUser, body: Record<string, unknown>): void {
 
 let flagSeq = 0;
 
+/** The provider's return paths: addresses of the web edition's own pages, and the page kind 1. */
+function providerJump(body: Record<string, unknown>, names: string[]): void {
+  for (const name of names) {
+    const v = body[name];
+    if (typeof v !== 'string' || !v.startsWith('/')) badInput(`${name} 不正确`);
+  }
+  if (body.jumpPageType !== 1) badInput('jumpPageType 不正确');
+}
+
+function providerMember(ctx: RequestContext, user: DemoUser) {
+  const member = ctx.state.allinpayMembers[user.userId];
+  if (!member) badInput('用户不存在。');
+  return member;
+}
+
+const hostedPage = (kind: string, userId: number) => `${PROVIDER_PAGES}/member/${kind}?userId=${userId}`;
+
 export const area: ApiArea = {
   seed,
   register(routes) {
@@ -466,6 +484,32 @@ export const area: ApiArea = {
         if (userId === user.userId) delete ctx.state.tokens[token];
       }
       return ok(null);
+    });
+
+    // ---- the provider's hosted pages of the settings ----
+
+    routes.route('PUT', '/api/payment/allinpay/member/update_phone_by_pay_pwd', (ctx) => {
+      const user = liveUser(ctx);
+      const body = record(ctx.body);
+      providerJump(body, ['jumpUrl', 'errorJumpUrl']);
+      const member = providerMember(ctx, user);
+      if (!member.isPhoneChecked) badInput('请先绑定手机号');
+      if (!member.isSetPayPwd) badInput('请先设置支付密码');
+      return ok(hostedPage('update-phone', user.userId));
+    });
+
+    routes.route('POST', '/api/payment/allinpay/member/sign_acct_protocol', (ctx) => {
+      const user = liveUser(ctx);
+      const body = record(ctx.body);
+      providerJump(body, ['jumpUrl', 'noContractUrl']);
+      if (body.signAcctType !== 1) badInput('signAcctType 不正确');
+      const member = providerMember(ctx, user);
+      if (member.acctProtocolNo) badInput('已签约');
+      if (!member.isIdentityChecked) badInput('请先完成实名认证');
+      if (!(ctx.state.bankCards[user.userId] ?? []).length) badInput('请绑定最少一张银行卡');
+      // the stand-in hosted page signs at once
+      member.acctProtocolNo = `AP${user.userId}${Date.now().toString(36).toUpperCase()}`;
+      return ok(hostedPage('sign-agreement', user.userId));
     });
 
     // ---- message centre and terms ----

@@ -65,11 +65,24 @@ describe('activity endpoints', () => {
     });
   });
 
+  it('the product record carries the activity fields of its product', async () => {
+    const deposit = await call('/api/product/ma/spu/prod_info?spuId=3122&userId=&addrId=');
+    expect(deposit.data).toMatchObject({ preSaleType: 1, preSaleDeliveryType: -1 });
+    for (const field of ['depositStartTime', 'depositEndTime', 'balanceStartTime', 'balanceEndTime']) {
+      expect(deposit.data[field]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    }
+    expect(deposit.data.skus[0]).toMatchObject({ depositAmount: 1000, depositExpansionAmount: 3000 });
+    const sale = await call('/api/product/ma/spu/prod_info?spuId=3111&userId=&addrId=');
+    expect(sale.data).toMatchObject({ spuType: 2, activityId: 311 });
+    const group = await call('/api/product/ma/spu/prod_info?spuId=3101&userId=&addrId=');
+    expect(group.data.giveaway.giveawaySpus).toHaveLength(2);
+  });
+
   it("lists the shop's promotions that apply to the product", async () => {
     const r = await call('/api/marketing/ua/discount/get_discount_list?shopId=2&spuId=3101');
     expect(r.data).toEqual([
-      { discountId: 3101, shopId: 2, discountName: '零食满99减10元', discountRule: 0 },
-      { discountId: 3102, shopId: 2, discountName: '坚果满2件打9折', discountRule: 1 },
+      { discountId: 3101, shopId: 2, discountName: '零食满99减10元', discountRule: 0, maxReduceAmount: 1000 },
+      { discountId: 3102, shopId: 2, discountName: '坚果满2件打9折', discountRule: 1, maxReduceAmount: 3000 },
     ]);
   });
 });

@@ -88,6 +88,8 @@ export interface DemoDiscount {
   discountName: string;
   /** 0 amount off, 1 rate */
   discountRule: number;
+  /** fen: the most one order saves */
+  maxReduceAmount: number;
   /** the products it applies to; empty: all products of the shop */
   spuIds: number[];
 }
@@ -253,9 +255,30 @@ function seed(now: number) {
       },
     ] satisfies DemoSeckill[],
     discounts: [
-      { discountId: 3101, shopId: 2, discountName: '零食满99减10元', discountRule: 0, spuIds: [] },
-      { discountId: 3102, shopId: 2, discountName: '坚果满2件打9折', discountRule: 1, spuIds: [GROUP_BUY_SPU] },
-      { discountId: 3103, shopId: 1, discountName: '鲜果满3件打8.5折', discountRule: 1, spuIds: [DEPOSIT_OPEN_SPU] },
+      {
+        discountId: 3101,
+        shopId: 2,
+        discountName: '零食满99减10元',
+        discountRule: 0,
+        maxReduceAmount: 1000,
+        spuIds: [],
+      },
+      {
+        discountId: 3102,
+        shopId: 2,
+        discountName: '坚果满2件打9折',
+        discountRule: 1,
+        maxReduceAmount: 3000,
+        spuIds: [GROUP_BUY_SPU],
+      },
+      {
+        discountId: 3103,
+        shopId: 1,
+        discountName: '鲜果满3件打8.5折',
+        discountRule: 1,
+        maxReduceAmount: 5000,
+        spuIds: [DEPOSIT_OPEN_SPU],
+      },
     ] satisfies DemoDiscount[],
     seckillOrderPaths: {},
   };

@@ -58,12 +58,6 @@ function listed(ctx: RequestContext): DemoProduct[] {
 
 export const area: ApiArea = {
   register(routes) {
-    // sort 1: best sellers first
-    routes.route('GET', '/api/search/ma/search/page', (ctx) => {
-      const products = listed(ctx).sort((a, b) => b.saleNum - a.saleNum);
-      return pageAnswer(ctx, products, true);
-    });
-
     // the category last browsed first, then best sellers
     routes.route('GET', '/api/product/ma/spu/recommend_list', (ctx) => {
       const categoryId = Number(ctx.query.get('categoryId') || NaN);

@@ -6,6 +6,8 @@ import { requireUser, type ApiArea, type DemoState, type RequestContext } from '
 import { badInput, fail, ok } from '../envelope.ts';
 import { catalog } from '../catalog/index.ts';
 import { DEMO_USER_ID, type DemoProduct, type DemoSku } from '../seed.ts';
+// the combo packages are the combo area's records
+import { comboIdOf, type DemoCombo } from './combo.ts';
 
 export interface DemoCartLine {
   cartItemId: number;
@@ -43,17 +45,6 @@ export interface DemoDiscount {
   spuIds: number[];
 }
 
-export interface DemoCombo {
-  comboId: number;
-  shopId: number;
-  name: string;
-  mainSpuId: number;
-  mainLeastNum: number;
-  /** skuId -> price inside the package (fen), for the main product and every matching product */
-  matchingPrices: Record<number, number>;
-  matches: Array<{ spuId: number; leastNum: number }>;
-}
-
 export interface DemoMemberPrice {
   memberBasePriceFee: number;
   /** 1 platform, 2 store */
@@ -66,7 +57,6 @@ declare module '../core.ts' {
     carts: Record<number, DemoCart>;
     nextCartItemId: number;
     cartDiscounts: DemoDiscount[];
-    cartCombos: DemoCombo[];
     /** skuId -> the member price the demo shopper gets */
     memberPrices: Record<number, DemoMemberPrice>;
     /** spuId -> gifts that come with each piece */
@@ -155,17 +145,6 @@ export const area: ApiArea = {
           needAmount: 300,
           discount: 850,
           spuIds: [201, 202, 203],
-        },
-      ],
-      cartCombos: [
-        {
-          comboId: 61,
-          shopId: 2,
-          name: '下午茶套餐',
-          mainSpuId: 4001,
-          mainLeastNum: 1,
-          matchingPrices: { 40011: 3500, 2011: 1690, 2012: 5290, 2013: 1890 },
-          matches: [{ spuId: 201, leastNum: 1 }],
         },
       ],
       memberPrices: {
@@ -281,27 +260,27 @@ function idList(body: unknown, msg: string): number[] {
   return body as number[];
 }
 
-function cartOf(ctx: RequestContext): DemoCart {
+export function cartOf(ctx: RequestContext): DemoCart {
   const user = requireUser(ctx);
   return (ctx.state.carts[user.userId] ??= { lines: [], packages: {} });
 }
 
-function syncCount(ctx: RequestContext, cart: DemoCart): void {
+export function syncCount(ctx: RequestContext, cart: DemoCart): void {
   const user = requireUser(ctx);
   ctx.state.cartCounts[user.userId] = pieces(cart, ctx.state.products);
 }
 
 // ---- what the cart holds ----
 
-function productOf(state: DemoState | undefined, spuId: number): DemoProduct | undefined {
+export function productOf(state: DemoState | undefined, spuId: number): DemoProduct | undefined {
   return state?.products.find((p) => p.spuId === spuId);
 }
 
-function skuOf(prod: DemoProduct | undefined, skuId: number): DemoSku | undefined {
+export function skuOf(prod: DemoProduct | undefined, skuId: number): DemoSku | undefined {
   return prod?.skus.find((s) => s.skuId === skuId);
 }
 
-function onSale(prod: DemoProduct | undefined): boolean {
+export function onSale(prod: DemoProduct | undefined): boolean {
   return !!prod && prod.spuStatus === 1;
 }
 
@@ -316,7 +295,7 @@ function discountsFor(state: DemoState, l: DemoCartLine): DemoDiscount[] {
 }
 
 /** The fen one piece of a line costs: the package price, else a member price below the SKU's, else the SKU's. */
-function unitPrice(state: DemoState, l: DemoCartLine, sku: DemoSku): number {
+export function unitPrice(state: DemoState, l: DemoCartLine, sku: DemoSku): number {
   if (l.comboId) {
     const combo = state.cartCombos.find((c) => c.comboId === l.comboId);
     return combo?.matchingPrices[l.skuId] ?? sku.priceFee;
@@ -332,13 +311,13 @@ function localName(ctx: RequestContext, prod: DemoProduct): string {
   return ctx.locale === 'en' && prod.spuNameEn ? prod.spuNameEn : prod.spuName;
 }
 
-interface Group {
+export interface Group {
   discount?: DemoDiscount;
   combo?: DemoCombo;
   lines: DemoCartLine[];
 }
 
-function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
+export function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
   const groups: Group[] = [];
   for (const l of lines) {
     if (l.comboId) {
@@ -363,7 +342,7 @@ function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
   return groups;
 }
 
-function reduceOf(d: DemoDiscount, subtotal: number, items: number): number {
+export function reduceOf(d: DemoDiscount, subtotal: number, items: number): number {
   if (d.discountRule === 0) return subtotal >= d.needAmount ? Math.min(d.discount, subtotal) : 0;
   return items * 100 >= d.needAmount ? Math.round((subtotal * (1000 - d.discount)) / 1000) : 0;
 }
@@ -440,7 +419,7 @@ function cartInfo(ctx: RequestContext, cart: DemoCart) {
   };
 }
 
-function lineAnswer(ctx: RequestContext, l: DemoCartLine, prod: DemoProduct, sku: DemoSku) {
+export function lineAnswer(ctx: RequestContext, l: DemoCartLine, prod: DemoProduct, sku: DemoSku) {
   const { state } = ctx;
   const out: Record<string, unknown> = {
     cartItemId: l.cartItemId,
@@ -575,7 +554,9 @@ function stepLine(state: DemoState, cart: DemoCart, body: Record<string, unknown
 }
 
 function comboOf(state: DemoState, comboId: unknown): DemoCombo {
-  const combo = state.cartCombos.find((c) => c.comboId === comboId);
+  // the combo package page sends the id as its route gave it, a text
+  const id = comboIdOf(comboId);
+  const combo = state.cartCombos.find((c) => c.comboId === id);
   if (!combo) badInput('套餐不存在');
   return combo;
 }

@@ -12,6 +12,8 @@ import { area as product } from './product.ts';
 import { area as payment } from './payment.ts';
 import { area as activity } from './activity.ts';
 import { area as accountSettings } from './account-settings.ts';
+import { area as combo } from './combo.ts';
+import { area as checkout } from './checkout.ts';
 
 export type { ApiArea };
 
@@ -28,6 +30,10 @@ const all = {
   payment,
   activity,
   accountSettings,
+  storefront,
+  combo,
+  checkout,
 };
 
 export const areas: ApiArea[] = Object.values(all);
+import { area as storefront } from './storefront.ts';

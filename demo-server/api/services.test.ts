@@ -31,10 +31,8 @@ describe('pop-up adverts', () => {
   const url = '/api/user/ma/cost_per_popup/popup';
 
   it.each([
-    [
-      { pageType: 1, shopId: 0, uuid: 'u' },
-      { type: '1', link: 101 },
-    ],
+    // the home tab has no advert until one is set
+    [{ pageType: 1, shopId: 0, uuid: 'u' }, null],
     [
       { pageType: 3, shopId: 0, orderId: 11, payEntry: 1, uuid: 'u' },
       { type: '1', link: 102 },
@@ -92,6 +90,26 @@ describe('picture upload', () => {
   ])('refuses an upload with %s', async (_, fields, withFile) => {
     await call('/api/biz/ua/oss/get_batch_pre_sign_url?fileNames=a.png');
     expect((await multipart(fields, withFile)).code).toBe('A00001');
+  });
+
+  it('keeps an uploaded picture and serves it, bytes intact, at the path it was given', async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe, 0x80, 0x0d, 0x0a]);
+    const signed = await call(`/api/biz/ua/oss/get_batch_pre_sign_url?fileNames=${encodeURIComponent('blob:x/1')}`);
+    const [entry] = signed.data;
+    const form = new FormData();
+    form.append('filePath', entry.preSignUrl);
+    form.append('file', new Blob([png], { type: 'image/png' }), entry.fileName);
+    expect((await call('/api/biz/ua/oss/upload_oss', { method: 'POST', body: form })).code).toBe('00000');
+
+    const res = await fetch(`${t.base}/media/${entry.dir}${entry.fileName}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-security-policy')).toContain('sandbox');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+    // nothing else appears under the media address, and a reset forgets the upload
+    expect((await fetch(`${t.base}/media/${entry.dir}other.png`)).status).toBe(404);
+    await fetch(`${t.base}/__test__/reset`, { method: 'POST' });
+    expect((await fetch(`${t.base}/media/${entry.dir}${entry.fileName}`)).status).toBe(404);
   });
 
   it('refuses a pre-sign without names', async () => {

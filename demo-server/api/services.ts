@@ -1,7 +1,7 @@
 // Site configuration, pop-up adverts, the picture upload's pre-sign and upload, the region tree and the
-// trade-managed check of orders.
+// trade-managed check of orders. Uploaded pictures are kept in memory and served under the media address.
 import { badInput, fail, ok } from '../envelope.ts';
-import { requireUser, type ApiArea } from '../core.ts';
+import { requireUser, type ApiArea, type DemoState, type RequestContext } from '../core.ts';
 
 export interface DemoWebConfig {
   loginLogoImg: string;
@@ -25,6 +25,12 @@ export interface DemoAreaNode {
   areas?: DemoAreaNode[];
 }
 
+/** An uploaded file as the demo keeps it. */
+export interface DemoUpload {
+  type: string;
+  body: Buffer;
+}
+
 export interface DemoTradeCheck {
   /** 2: paid through the mini program's managed trade, receipt confirmed there */
   orderStatus: number;
@@ -36,8 +42,10 @@ declare module '../core.ts' {
     webConfig: DemoWebConfig | null;
     /** by page type 1, 3, 4, 5; null: no advert */
     popupAdverts: Record<number, DemoPopupAdvert | null>;
-    /** pre-signed targets issued so far */
-    preSigned: string[];
+    /** pre-signed targets issued so far -> the picture's path ("/" + dir + fileName) */
+    preSigned: Record<string, string>;
+    /** uploaded files by their picture's path */
+    uploads: Map<string, DemoUpload>;
     areaTree: DemoAreaNode[];
     /** by order id; other orders answer as not trade-managed */
     tradeChecks: Record<string, DemoTradeCheck>;
@@ -95,12 +103,14 @@ function seed() {
   return {
     webConfig: { loginLogoImg: '/shop/platform.svg', titleContentCn: '沃斯卡', titleContentEn: 'ZODIVOZU' },
     popupAdverts: {
-      1: { popupId: 1, popupPic: '/product/apple.svg', jumpUrl: link('1', 101) },
+      // the home tab has none until an operator sets one (a test does): it would cover the first screen
+      1: null,
       3: { popupId: 3, popupPic: '/product/orange.svg', jumpUrl: link('1', 102) },
       4: { popupId: 4, popupPic: '/shop/fresh.svg', jumpUrl: link('1', 101), shopIds: [1] },
       5: { popupId: 5, popupPic: '/shop/platform.svg', jumpUrl: link('7', ADVERT_COUPON_ID) },
     },
-    preSigned: [],
+    preSigned: {} as Record<string, string>,
+    uploads: new Map<string, DemoUpload>(),
     areaTree: areaTree(),
     tradeChecks: {
       [TRADE_MANAGED_ORDER_ID]: { orderStatus: 2, bizPayNo: '4200002024011512345678' },
@@ -117,6 +127,51 @@ function yearMonth(now: Date): string {
 function extensionOf(name: string): string {
   const m = /\.([a-z0-9]{1,5})$/i.exec(name);
   return m ? `.${m[1].toLowerCase()}` : '.jpg';
+}
+
+interface FormPart {
+  name: string;
+  type: string;
+  body: Buffer;
+}
+
+/** The parts of a multipart form, bytes intact (latin1 maps every byte to one character and back). */
+function formParts(ctx: RequestContext): FormPart[] {
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(ctx.req.headers['content-type'] ?? ''));
+  const boundary = m?.[1] ?? m?.[2];
+  if (!boundary) return [];
+  const parts: FormPart[] = [];
+  for (const chunk of ctx.rawBody.toString('latin1').split(`--${boundary}`)) {
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = chunk.slice(0, split);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined) continue;
+    const type = /^content-type:\s*([^\r\n;]+)/im.exec(head)?.[1]?.trim().toLowerCase() ?? '';
+    const body = chunk.slice(split + 4).replace(/\r\n$/, '');
+    parts.push({ name, type, body: Buffer.from(body, 'latin1') });
+  }
+  return parts;
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+
+/** The type a kept file is served with: the picture type it was sent with, else its name's. */
+function servedType(sentType: string, path: string): string {
+  if (/^image\/[\w.+-]+$/.test(sentType)) return sentType;
+  return PICTURE_TYPES[extensionOf(path)] ?? 'application/octet-stream';
+}
+
+/** A kept upload by its picture's path ("/upload/…"), for the media address. */
+export function uploadedFile(state: DemoState, path: string): DemoUpload | undefined {
+  return state.uploads?.get(path);
 }
 
 export const area: ApiArea = {
@@ -150,20 +205,24 @@ export const area: ApiArea = {
       const stamp = Date.now();
       return ok(
         names.map((name) => {
-          const n = ctx.state.preSigned.length + 1;
+          const n = Object.keys(ctx.state.preSigned).length + 1;
           const preSignUrl = `demo://presign/${n}`;
-          ctx.state.preSigned.push(preSignUrl);
-          return { preSignUrl, dir, fileName: `${stamp}${String(n).padStart(4, '0')}${extensionOf(name)}` };
+          const fileName = `${stamp}${String(n).padStart(4, '0')}${extensionOf(name)}`;
+          ctx.state.preSigned[preSignUrl] = `/${dir}${fileName}`;
+          return { preSignUrl, dir, fileName };
         }),
       );
     });
 
-    // the body is multipart and arrives as raw text; the target issued by the pre-sign is all that is checked
+    // a multipart form: the target issued by the pre-sign and the file, kept at the picture's path
     routes.route('POST', '/api/biz/ua/oss/upload_oss', (ctx) => {
-      const raw = typeof ctx.body === 'string' ? ctx.body : '';
-      const target = /name="filePath"\r?\n\r?\n([^\r\n]*)/.exec(raw)?.[1];
-      if (!raw.includes('name="file"')) return fail('A00001', '缺少文件');
-      if (!target || !ctx.state.preSigned.includes(target)) return fail('A00001', '上传地址无效或已过期');
+      const parts = formParts(ctx);
+      const file = parts.find((p) => p.name === 'file');
+      const target = parts.find((p) => p.name === 'filePath')?.body.toString('utf8');
+      if (!file) return fail('A00001', '缺少文件');
+      const path = target && Object.hasOwn(ctx.state.preSigned, target) ? ctx.state.preSigned[target] : undefined;
+      if (!path) return fail('A00001', '上传地址无效或已过期');
+      ctx.state.uploads.set(path, { type: servedType(file.type, path), body: file.body });
       return ok(null);
     });
 

@@ -136,7 +136,7 @@ export const baseProducts: DemoProduct[] = [
       spuNameEn: 'Laundry Pods, 52 Count',
       sellingPoint: '三合一 持久留香',
       mainImgUrl: '/product/detergent.svg',
-      saleNum: 1290,
+      saleNum: 7290,
       detail: '<p>洁净、护色、留香三效合一。</p>',
       ...onShelf,
     },

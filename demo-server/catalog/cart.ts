@@ -110,7 +110,7 @@ export const cartProducts: DemoProduct[] = [
       spuNameEn: 'Thermos Cup (Points)',
       sellingPoint: '旧积分商品',
       mainImgUrl: '/product/cup.svg',
-      saleNum: 55,
+      saleNum: 8000,
       detail: '<p>旧积分活动商品。</p>',
       ...onShelf,
       // an old points product: shown in lists, never sold

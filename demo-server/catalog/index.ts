@@ -4,6 +4,8 @@ import { baseProducts } from './base.ts';
 import { cartProducts } from './cart.ts';
 import { detailProducts } from './detail.ts';
 import { activityProducts } from './activity.ts';
+import { storefrontProducts } from './storefront.ts';
+import { comboProducts } from './combo.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -22,6 +24,8 @@ const groups = {
   cartProducts,
   detailProducts,
   activityProducts: activityProducts(),
+  storefrontProducts,
+  comboProducts,
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));

@@ -37,6 +37,8 @@ import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
 import selectStore from './en/selectStore';
+import logout from './en/logout';
+import cancellation from './en/cancellation';
 
 const en = {
   ...root,
@@ -73,6 +75,8 @@ const en = {
   addressList,
   editAddress,
   selectStore,
+  logout,
+  cancellation,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

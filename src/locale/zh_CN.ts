@@ -38,6 +38,8 @@ import guideBind from './zh_CN/guideBind';
 import addressList from './zh_CN/addressList';
 import editAddress from './zh_CN/editAddress';
 import selectStore from './zh_CN/selectStore';
+import logout from './zh_CN/logout';
+import cancellation from './zh_CN/cancellation';
 
 const zh_CN = {
   ...root,
@@ -75,6 +77,8 @@ const zh_CN = {
   addressList,
   editAddress,
   selectStore,
+  logout,
+  cancellation,
 } satisfies MessageTable;
 
 export default zh_CN;

@@ -7,7 +7,7 @@ import { globalData } from './global-data';
 import { flushRequestQueue, mpAuthLogin, refreshCartBadge, request } from './http';
 import { bindPendingStation, clearInviteRewardBindToken } from './invite';
 import { getItem, isLoggedIn, removeItem, setItem } from './storage';
-import { settlementFromPayload } from './startup';
+import { fetchPaySettlementType, settlementFromPayload } from './startup';
 import { isRecord } from './is-record';
 
 // Ending a login lives beside the stored keys so that the request layer can use it without loading
@@ -86,7 +86,7 @@ export function getUserInfo(): Promise<UserDetails> {
 export async function getAllinpayConfig(): Promise<void> {
   let payload: unknown;
   try {
-    payload = await request<unknown>({ url: '/api/admin/ua/app/sys_config/pay_settlement_type', method: 'GET' });
+    payload = await fetchPaySettlementType();
   } catch {
     return;
   }

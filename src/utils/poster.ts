@@ -89,7 +89,8 @@ export function getPoster(pic: string, priceFee: number, name: string, qr: strin
           {
             type: 'image',
             src: checkFileUrl(pic),
-            css: { width: 540, height: 540, position: 'absolute', top: -30, left: -30 },
+            // exactly over the fallback: 30 up and left of the content box would leave the fallback's edge showing
+            css: { width: 540, height: 540, position: 'absolute', top: 0, left: 0 },
           },
           {
             type: 'view',

@@ -199,6 +199,14 @@ describe('getPopupInfo', () => {
     expect(getItem('dazevPayOrderInfo')).toBeUndefined();
   });
 
+  it('keeps the paid order when the wait for the visitor id fails', async () => {
+    setItem('dazevPayOrderInfo', { payEntry: 1, orderIds: '11' });
+    vi.mocked(getOid).mockRejectedValue(new Error('no id'));
+    await expect(getPopupInfo({ pageType: 3, shopId: 0 })).rejects.toThrow('no id');
+    expect(getItem('dazevPayOrderInfo')).toEqual({ payEntry: 1, orderIds: '11' });
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
   it.each([null, '', {}])('gives null for the empty answer %j', async (answer) => {
     setItem('dazevOid', 'v7');
     requestMock.mockResolvedValue(answer);

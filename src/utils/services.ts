@@ -162,9 +162,9 @@ export async function getPopupInfo(p: {
     body.shopId = p.shopId;
     if (p.pageType === 5) body.spuId = p.spuId;
   }
-  // read and removed before anything waits, so only one advert request takes the paid order
-  removeItem('dazevPayOrderInfo');
   body.uuid = storedOid() ?? (await getOid());
+  // removed once the visitor id is in hand: a wait that fails leaves the paid order for the next screen
+  removeItem('dazevPayOrderInfo');
   if (p.pageType === 3) await new Promise((resolve) => setTimeout(resolve, PAYMENT_ADVERT_DELAY));
   const answer = await request<unknown>({ url: '/api/user/ma/cost_per_popup/popup', method: 'POST', data: body });
   return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as PopupInfo) : null;

@@ -3,6 +3,7 @@ import { clearLaunchArgs, getLaunchArgs, lockPortrait } from '@/platform/externa
 import { relaunch } from '@/platform/router';
 import { getSystemInfo, getSystemInfoSync, provideAppValue, type SystemInfo } from '@/platform/system';
 import { AppType, HOME_PAGE, SystemType } from './constants';
+import { request } from './http';
 import { getItem, removeItem, setItem } from './storage';
 
 export const VERSION_TAG = 'ZODIVOZU.v240115';
@@ -72,6 +73,11 @@ export function isWeChatWebEdition(): boolean {
 }
 
 /** The stored settlement type for a pay settlement payload, or undefined to keep what is stored. */
+/** Asks the back end which pay settlement it runs; the payload is read by `settlementFromPayload`. */
+export function fetchPaySettlementType(): Promise<unknown> {
+  return request<unknown>({ url: '/api/admin/ua/app/sys_config/pay_settlement_type', method: 'GET' });
+}
+
 export function settlementFromPayload(payload: unknown): number | undefined {
   if (payload === undefined || payload === null || payload === '') return undefined;
   if (typeof payload !== 'string') throw new TypeError('pay settlement payload is not JSON text');

@@ -22,10 +22,12 @@ export function addChange(
 }
 
 export interface ComboPackageChoice {
-  comboId: number;
+  /** as the combo page's route gave it */
+  comboId: number | string;
   /** packages */
   comboNum: number;
-  shopId: number;
+  /** as the combo page's route gave it */
+  shopId: number | string;
   /** the main product's entry in the package */
   comboSpuId: number;
   spuId: number;

@@ -149,9 +149,9 @@ export interface CartComboMatchSpu {
   count: number;
 }
 
-/** From the combo package page. */
+/** From the combo package page; `comboId` and `shopId` go as the page's route gave them (texts). */
 export interface CartComboAddChange {
-  comboId: number;
+  comboId: number | string;
   comboNum: number;
   cartComboMatchSpuDTOS: CartComboMatchSpu[];
   matchingSkuIds: number[];
@@ -160,7 +160,7 @@ export interface CartComboAddChange {
   skuId: number;
   comboMainLeastNum: number;
   basketId: 0;
-  shopId: number;
+  shopId: number | string;
   count: number;
 }
 

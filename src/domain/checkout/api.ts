@@ -1,16 +1,8 @@
-// Order confirmation's calls. The pricing, the submit and the address save keep page state across the
-// call (a pending count, a submitting flag, an open popup), so they pass `rejectTransportError` and
-// always get an outcome.
+// Order confirmation's calls (its addresses go through the address domain). The pricing, the submit and
+// the invoice save keep page state across the call (a pending count, a submitting flag, an open popup),
+// so they pass `rejectTransportError` and always get an outcome.
 import { request } from '@/utils/http';
-import type {
-  NewAddressBody,
-  OrderConfirmParam,
-  OrderConfirmResult,
-  OrderIds,
-  OrderInvoice,
-  OrderSubmitParam,
-  UserAddr,
-} from './types';
+import type { OrderConfirmParam, OrderConfirmResult, OrderIds, OrderInvoice, OrderSubmitParam } from './types';
 
 /** Prices the order at the order kind's confirm endpoint (see `orderEndpoints`). */
 export function requestOrderConfirm(endpoint: string, body: OrderConfirmParam): Promise<OrderConfirmResult> {
@@ -26,16 +18,6 @@ export function requestOrderSubmit(endpoint: string, body: OrderSubmitParam): Pr
     rejectTransportError: true,
     withoutPrompting: true,
   });
-}
-
-/** The shopper's addresses in the server's order. */
-export function fetchAddressList(): Promise<UserAddr[]> {
-  return request<UserAddr[]>({ url: '/api/user/user_addr/list', method: 'GET', data: {} });
-}
-
-/** A new address from the new-address popup; the answer is not read. */
-export function createAddress(body: NewAddressBody): Promise<unknown> {
-  return request<unknown>({ url: '/api/user/user_addr', method: 'POST', data: body, rejectTransportError: true });
 }
 
 /** The invoice popup's saving mode: PUT changes an existing request, POST makes a new one. */

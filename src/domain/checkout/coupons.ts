@@ -1,5 +1,6 @@
 // Coupon choice of order confirmation. The server decides the mode per answer: one coupon for the whole
 // order (normal orders whose answer lists `globalCouponCandidates`), or one per shop plus one platform coupon.
+import { $t } from '@/locale';
 import type { Coupon, GlobalCouponCandidate, OrderConfirmResult, ShopCoupons } from './types';
 import { isBlank } from './values';
 
@@ -19,17 +20,12 @@ export function buildCouponChoice(couponUserId?: number | string | null): Coupon
   return { couponIds: isBlank(couponUserId) ? [] : [couponUserId!], userChangeCoupon: 1 };
 }
 
-export const COUPON_REASON_TEXTS: Readonly<Record<string, string>> = {
-  THRESHOLD_NOT_MET: '未达到使用门槛',
-  EXPIRED: '未到可用时间或已过期',
-  NOT_APPLICABLE: '当前商品不适用',
-};
+const COUPON_REASONS = ['THRESHOLD_NOT_MET', 'EXPIRED', 'NOT_APPLICABLE'] as const;
 
+/** Why a whole-order candidate cannot be used, in the display language; a code outside the table reads as other. */
 export function couponReasonText(code: unknown): string {
-  return (
-    (typeof code === 'string' && Object.hasOwn(COUPON_REASON_TEXTS, code) && COUPON_REASON_TEXTS[code]) ||
-    '当前优惠券不可用'
-  );
+  const known = COUPON_REASONS.find((c) => c === code);
+  return known ? $t(`submitOrder.couponReason.${known}`) : $t('submitOrder.couponReason.other');
 }
 
 export function isUsableCandidate(c: GlobalCouponCandidate): boolean {

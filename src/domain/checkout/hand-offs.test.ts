@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/http', () => ({ request }));
 
-import { createAddress, requestOrderConfirm, requestOrderSubmit, saveOrderInvoice } from './api';
+import { requestOrderConfirm, requestOrderSubmit, saveOrderInvoice } from './api';
 import { orderSkuListOf, readBuyNowItem, readSubmitOrderRedirect, submitOrderReturnPath } from './hand-offs';
-import { parseLatng, readPickedPlace } from './location';
+import { parseLatng } from './location';
 import type { OrderInvoice, OrderLine } from './types';
 
 beforeEach(() => {
@@ -36,8 +36,6 @@ describe('order confirmation calls', () => {
     expect(request.mock.lastCall?.[0]).toMatchObject({ url: '/api/order/order_invoice', method: 'PUT' });
     await saveOrderInvoice(form, false);
     expect(request.mock.lastCall?.[0]).toMatchObject({ method: 'POST' });
-    await createAddress({} as never);
-    expect(request.mock.lastCall?.[0]).toMatchObject({ url: '/api/user/user_addr', rejectTransportError: true });
   });
 });
 
@@ -105,30 +103,7 @@ describe('the way back from store selection', () => {
   });
 });
 
-describe('positions from outside', () => {
-  const frame = {};
-  const own = { origin: 'https://app.local', source: frame };
-  const place = { module: 'locationPicker', latlng: { lat: 30.1, lng: 114.2 }, poiaddress: 'A', poiname: 'B' };
-
-  it.each<[string, { origin: string; source: unknown; data: unknown }, boolean]>([
-    ["the map page's message", { origin: own.origin, source: frame, data: [place] }, true],
-    ['another origin', { origin: 'https://evil.example', source: frame, data: [place] }, false],
-    ['another frame of the same origin', { origin: own.origin, source: {}, data: [place] }, false],
-    ['another module', { origin: own.origin, source: frame, data: [{ ...place, module: 'x' }] }, false],
-    [
-      'a text latitude',
-      { origin: own.origin, source: frame, data: [{ ...place, latlng: { lat: '30', lng: 1 } }] },
-      false,
-    ],
-    [
-      'an endless longitude',
-      { origin: own.origin, source: frame, data: [{ ...place, latlng: { lat: 1, lng: Infinity } }] },
-      false,
-    ],
-  ])('%s', (_name, message, taken) => {
-    expect(readPickedPlace(message, own) !== null).toBe(taken);
-  });
-
+describe('a position from a route', () => {
   it.each<[unknown, { lat: number; lng: number } | null]>([
     ['30.5,114.3', { lat: 30.5, lng: 114.3 }],
     [' 30.5 , 114.3 ', { lat: 30.5, lng: 114.3 }],

@@ -82,10 +82,6 @@ export function storeOrderSkuList(list: OrderSkuEntry[]): void {
   setItem('orderSkuList', list);
 }
 
-export function readOrderSkuList(): OrderSkuEntry[] {
-  return listOf<OrderSkuEntry>(getItem<unknown>('orderSkuList'));
-}
-
 // ---- addresses ----
 
 /** The address chosen in the address list's select mode; null when none is waiting. */

@@ -1,5 +1,6 @@
 // The invoice request popup's rules. In order confirmation it only collects one request per shop, sent
 // with the submit; given an order id it saves the request itself.
+import { $t } from '@/locale';
 import type { OrderInvoice, PageShop } from './types';
 
 export const INVOICE_ELECTRONIC = 1;
@@ -41,11 +42,12 @@ export function invoiceConfirm(
 ): InvoiceConfirm {
   if (Number(form.invoiceType) === INVOICE_NONE) return { kind: 'noInvoice', form };
   const company = Number(form.headerType) === HEADER_COMPANY;
-  if (company && blank(form.headerName)) return { kind: 'refuse', text: '请输入单位名称' };
-  if (company && blank(form.invoiceTaxNumber)) return { kind: 'refuse', text: '请输入纳税人识别号' };
+  if (company && blank(form.headerName)) return { kind: 'refuse', text: $t('submitOrder.invoice.companyNameRequired') };
+  if (company && blank(form.invoiceTaxNumber))
+    return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberRequired') };
   if (company) {
     const length = form.invoiceTaxNumber!.trim().length;
-    if (length < 15 || length > 20) return { kind: 'refuse', text: '请输入正确的纳税人识别号' };
+    if (length < 15 || length > 20) return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberInvalid') };
   }
   const next: OrderInvoice = { ...form };
   if (typeof next.invoiceTaxNumber === 'string') next.invoiceTaxNumber = next.invoiceTaxNumber.trim();

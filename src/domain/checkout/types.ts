@@ -232,7 +232,6 @@ export interface UserAddr {
   /** BD-09; "" when saved without a position */
   lat?: number | string | null;
   lng?: number | string | null;
-  [field: string]: unknown;
 }
 
 /** An address chosen in the address list: the receiver twice, as `name` and `userMobile` too. */

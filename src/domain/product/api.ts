@@ -56,14 +56,18 @@ export interface DeliveryAddr {
   [field: string]: unknown;
 }
 
-/** The product; without its own toast for the codes A00001/A00003/A00011 and without the loading indicator. */
-export function getProdInfo(query: ProdInfoQuery): Promise<ProdInfo> {
+/**
+ * The product; without its own toast for the codes A00001/A00003/A00011 and without the loading indicator.
+ * A page that waits on it to leave a state passes `rejectTransportError`.
+ */
+export function getProdInfo(query: ProdInfoQuery, opts: { rejectTransportError?: boolean } = {}): Promise<ProdInfo> {
   return request<ProdInfo>({
     url: '/api/product/ma/spu/prod_info',
     method: 'GET',
     data: query,
     withoutPrompting: true,
     selfLoading: true,
+    ...opts,
   });
 }
 

@@ -29,6 +29,9 @@ export default {
   },
   prodSkuSelect: {
     validAfterPurchaseDays: 'Valid for {days} days after purchase',
+    piece: ' pcs',
+    stockLabel: 'Stock',
+    limitLabel: 'Limit',
   },
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',

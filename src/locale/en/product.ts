@@ -88,7 +88,7 @@ export default {
   service: 'Service',
   addToCart: 'Add to cart',
   buyNow: 'Buy now',
-  originalBuy: 'Buy at original price',
+  originalBuy: 'Regular price',
   startGroup: 'Start a group',
   seckillNow: 'Grab now',
   soldOut: 'Sold out',

@@ -28,6 +28,9 @@ export default {
   },
   prodSkuSelect: {
     validAfterPurchaseDays: '购买后{days}天内有效',
+    piece: '件',
+    stockLabel: '库存',
+    limitLabel: '限购',
   },
   pagedList: {
     loadFailed: '加载失败，点击重试',

@@ -40,7 +40,7 @@ describe('layoutBoard', () => {
     const [fallback, qr, picture] = images(ops);
     // the fallback picture centred in the card's content box, the product picture over it
     expect(fallback).toMatchObject({ x: 30, y: 30, w: 540, h: 540 });
-    expect(picture).toMatchObject({ src: expect.stringContaining('/product/apple.svg'), x: 0, y: 0, w: 540, h: 540 });
+    expect(picture).toMatchObject({ src: expect.stringContaining('/product/apple.svg'), x: 30, y: 30, w: 540, h: 540 });
     // the QR picture at the row's right, 30 above its bottom (row: x 30, y 30 + 540 + 50, 540 × 200)
     expect(qr).toMatchObject({ src: 'data:image/png;base64,QR', x: 420, y: 640, w: 150, h: 150 });
     // the right border of the price block

@@ -1,6 +1,7 @@
 // The page state of the product detail and everything it does: entry, the loading chain, the reload after
-// every show, quantity, cart and buy-now, favourite, video, header tabs and the spec sheet. The screen
-// (detail.vue) draws this state and wires its controls to these operations.
+// every show, the activities with their timers, quantity, cart and buy-now of every kind, coupons,
+// favourite, video, header tabs, the spec sheet, sharing and the poster. The screen (detail.vue) draws this
+// state and wires its controls to these operations.
 import { computed, nextTick, reactive, ref, shallowRef, watch, type Ref, type UnwrapNestedRefs } from 'vue';
 import { changeCartItem, fetchCartCount } from '@/domain/cart/api';
 import {
@@ -21,6 +22,7 @@ import {
   type ProductCoupon,
   type ProductDiscount,
 } from '@/domain/product/api';
+import { claimCoupon } from '@/domain/product/activity-api';
 import { storeBuyNowItem } from '@/domain/product/buy-now';
 import { skuStock } from '@/domain/product/records';
 import {
@@ -37,13 +39,11 @@ import {
   SpuType,
   type DeliveryMode,
   type GiveawaySpu,
-  type GroupActivity,
   type JoinableTeam,
   type ProdCombo,
   type ProdInfo,
   type ReviewRow,
   type ReviewStats,
-  type SeckillProd,
 } from '@/domain/product/types';
 import { $t, currentLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
@@ -53,9 +53,11 @@ import {
   onHide,
   onLoad,
   onPageScroll,
+  onShareAppMessage,
   onShow,
   onUnload,
   push,
+  redirect,
   switchTab,
 } from '@/platform/router';
 import { getShellWidth } from '@/platform/viewport';
@@ -86,18 +88,26 @@ import {
   changeBuyCount as stepBuyCount,
   checkAddToCart,
   checkConfirmSpecPopup,
-  checkSeckillOrder,
-  checkSubmitOrder,
   clampBuyCount,
-  detailBuyNowItem,
   normalizeBuyCount as normalizeCount,
   startPurchaseStep,
-  submitOrderUrl,
   type BuyMode,
   type DeliveryWay,
   type DetailToast,
   type PurchaseKind,
 } from './purchase';
+import {
+  ORIGINAL_PRICE_QUESTION,
+  popCancelStep,
+  popConfirmStep,
+  toSeckillOrder as seckillHandOver,
+  toSubmitOrder as handOver,
+  type PurchaseDeps,
+  type PurchaseState,
+} from './activity-purchase';
+import { useDetailActivity } from './activity-timers';
+import { receiveCoupon as claimFlow } from './coupons';
+import { posterInput, usePoster } from './poster';
 import { sectionAt, sectionOffset, VIDEO_STOP_SCROLL } from './screen-rules';
 import { scrollPageTo } from './page-scroll';
 
@@ -192,18 +202,6 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   const shareTitle = ref('');
   const sharePicture = ref('');
 
-  // ---- activities (their lookups belong to the activity forms; a plain product has none) ----
-  const groupInfo = ref<Partial<GroupActivity>>({});
-  const seckillInfo = ref<Partial<SeckillProd>>({});
-  const activityShown = ref(false);
-  const activityChecked = ref(false);
-  const purchaseLimit = ref(0);
-  const joinableTeams = ref<JoinableTeam[]>([]);
-  const allTeamsEnded = ref(false);
-  /** 0 full-payment presale, 1 deposit presale, -1 none */
-  const presaleType = ref(-1);
-  const depositPhase = ref(1);
-
   // ---- SKU choice and purchase ----
   const matrix = shallowRef<SpecMatrix>(emptySpecMatrix());
   const buyCount = ref<number | string>(1);
@@ -219,7 +217,6 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   const specPopupOpen = ref(false);
   const couponPopupOpen = ref(false);
   const discountPopupOpen = ref(false);
-  const sharePanelOpen = ref(false);
   const preview = reactive({ show: false, images: [] as string[], start: 0 });
 
   // ---- media and header ----
@@ -242,6 +239,46 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   const selectedStock = computed(() => skuStock(selectedSku.value, prodInfo.value?.supplierDeliveryType));
   const activityStock = computed(() => Number(activitySku.value?.stock) || 0);
   const displayName = computed(() => shareTitle.value);
+
+  // ---- activities: group buy, flash sale and presale, with the page's five timers ----
+  const activity = useDetailActivity({
+    product: () => ({ spuType: prodInfo.value?.spuType, spuId: spuId.value, seckillId: seckillId.value }),
+    buildMatrix(kind) {
+      const p = prodInfo.value;
+      if (kind === 'own') {
+        matrix.value = buildSpecMatrix(matrix.value, activityCtx(), p?.skus, p?.priceFee);
+      } else if (kind === 'group') {
+        const g = activity.groupInfo.value;
+        matrix.value = buildSpecMatrix(matrix.value, activityCtx(), g.groupSkuList, g.price, false);
+      } else {
+        const s = activity.seckillInfo.value;
+        matrix.value = buildSpecMatrix(matrix.value, activityCtx(), s.seckillSkuList, s.seckillPrice);
+      }
+    },
+    pickGroupSku: () => void (matrix.value = pickActivitySku(matrix.value, activityCtx(), 1, 'group')),
+    reloadProduct: () => loadProductDetail(),
+    replacePage: (url) => void redirect(url),
+  });
+  const {
+    groupInfo,
+    seckillInfo,
+    activityShown,
+    activityChecked,
+    purchaseLimit,
+    activityCountdown,
+    joinableTeams,
+    allTeamsEnded,
+    presaleType,
+    depositPhase,
+    presaleDeliveryTime,
+    presaleDeliveryType,
+    balanceStartDate,
+    balanceEndDate,
+  } = activity;
+
+  // ---- share panel and poster ----
+  const poster = usePoster();
+  const { sharePanelOpen, posterOverlayOpen, posterImage } = poster;
 
   function activityCtx(): ActivityContext {
     return {
@@ -364,21 +401,26 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     sectionOffsets.value = offsets;
   }
 
-  function applyActivityLookup(p: ProdInfo): void {
-    // The group-buy and flash-sale lookups stand here; until they answer a product is offered at its
-    // normal price, as after a failed lookup.
-    if (p.spuType === SpuType.SECOND && p.activityId != null) seckillId.value = p.activityId;
-    if (p.spuType === SpuType.SECOND) {
-      matrix.value = buildSpecMatrix(matrix.value, activityCtx(), p.skus, p.priceFee);
+  /** The activity of the product's kind; until it has answered the purchase buttons do nothing. */
+  function lookupActivity(p: ProdInfo): void {
+    const own = () => (matrix.value = buildSpecMatrix(matrix.value, activityCtx(), p.skus, p.priceFee));
+    if (p.spuType === SpuType.GROUP) {
+      own();
+      void activity.lookupGroup();
     }
-    activityChecked.value = true;
+    if (p.spuType !== SpuType.SECOND) own();
+    if (p.spuType === SpuType.SECOND) {
+      // the product's own flash sale, whatever the route said
+      seckillId.value = p.activityId ?? '';
+      void activity.loadSeckillProduct();
+    }
+    if (p.spuType !== SpuType.GROUP && p.spuType !== SpuType.SECOND) activity.markChecked();
   }
 
   function loadProductDetail(): void {
     const token = getToken();
     const user = getItem<UserDetails>('dazevUserDetails');
-    activityShown.value = false;
-    activityChecked.value = false;
+    activity.beginLoad();
     getProdInfo(prodInfoQuery(spuId.value, token || undefined, isRecord(user) ? user : null, deliveryAddr.value)).then(
       (answer) => {
         try {
@@ -417,6 +459,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     virtualInfo.value = view.virtualInfo;
     if (view.deliveryWay) deliveryWay.value = view.deliveryWay;
     productGifts.value = view.productGifts;
+    activity.applyPresale(p);
     if (!view.isPlatform) {
       getShopHead(view.shopId).then(
         (h) => (shopHead.value = h),
@@ -436,10 +479,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
       (list) => (productDiscounts.value = Array.isArray(list) ? list : []),
       () => undefined,
     );
-    if (p.spuType !== SpuType.SECOND) {
-      matrix.value = buildSpecMatrix(matrix.value, activityCtx(), p.skus, p.priceFee);
-    }
-    applyActivityLookup(p);
+    lookupActivity(p);
     setItem('dazevBrowseCategoryId', p.categoryId);
     if (getToken()) postBrowseLog(Number(spuId.value), p.categoryId).catch(() => undefined);
     void measureSectionOffsets();
@@ -519,6 +559,10 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   });
 
   onPageScroll(({ scrollTop }) => handlePageScroll(scrollTop));
+
+  onShareAppMessage(() =>
+    poster.onShare({ shareTitle: shareTitle.value, sharePicture: sharePicture.value, spuId: spuId.value }),
+  );
 
   // ---- header tabs ----
 
@@ -653,8 +697,8 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     discountPopupOpen.value = true;
   }
 
-  function openSharePanel(): void {
-    sharePanelOpen.value = true;
+  function generatePoster(): Promise<void> {
+    return poster.generatePoster(posterInput(prodInfo.value, displayName.value, spuId.value));
   }
 
   function openSpecPopup(mode: 1 | 2, purpose?: 'add' | 'buy'): void {
@@ -664,20 +708,33 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     specPopupOpen.value = true;
   }
 
-  function seckillNotStarted(): boolean {
-    return seckillInfo.value.activityStatus === ActivityStatus.NOT_STARTED;
-  }
-
   function onPopConfirm(): void {
     confirmPopShown.value = false;
-    if (seckillNotStarted() && originalPriceChosen.value) openSpecPopup(1, 'buy');
-    else void push(SEARCH_PAGE);
+    if (popConfirmStep(seckillInfo.value.activityStatus, originalPriceChosen.value) === 'openSpecPopup') {
+      openSpecPopup(1, 'buy');
+    } else void push(SEARCH_PAGE);
   }
 
   function onPopCancel(): void {
     confirmPopShown.value = false;
-    if (!seckillNotStarted()) void switchTab(HOME_TAB);
+    if (popCancelStep(seckillInfo.value.activityStatus) === 'home') void switchTab(HOME_TAB);
   }
+
+  // ---- coupons ----
+
+  /** The coupon sheet's claim; `markClaimed` turns the card at the claimed position. */
+  const receiveCoupon = singleFlight(
+    (
+      event: { couponId: number | string; index?: number | null },
+      markClaimed: (index: number | null | undefined) => void,
+    ) =>
+      claimFlow(event, {
+        checkAuth: (action) => checkAuthInfo(action),
+        claim: claimCoupon,
+        toast: (title, duration) => showToast({ title, icon: 'none', duration }),
+        markClaimed,
+      }),
+  );
 
   // ---- purchase ----
 
@@ -713,11 +770,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
         toast(UNDELIVERABLE_TOAST);
         return;
       case 'askOriginalPrice':
-        confirmPopContent.value = {
-          content: '秒杀活动即将开始，是否原价购买此商品？',
-          cancelText: '取消',
-          confirmText: '确认',
-        };
+        confirmPopContent.value = { ...ORIGINAL_PRICE_QUESTION };
         confirmPopShown.value = true;
         originalPriceChosen.value = true;
         return;
@@ -777,52 +830,36 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     loadCartCount();
   });
 
-  function toSubmitOrder(kind: PurchaseKind = 'normal'): void {
-    const check = checkSubmitOrder({ ...quantityState(), skuFound: skuFound.value, buyCount: buyCount.value });
-    if (!check.ok) {
-      toast(check.toast);
-      return;
-    }
-    checkAuthInfo(() => {
-      storeBuyNowItem(
-        detailBuyNowItem({
-          kind,
-          buyCount: buyCount.value,
-          shopId: shopId.value ?? 0,
-          spuId: spuId.value,
-          selectedSku: selectedSku.value,
-          activitySku: activitySku.value,
-        }),
-      );
-      void push(
-        submitOrderUrl({
-          kind,
-          spuMold: prodInfo.value?.spuMold,
-          deliveryWay: deliveryWay.value,
-          seckillOrderPath: seckillOrderPath.value,
-        }),
-      );
-    });
+  function purchaseState(): PurchaseState {
+    return {
+      ...quantityState(),
+      skuFound: skuFound.value,
+      buyCount: buyCount.value,
+      shopId: shopId.value ?? 0,
+      spuId: spuId.value,
+      selectedSku: selectedSku.value,
+      activitySku: activitySku.value,
+      spuMold: prodInfo.value?.spuMold,
+      deliveryWay: deliveryWay.value,
+    };
   }
 
-  const toSeckillOrder = singleFlight(async () => {
-    const check = checkSeckillOrder({
-      skuFound: skuFound.value,
-      activityStock: activityStock.value,
-      buyCount: buyCount.value,
-    });
-    if (!check.ok) {
-      if (check.toast) toast(check.toast);
-      return;
-    }
-    if (!passLoginGate()) return;
-    try {
-      seckillOrderPath.value = await getSeckillOrderPath(spuId.value);
-    } catch {
-      return; // the request layer has told the shopper; the purchase ends here
-    }
-    toSubmitOrder('seckill');
-  });
+  const purchaseDeps: PurchaseDeps = {
+    checkAuth: (action) => checkAuthInfo(action),
+    storeBuyNowItem,
+    push: (url) => void push(url),
+    toast,
+    getSeckillOrderPath: async (id) => (seckillOrderPath.value = await getSeckillOrderPath(id)),
+  };
+
+  /** Buy now: "group" and "seckill" at the activity price, anything else (a tap event too) normal. */
+  function toSubmitOrder(kind: unknown = 'normal'): void {
+    const k: PurchaseKind = kind === 'group' || kind === 'seckill' ? kind : 'normal';
+    handOver(k, purchaseState(), purchaseDeps, seckillOrderPath.value);
+  }
+
+  /** The sheet's flash-buy button: the order path first, then the hand-over; one at a time. */
+  const toSeckillOrder = singleFlight(() => seckillHandOver(purchaseState(), purchaseDeps));
 
   function confirmSpecPopup(): void {
     const check = checkConfirmSpecPopup({
@@ -882,8 +919,13 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     purchaseLimit,
     joinableTeams,
     allTeamsEnded,
+    activityCountdown,
     presaleType,
     depositPhase,
+    presaleDeliveryTime,
+    presaleDeliveryType,
+    balanceStartDate,
+    balanceEndDate,
     matrix,
     buyCount,
     atCountLimit,
@@ -895,6 +937,8 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     couponPopupOpen,
     discountPopupOpen,
     sharePanelOpen,
+    posterOverlayOpen,
+    posterImage,
     preview,
     videoPlaying,
     headerOpacity,
@@ -931,7 +975,12 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     closePopups,
     openCouponPopup,
     openDiscountPopup,
-    openSharePanel,
+    openSharePanel: poster.openSharePanel,
+    closeSharePanel: poster.closeSharePanel,
+    generatePoster,
+    savePoster: poster.savePoster,
+    closePoster: poster.closePoster,
+    receiveCoupon,
     onPopConfirm,
     onPopCancel,
     startPurchase,

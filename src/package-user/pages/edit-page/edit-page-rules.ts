@@ -13,6 +13,8 @@ export const CODE_COUNTDOWN_S = 60;
 export const NICKNAME_DONE_MS = 1000;
 /** the settings page opens this long after the phone's toast */
 export const PHONE_DONE_MS = 800;
+/** pushed anew after a phone change */
+export const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
 
 const TITLES: Record<EditMode, string> = {
   nickName: '修改用户昵称',

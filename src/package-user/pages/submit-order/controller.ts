@@ -27,6 +27,7 @@ import type {
 import { DVY_PICKUP } from '@/domain/checkout/types';
 import { isSetNonZero, listOf, numberOr } from '@/domain/checkout/values';
 import type { AreaResult } from '@/utils/area';
+import { createRequestNumber, singleFlight } from '@/utils/call-guards';
 import * as choices from './choices';
 import type { ToastSpec } from './feedback';
 import {
@@ -113,7 +114,7 @@ export interface SubmitOrderDeps {
   fetchAddresses(): Promise<UserAddr[]>;
   createAddress(body: NewAddressBody): Promise<unknown>;
   toast(toast: ToastSpec): void;
-  /** a page timer: cancelled when the page hides or unloads */
+  /** a one-shot step after a moment, dropped when the page is gone */
   later(fn: () => void, ms: number): void;
   /** pages on the stack */
   pageCount(): number;
@@ -134,13 +135,15 @@ export interface SubmitOrderDeps {
   findArea(addr: string, name: string): Promise<AreaResult>;
   /** a modal dialog without cancel; true once confirmed */
   showNotice(notice: NoticeSpec): Promise<boolean>;
+  /** the maker of a new request number (tests give their own) */
   makeRequestId?(): string;
 }
 
 export type SubmitOrderPage = ReturnType<typeof createSubmitOrderPage>;
 
 export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: SubmitOrderDeps) {
-  const makeRequestId = deps.makeRequestId ?? (() => makeSubmitRequestId());
+  // one number per confirm token: the state clears its number with its token, which ends the attempt
+  const requestNumber = createRequestNumber(deps.makeRequestId ?? (() => makeSubmitRequestId()));
 
   const queue = createPricingQueue<PricingRequest, OrderConfirmResult>({
     send: (r) => deps.confirm(r.endpoint, r.body),
@@ -152,6 +155,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
   });
 
   function set(next: SubmitOrderState): void {
+    if (next.submitRequestId === '') requestNumber.renew();
     box.value = next;
   }
 
@@ -264,7 +268,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
   // ---- submit ----
 
   async function placeOrder(): Promise<void> {
-    const started = startSubmit(box.value, makeRequestId);
+    const started = startSubmit(box.value, () => requestNumber.get());
     apply(started);
     if (started.kind !== 'send') return;
     removeStoredMessages();
@@ -327,7 +331,8 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     }
   }
 
-  async function saveNewAddress(): Promise<void> {
+  // a second tap while the address is being saved sends nothing
+  const saveNewAddress = singleFlight(async (): Promise<void> => {
     set({ ...box.value, newAddress: { ...box.value.newAddress, submitted: true } });
     const check = newAddressCheck(box.value.newAddress, box.value.position);
     if (check.kind === 'toast') deps.toast(check.toast);
@@ -343,7 +348,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
       newAddress: clearNewAddressForm({ ...box.value.newAddress, submitted: false }),
     });
     await loadDefaultAddress(true);
-  }
+  });
 
   async function applyLocationQuery(query: SubmitOrderQuery): Promise<void> {
     set(locationQueryForm(box.value, query, takeAddrInfo()));

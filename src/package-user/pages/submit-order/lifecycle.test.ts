@@ -232,6 +232,22 @@ describe('the new address', () => {
     expect(newAddressCheck(form, null)).toMatchObject({ body: { lat: '', lng: '' } });
   });
 
+  it('saves once however often it is tapped, closes and prices with the default address', async () => {
+    const { box, deps, page } = fakePage({ isEditAddress: true, newAddress: form });
+    let done!: () => void;
+    deps.createAddress.mockImplementation(() => new Promise((resolve) => (done = () => resolve(null))));
+    deps.fetchAddresses.mockResolvedValue([{ addrId: 9, isDefault: 1 }] as never);
+    const first = page.saveNewAddress();
+    void page.saveNewAddress();
+    expect(deps.createAddress).toHaveBeenCalledTimes(1);
+    done();
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(box.value.isEditAddress).toBe(false);
+    expect(box.value.newAddress).toMatchObject({ consignee: '', mobile: '', addr: '', submitted: false, areaId: 3 });
+    expect(deps.confirm.mock.calls[0][1]).toMatchObject({ addrId: 9 });
+  });
+
   it("takes the regions found in the location page's address text", () => {
     const pick = (name: string, areaId: number) => ({ name, index: 0, areaId });
     const found = [pick('湖北省', 1), pick('武汉市', 2), pick('洪山区', 3), [], [], []] as never;

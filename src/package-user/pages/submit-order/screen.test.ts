@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { SubmitOrderState } from './state';
-import { blockVisibility, linePriceView, stationRowView, submitBar, type BlockVisibility } from './screen';
+import type { OrderLine, PageShop } from '@/domain/checkout/types';
+import {
+  balanceNote,
+  blockVisibility,
+  couponRowParts,
+  depositStep,
+  invoiceRowText,
+  linePriceView,
+  presaleShipNote,
+  shopRows,
+  stationRowView,
+  submitBar,
+  type BlockVisibility,
+  type ShopRows,
+} from './screen';
 import { line, pageShop, stateWith } from './submit-order-fixtures';
 
 const totals = stateWith().totals;
@@ -156,5 +170,82 @@ describe("a line's price", () => {
     ['a matching price', line({ ...member, matchingPrice: 600 }), '', { label: '', price: 600, standardPrice: null }],
   ])('%s', (_name, l, orderType, expected) => {
     expect(linePriceView(l, orderType)).toMatchObject(expected);
+  });
+});
+
+describe('the coupon rows and the shop rows', () => {
+  it.each<[string, unknown, number, ReturnType<typeof couponRowParts>]>([
+    ['a coupon applied', 500, 2, [{ kind: 'saving', fen: 500 }]],
+    ['usable ones, none applied', 0, 2, [{ kind: 'count', count: 2 }]],
+    ['none usable', 0, 0, [{ kind: 'none' }]],
+    ['no amount before the first answer', null, 1, [{ kind: 'count', count: 1 }]],
+  ])('%s', (_name, saving, usable, parts) => {
+    expect(couponRowParts(saving, usable)).toEqual(parts);
+  });
+
+  it.each<[string, Partial<SubmitOrderState>, Partial<PageShop>, Partial<ShopRows>]>([
+    ['express', {}, {}, { delivery: true, deliveryFee: true, minimumOrder: false, shopCoupon: true, invoice: true }],
+    ['same-city shows the minimum order', {}, { dvyType: 4 }, { minimumOrder: true }],
+    ['pick-up hides delivery and its fee', { pageDvyType: 2 }, {}, { delivery: false, deliveryFee: false }],
+    ['virtual goods', { spuMold: 1 }, { dvyType: 4 }, { delivery: false, minimumOrder: false, deliveryFee: false }],
+    ['a flash sale has no coupon row', { orderType: '2' }, {}, { shopCoupon: false }],
+    ['nothing to pay, no invoice', {}, { actualTotal: 0 }, { invoice: false }],
+    ['a deposit presale', { totals: { ...totals, preSaleType: 1 } }, {}, { depositSaving: true }],
+  ])('%s', (_name, state, shop, rows) => {
+    expect(shopRows(stateWith(state), pageShop(1, shop))).toMatchObject(rows);
+  });
+
+  it.each([
+    ['none kept', undefined, { kind: 'none' }],
+    ['no invoice this time', { invoiceType: 2, headerName: 'ACME' }, { kind: 'none' }],
+    ['a personal one', { invoiceType: 1, headerName: '' }, { kind: 'electronic', header: '' }],
+  ])('the invoice row: %s', (_name, record, shown) => {
+    expect(invoiceRowText({ invoiceDataFrom: record as never })).toEqual(shown);
+  });
+});
+
+describe('presale notes of a line', () => {
+  const now = new Date(2026, 11, 28, 10, 0, 0).getTime();
+
+  it.each<[string, Partial<OrderLine>, unknown]>([
+    ['not a presale', { preSaleType: 2 }, null],
+    [
+      'paid in full, ships days after',
+      { preSaleType: 0, preSaleDeliveryType: 0 },
+      { kind: 'days', days: 0, lead: 'submitOrder.paySuccessThenShip' },
+    ],
+    [
+      'a deposit, ships after the balance',
+      { preSaleType: 1, preSaleDeliveryType: 3 },
+      { kind: 'days', days: 3, lead: 'submitOrder.balancePayThenShip' },
+    ],
+    [
+      'a fixed date',
+      { preSaleType: 0, preSaleDeliveryType: -1, preSaleDeliveryTime: '2027-01-08 00:00:00' },
+      { kind: 'date', date: new Date(2027, 0, 8) },
+    ],
+  ])('%s', (_name, over, note) => {
+    expect(presaleShipNote(line(over))).toEqual(note);
+  });
+
+  it.each<[string, Partial<OrderLine>, unknown]>([
+    [
+      'the balance opens later',
+      { balanceStartTime: '2026-12-30 00:00:00', balanceEndTime: '2027-01-02 00:00:00' },
+      'opens',
+    ],
+    [
+      'the window has started: when it closes',
+      { balanceStartTime: '2026-12-27 00:00:00', balanceEndTime: '2027-01-02 00:00:00' },
+      'closes',
+    ],
+    ['neither ahead nor an end', { balanceStartTime: '2026-12-27 00:00:00' }, null],
+  ])('%s', (_name, over, kind) => {
+    expect(balanceNote(line(over), now)?.kind ?? null).toBe(kind);
+  });
+
+  it('the deposit step names what the deposit is worth only with a deposit saving', () => {
+    expect(depositStep(line({ actualDepositAmount: 1000 }), 2000)).toEqual({ offset: 3000, deposit: 1000 });
+    expect(depositStep(line({ actualDepositAmount: 1000 }), 0)).toEqual({ offset: null, deposit: 1000 });
   });
 });

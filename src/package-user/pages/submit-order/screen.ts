@@ -9,8 +9,8 @@ import {
   type OrderMemberPriceLabel,
 } from '@/domain/cart/member-price';
 import { findSelectedCoupon } from '@/domain/checkout/coupons';
-import type { OrderItemGroup, OrderLine } from '@/domain/checkout/types';
-import { DVY_PICKUP } from '@/domain/checkout/types';
+import type { OrderItemGroup, OrderLine, PageShop } from '@/domain/checkout/types';
+import { DVY_CITY, DVY_PICKUP } from '@/domain/checkout/types';
 import { isBlank, listOf } from '@/domain/checkout/values';
 import type { SubmitOrderState } from './state';
 
@@ -165,4 +165,98 @@ export function linePriceView(line: OrderLine, orderType: string): LinePriceView
     price: orderShownLinePrice(line, orderType),
     standardPrice: memberKind !== 0 ? Number(line.skuPriceFee) : null,
   };
+}
+
+// ---- the coupon rows ----
+
+export type CouponRowPart = { kind: 'saving'; fen: number } | { kind: 'none' } | { kind: 'count'; count: number };
+
+/**
+ * The right side of a shop's or the platform's coupon row: the saving of the applied coupon, or how many
+ * coupons can be used, or that none can. Each part shows when its own condition holds.
+ */
+export function couponRowParts(saving: unknown, canUseLength: number): CouponRowPart[] {
+  const parts: CouponRowPart[] = [];
+  const fen = Number(saving);
+  const saved = !isBlank(saving) && Number.isFinite(fen) && fen !== 0;
+  if (canUseLength === 0) parts.push({ kind: 'none' });
+  if (saved) parts.push({ kind: 'saving', fen });
+  else if (canUseLength > 0) parts.push({ kind: 'count', count: canUseLength });
+  return parts;
+}
+
+// ---- a shop's rows ----
+
+export interface ShopRows {
+  delivery: boolean;
+  minimumOrder: boolean;
+  deliveryFee: boolean;
+  depositSaving: boolean;
+  shopCoupon: boolean;
+  invoice: boolean;
+}
+
+export function shopRows(s: SubmitOrderState, shop: PageShop): ShopRows {
+  const physical = s.spuMold !== 1;
+  const pickupMode = s.pageDvyType === DVY_PICKUP;
+  return {
+    delivery: physical && !pickupMode,
+    minimumOrder: physical && Number(shop.dvyType) === DVY_CITY,
+    deliveryFee: physical && !pickupMode,
+    depositSaving: s.totals.preSaleType === 1,
+    shopCoupon: isBlank(s.orderType) && !s.coupons.wholeOrder,
+    invoice: Number(shop.actualTotal ?? 0) !== 0,
+  };
+}
+
+/** The invoice row: the kept request's header, or "no invoice this time" (also when none is kept). */
+export function invoiceRowText(
+  shop: Pick<PageShop, 'invoiceDataFrom'>,
+): { kind: 'electronic'; header: string } | { kind: 'none' } {
+  const record = shop.invoiceDataFrom;
+  if (!record || Number(record.invoiceType) === 2) return { kind: 'none' };
+  return { kind: 'electronic', header: record.headerName ?? '' };
+}
+
+// ---- presale notes of a line ----
+
+/** A "YYYY-MM-DD HH:mm:ss" text read as local time, with every "-" taken as "/". */
+function readTime(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const d = new Date(text.replace(/-/g, '/'));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+export type PresaleShipNote =
+  | { kind: 'days'; lead: 'submitOrder.paySuccessThenShip' | 'submitOrder.balancePayThenShip'; days: number }
+  | { kind: 'date'; date: Date | null };
+
+/** The shipping note of a presale line (`preSaleType` 0 or 1); null for any other line. */
+export function presaleShipNote(line: OrderLine): PresaleShipNote | null {
+  const type = Number(line.preSaleType);
+  if (isBlank(line.preSaleType) || (type !== 0 && type !== 1)) return null;
+  if (Number(line.preSaleDeliveryType) === -1) return { kind: 'date', date: readTime(line.preSaleDeliveryTime) };
+  return {
+    kind: 'days',
+    lead: type === 0 ? 'submitOrder.paySuccessThenShip' : 'submitOrder.balancePayThenShip',
+    days: Number(line.preSaleDeliveryType ?? 0) || 0,
+  };
+}
+
+/** The deposit step: "(可抵 …)" only when the order has a deposit saving, then the line's deposit. */
+export function depositStep(
+  line: OrderLine,
+  totalDepositReduceAmount: number,
+): { offset: number | null; deposit: number } {
+  const deposit = Number(line.actualDepositAmount ?? 0) || 0;
+  const reduce = Number(totalDepositReduceAmount) || 0;
+  return { offset: reduce !== 0 ? reduce + deposit : null, deposit };
+}
+
+/** Under the presale steps: when the balance opens (still ahead), else when it closes, else nothing. */
+export function balanceNote(line: OrderLine, now: number): { kind: 'opens' | 'closes'; time: Date } | null {
+  const start = readTime(line.balanceStartTime);
+  if (start && start.getTime() > now) return { kind: 'opens', time: start };
+  const end = readTime(line.balanceEndTime);
+  return end ? { kind: 'closes', time: end } : null;
 }

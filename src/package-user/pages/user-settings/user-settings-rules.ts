@@ -250,6 +250,12 @@ export function genderIndex(sex: unknown): number {
   return Number.isInteger(n) ? n : 0;
 }
 
+/** The message of a refused call ("" when it has none). */
+export function failureMessage(e: unknown): string {
+  const msg = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
 // ---- language ----
 
 export type LanguageSwitch = 'same' | 'switched' | 'failed';

@@ -1,0 +1,71 @@
+// One-tap add to cart from a product list: the cheapest SKU that has stock, one piece, without opening
+// the product.
+import { changeCartItem } from '@/domain/cart/api';
+import { OFF_SHELF_SPU_TYPE, type ProdInfo, type Sku } from '@/domain/product/types';
+import { showToast } from '@/platform/feedback';
+import { refreshCartBadge } from '@/utils/http';
+import { checkAuthInfo } from '@/utils/login';
+import { fetchProdInfo } from './api';
+
+const TOAST_MS = 2000;
+
+function stockOf(sku: Sku, supplierDelivers: boolean): unknown {
+  return supplierDelivers ? sku.supplierStock : sku.stock;
+}
+
+/**
+ * The SKU one tap adds: among those with an id and a stock that is set and not 0 (the supplier's stock
+ * when the supplier delivers), the lowest `priceFee` (missing counts 0), the first of equal prices.
+ */
+export function pickCheapestSku(prod: Pick<ProdInfo, 'skus' | 'supplierDeliveryType'>): Sku | undefined {
+  const supplier = Number(prod.supplierDeliveryType) === 1;
+  let best: Sku | undefined;
+  for (const sku of Array.isArray(prod.skus) ? prod.skus : []) {
+    if (!sku || sku.skuId === undefined || sku.skuId === null || (sku.skuId as unknown) === '') continue;
+    const stock = stockOf(sku, supplier);
+    if (stock === undefined || stock === null || (stock as unknown) === '' || Number(stock) === 0) continue;
+    if (!best || Number(sku.priceFee ?? 0) < Number(best.priceFee ?? 0)) best = sku;
+  }
+  return best;
+}
+
+async function addOne(row: { spuId: number | string }): Promise<void> {
+  let prod: ProdInfo | null;
+  try {
+    prod = await fetchProdInfo(row.spuId, { withoutPrompting: true, selfLoading: true, rejectTransportError: true });
+  } catch {
+    return; // the request layer has reported it
+  }
+  if (!prod) return;
+  if (Number(prod.spuType) === OFF_SHELF_SPU_TYPE) {
+    showToast({ title: '该商品已下架', icon: 'none' });
+    return;
+  }
+  const sku = pickCheapestSku(prod);
+  if (!sku) {
+    showToast({ title: '库存不足', icon: 'none', duration: TOAST_MS });
+    return;
+  }
+  try {
+    await changeCartItem({ skuId: sku.skuId, spuId: sku.spuId ?? Number(row.spuId), count: 1, oldSkuId: '' });
+  } catch {
+    return; // the request layer's report is the only one
+  }
+  showToast({ title: '加入购物车成功~', icon: 'none', duration: TOAST_MS });
+  refreshCartBadge();
+}
+
+/**
+ * Puts one piece of the row's product into the cart, behind the login gate (without a login the gate
+ * opens the login page and nothing is added). Completes when the add has ended, whatever its outcome.
+ */
+export function quickAddToCart(row: { spuId: number | string }): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let ran = false;
+    checkAuthInfo(() => {
+      ran = true;
+      void addOne(row).finally(resolve);
+    });
+    if (!ran) resolve();
+  });
+}
