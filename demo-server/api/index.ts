@@ -14,6 +14,7 @@ import { area as activity } from './activity.ts';
 import { area as accountSettings } from './account-settings.ts';
 import { area as combo } from './combo.ts';
 import { area as checkout } from './checkout.ts';
+import { area as searchCommon } from './search-common.ts';
 
 export type { ApiArea };
 
@@ -33,6 +34,7 @@ const all = {
   storefront,
   combo,
   checkout,
+  searchCommon,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -2,10 +2,10 @@
 // modules and the decoration feed, the home tab's banners, categories, tags and product feed, notices,
 // and the product record with the cart add that the one-tap adds call. (The product record and the cart
 // add are kept minimal here until the product and cart areas serve them.)
-import type { ApiArea, RequestContext } from '../core.ts';
+import type { ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
-import type { DemoCategory, DemoProduct } from '../seed.ts';
-import type { SearchExtras } from '../catalog/storefront.ts';
+import type { DemoProduct } from '../seed.ts';
+import { inPrimary, intParam, listedProducts, optionalInt, searchAnswer } from './search-rows.ts';
 
 export interface DemoHomeChoice {
   /** 1: the decorated home is on */
@@ -279,73 +279,6 @@ function seed() {
   };
 }
 
-// ---- reading the query ----
-
-function intParam(ctx: RequestContext, name: string, fallback?: number): number {
-  const raw = ctx.query.get(name)?.trim() ?? '';
-  if (raw === '' && fallback !== undefined) return fallback;
-  if (!/^-?\d+$/.test(raw)) badInput(`${name} 参数不正确`);
-  return Number(raw);
-}
-
-/** "" (absent) reads as undefined; anything else must be a whole number. */
-function optionalInt(ctx: RequestContext, name: string): number | undefined {
-  const raw = ctx.query.get(name)?.trim() ?? '';
-  return raw === '' ? undefined : intParam(ctx, name);
-}
-
-function pageOf<T>(rows: T[], pageNum: number, pageSize: number): { pages: number; total: number; rows: T[] } {
-  if (pageNum < 1 || pageSize < 1) badInput('分页参数不正确');
-  return {
-    pages: Math.ceil(rows.length / pageSize),
-    total: rows.length,
-    rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-  };
-}
-
-// ---- products as the search service lists them ----
-
-/** The first-level category of a product's category (itself when it is first-level). */
-function primaryCategoryOf(categories: DemoCategory[], categoryId: number): number | undefined {
-  for (const top of categories) {
-    if (top.categoryId === categoryId) return top.categoryId;
-    if (top.categories.some((c) => c.categoryId === categoryId)) return top.categoryId;
-  }
-  return undefined;
-}
-
-function spuRow(ctx: RequestContext, p: DemoProduct) {
-  const extras = p as DemoProduct & SearchExtras;
-  const shop = ctx.state.shops.find((s) => s.shopId === p.shopId);
-  return {
-    spuId: p.spuId,
-    shopId: p.shopId,
-    shopName: shop?.shopName ?? '',
-    categoryId: p.categoryId,
-    primaryCategoryId: primaryCategoryOf(ctx.state.categories, p.categoryId) ?? null,
-    spuName: p.spuName,
-    spuNameEn: p.spuNameEn,
-    sellingPoint: p.sellingPoint,
-    mainImgUrl: p.mainImgUrl,
-    priceFee: p.priceFee,
-    marketPriceFee: p.marketPriceFee,
-    saleNum: p.saleNum,
-    spuStatus: p.spuStatus,
-    spuType: p.spuType,
-    spuMold: p.spuMold,
-    brandId: extras.brandId ?? null,
-    memberStartingPrice: extras.memberStartingPrice ?? null,
-    memberDiscountType: extras.memberDiscountType ?? null,
-    activityStatus: extras.activityStatus ?? null,
-    spuActivity: extras.spuActivity ?? null,
-  };
-}
-
-function searchAnswer(ctx: RequestContext, products: DemoProduct[], pageNum: number, pageSize: number) {
-  const { pages, total, rows } = pageOf(products, pageNum, pageSize);
-  return ok({ pages, total, list: [{ spus: rows.map((p) => spuRow(ctx, p)) }] });
-}
-
 /** The decoration feed's orders: 0 most sold first, 1 least; 2 cheapest first, 3 dearest; 4 oldest, 5 newest. */
 function feedOrder(code: number): (a: DemoProduct, b: DemoProduct) => number {
   switch (code) {
@@ -362,14 +295,6 @@ function feedOrder(code: number): (a: DemoProduct, b: DemoProduct) => number {
     default:
       return (a, b) => b.saleNum - a.saleNum;
   }
-}
-
-function inPrimary(ctx: RequestContext, p: DemoProduct, primary: number | undefined): boolean {
-  return primary === undefined || primary === 0 || primaryCategoryOf(ctx.state.categories, p.categoryId) === primary;
-}
-
-function listedProducts(ctx: RequestContext): DemoProduct[] {
-  return ctx.state.products.filter((p) => p.spuStatus === 1 && p.spuType !== 3);
 }
 
 export const area: ApiArea = {
