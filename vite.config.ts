@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolver } from 'unplugin-vue-components';
 import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
@@ -12,7 +13,30 @@ import { startPath } from './build/start-path.ts';
 
 const inVitest = !!process.env.VITEST;
 const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
-const start = startPath(appEntry);
+const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+// the home tab's built-in form: its kit (swipe, list, pictures …) comes in one file with it
+const start = startPath(appEntry, 'app', {
+  screen: src('pages/index/index.vue'),
+  parts: [{ name: 'home-kit', root: src('pages/index/parts/built-in-home.vue') }],
+});
+
+// Vant's resolver imports each component from the package's index; taken from the component's own module
+// instead, a build step can tell which of Vant's modules a file uses without the index's other exports
+const vantResolver = VantResolver();
+const vantComponents: ComponentResolver = {
+  type: 'component',
+  resolve: async (name) => {
+    const found = await vantResolver.resolve(name);
+    if (!found || typeof found === 'string' || !name.startsWith('Van') || found.from !== 'vant/es') return found;
+    return {
+      ...found,
+      from: `vant/es/${name
+        .slice(3)
+        .replace(/(?<=.)([A-Z])/g, '-$1')
+        .toLowerCase()}`,
+    };
+  },
+};
 
 export default defineConfig({
   base: './',
@@ -29,7 +53,7 @@ export default defineConfig({
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
     // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantComponents],
       // the declaration file is committed; tests must not rewrite it
       dts: inVitest ? false : 'src/components.d.ts',
       dirs: [],

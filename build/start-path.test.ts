@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
-import { startModules, startPath } from './start-path.ts';
+import { partModules, startModules, startPath } from './start-path.ts';
 
 describe('startModules', () => {
   // main → app → vue; main ⇢ lazy (import()); map → coords ← app
@@ -23,6 +23,31 @@ describe('startModules', () => {
     const { start, shared } = startModules('main', ['main', 'map'], infoOf);
     expect([...start].sort()).toEqual(['app', 'main', 'vue']);
     expect([...shared]).toEqual(['coords']);
+  });
+});
+
+describe('partModules', () => {
+  // the start holds a barrel that names every kit module; the screen fetches a part that uses a few of them
+  const graph: Record<string, string[]> = {
+    main: ['barrel'],
+    barrel: ['swipe', 'list', 'dialog'],
+    swipe: ['touch'],
+    list: [],
+    dialog: [],
+    touch: [],
+    screen: ['rules', 'main'],
+    rules: [],
+    part: ['part?style', 'swipe', 'list', 'rules', 'barrel', 'strip'],
+    'part?style': [],
+    strip: ['touch'],
+  };
+  const infoOf = (id: string) => (id in graph ? { importedIds: graph[id] } : null);
+
+  it("takes what the part imports besides the screen, through its own imports but not through the start's", () => {
+    const start = new Set(['main', 'barrel', 'swipe', 'list', 'dialog', 'touch']);
+    const parts = partModules([{ name: 'kit', root: 'part' }], 'screen', start, infoOf);
+    // the barrel's other names (dialog) are no part's; the part's own file and the screen's rules stay apart
+    expect([...parts.get('kit')!].sort()).toEqual(['barrel', 'list', 'strip', 'swipe', 'touch']);
   });
 });
 

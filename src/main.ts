@@ -11,6 +11,7 @@ import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
+import { whenFirstContent } from '@/platform/first-content';
 import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
@@ -19,26 +20,40 @@ import { transTabbar } from '@/utils/services';
 import { settleClientValues, step, stepAsync } from '@/utils/startup';
 
 /**
- * Once the first screen is drawn: the splash goes, the moment is marked (size and timing tools read it) and
- * what start-up deferred is fetched.
+ * Once the first screen is drawn: the splash goes and the moment is marked (size and timing tools read it).
+ * What start-up deferred is fetched once the page's first content is drawn too (`content`), so that it does
+ * not compete with the first answers and pictures.
  */
-function afterFirstScreen(): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
+function afterFirstScreen(content: Promise<void>): void {
+  // the first task after the frame that shows the page; the timer covers a page started hidden
+  const afterFrame = (run: () => void) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      run();
+    };
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 1000);
+  };
+  afterFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
-    void prefetchFeedback();
-    // what every other screen needs, each fetched once; a route that opens first waits for them and asks
-    // again for what failed
-    prefetchAllTexts();
-    loadScreens().catch(() => undefined);
-  };
-  // the first task after the frame that shows the page; the timer covers a page started hidden
-  requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, 1000);
+    void content.then(() =>
+      afterFrame(() => {
+        performance.mark('zdvz:first-content');
+        void prefetchFeedback();
+        // what every other screen needs, each fetched once; a route that opens first waits for them and asks
+        // again for what failed
+        prefetchAllTexts();
+        loadScreens().catch(() => undefined);
+      }),
+    );
+  });
 }
+
+// ms the home may take for its first screenful before the deferred files are fetched all the same
+const FIRST_CONTENT_WAIT = 3000;
 
 async function start() {
   // bridges register their browser fakes when loaded, before any screen asks for them; only development and
@@ -93,10 +108,13 @@ async function start() {
   const home = `/${appConfig.entryPagePath}`;
   const opened = await router.relaunch(sync?.initialUrl || home);
   // a link whose screen or texts cannot be loaded leaves the shopper on the home tab, not on an empty window
-  if (!opened.ok && opened.reason === 'load-failed' && !router.findRoute(sync?.initialUrl ?? home)?.isEntry) {
+  let onHome = !!router.findRoute(sync?.initialUrl || home)?.isEntry;
+  if (!opened.ok && opened.reason === 'load-failed' && !onHome) {
     await router.relaunch(home);
+    onHome = true;
   }
-  afterFirstScreen();
+  // the home says when its first screenful is in; another first screen has waited for what it needs
+  afterFirstScreen(onHome ? whenFirstContent(FIRST_CONTENT_WAIT) : Promise.resolve());
 }
 
 void start();
