@@ -158,7 +158,7 @@ test.describe('the whole message table', () => {
     await page.route(WHOLE.zh_CN, (route) => route.abort());
     await app.open();
     await app.tab('我的').tap();
-    await expect(page.locator('.van-toast')).toContainText('页面加载失败');
+    await expect(page.locator('.van-toast', { hasText: '页面加载失败' })).toBeVisible();
     await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
     await expect(page.locator('.zdvz-page[data-route="pages/my/my"]')).toHaveCount(0);
     await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
@@ -172,7 +172,7 @@ test.describe('the whole message table', () => {
     await page.route(WHOLE.zh_CN, (route) => route.abort());
     await app.open(MY);
     await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
-    await expect(page.locator('.van-toast')).toContainText('页面加载失败');
+    await expect(page.locator('.van-toast', { hasText: '页面加载失败' })).toBeVisible();
     await expect(page.locator('.zdvz-page[data-route="pages/my/my"]')).toHaveCount(0);
   });
 });
