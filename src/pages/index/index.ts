@@ -4,7 +4,7 @@ import { fetchCategories, fetchHomeBanners, fetchHomeTags } from '@/domain/store
 import type { Category, HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
 import { spuRowsOf } from '@/domain/storefront/records';
-import { preloadPicture } from '@/platform/assets';
+import { preloadPicture } from '@/platform/preload';
 import { checkFileUrl } from '@/utils/services';
 import { buildRoute } from '@/utils/route-url';
 import { isRecord } from '@/utils/is-record';
