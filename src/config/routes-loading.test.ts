@@ -146,7 +146,8 @@ describe('the entry page', () => {
   // skipped while the home tab is a placeholder
   it.skipIf(!entryBuilt())('does not wait for the whole table', async () => {
     const result = await loading(entry());
-    await vi.waitFor(() => expect(result()).not.toBe('pending'));
+    // the real home screen and its imports are transformed on first use, slow on a busy machine
+    await vi.waitFor(() => expect(result()).not.toBe('pending'), { timeout: 10_000 });
     expect(t.loadAllTexts).not.toHaveBeenCalled();
   });
 });
