@@ -4,17 +4,48 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolver } from 'unplugin-vue-components';
+import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
 import { entryScreenPreload } from './build/entry-screen.ts';
+import { startPath } from './build/start-path.ts';
 
 const inVitest = !!process.env.VITEST;
+const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
+const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+// the home tab's built-in form: its kit (swipe, list, pictures …) comes in one file with it
+const start = startPath(appEntry, 'app', {
+  screen: src('pages/index/index.vue'),
+  parts: [{ name: 'home-kit', root: src('pages/index/parts/built-in-home.vue') }],
+});
+
+// Vant's resolver imports each component from the package's index; taken from the component's own module
+// instead, a build step can tell which of Vant's modules a file uses without the index's other exports
+const vantResolver = VantResolver();
+const vantComponents: ComponentResolver = {
+  type: 'component',
+  resolve: async (name) => {
+    const found = await vantResolver.resolve(name);
+    if (!found || typeof found === 'string' || !name.startsWith('Van') || found.from !== 'vant/es') return found;
+    return {
+      ...found,
+      from: `vant/es/${name
+        .slice(3)
+        .replace(/(?<=.)([A-Z])/g, '-$1')
+        .toLowerCase()}`,
+    };
+  },
+};
 
 export default defineConfig({
   base: './',
   plugins: [
-    // the second try of a chunk that failed to load (the language tables)
+    // the second try of a chunk that failed to load (the language tables, the screens' loaders)
     secondCopyPlugin(),
+    // which files a glob finds, without loading them (the route table's built screens)
+    presencePlugin(),
+    start.plugin,
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
     // the home tab's code arrives beside the entry
@@ -22,7 +53,7 @@ export default defineConfig({
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
     // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantComponents],
       // the declaration file is committed; tests must not rewrite it
       dts: inVitest ? false : 'src/components.d.ts',
       dirs: [],
@@ -45,7 +76,7 @@ export default defineConfig({
     rolldownOptions: {
       // the location page that the map web view loads is a page of its own, served from the app's origin
       input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        index: appEntry,
         map: fileURLToPath(new URL('./src/hybrid/html/map/index.html', import.meta.url)),
       },
       treeshake: {
@@ -58,14 +89,9 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: [
-            // the bundled Chinese table: a chunk of its own, fetched beside the entry (modulepreload)
-            { name: 'locale-zh_CN', test: /[\\/]src[\\/]locale[\\/]zh_CN(\.ts|[\\/])/ },
-            // everything else the entry loads in one chunk: the code that screens share with it would
-            // otherwise be cut into several common chunks, each compressed on its own
-            // (the map page is an entry of its own and keeps its code to itself)
-            { name: 'start', tags: ['$initial'], test: /^(?![\s\S]*[\\/]src[\\/]hybrid[\\/])/ },
-          ],
+          // what the home tab loads before its first screen stays in one chunk (build/start-path.ts); the
+          // lazy chunks import from it, and what only they share is split as usual
+          groups: start.groups,
         },
       },
     },
@@ -74,7 +100,11 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/platform/testing/dom-fixes.ts', 'src/platform/testing/feedback-ready.ts'],
+    setupFiles: [
+      'src/platform/testing/dom-fixes.ts',
+      'src/platform/testing/feedback-ready.ts',
+      'src/locale/texts-ready.ts',
+    ],
     restoreMocks: true,
     css: false,
   },

@@ -10,15 +10,17 @@ interface BuiltChunk {
 
 /**
  * The entry route's screen is the first thing the app asks for once it runs: the page links it (and what it
- * imports) for preloading, so its files arrive beside the entry instead of after it.
+ * imports) for preloading, so its files arrive beside the entry instead of after it. Only the app's own page
+ * (`page`, the index.html at the root) gets the links; the location page is an entry of its own.
  */
-export function entryScreenPreload(screenFile: string): Plugin {
+export function entryScreenPreload(screenFile: string, page = '/index.html'): Plugin {
   return {
     name: 'zodivozu-entry-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        if (ctx.path !== page) return html;
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screenFile));
         if (!screen) return html;

@@ -2,7 +2,8 @@ import type { Plugin } from 'vite';
 
 // A browser remembers a module that failed to load and fails every later import of that address at once, so
 // a second try needs another address. `import('./x?second-copy')` gives a copy of ./x and of everything
-// it imports, built into files of their own, for that second try.
+// it imports, built into files of their own, for that second try. What the copy imports lazily stays the
+// original: it is another load, with its own second try; so do the build's virtual helpers.
 export const SECOND_COPY = 'second-copy';
 
 /** The id with the marker added to its query. */
@@ -29,11 +30,13 @@ export function secondCopyPlugin(): Plugin {
     async resolveId(source, importer, options) {
       const marked = hasMarker(source);
       if (!marked && !(importer && hasMarker(importer))) return null;
+      if (!marked && options.kind === 'dynamic-import') return null;
       const resolved = await this.resolve(withoutMarker(source), importer && withoutMarker(importer), {
         ...options,
         skipSelf: true,
       });
-      if (!resolved || resolved.external) return resolved;
+      // a virtual module (a build helper) has no file of its own to fail
+      if (!resolved || resolved.external || resolved.id.startsWith('\0')) return resolved;
       return { ...resolved, id: withMarker(resolved.id) };
     },
   };

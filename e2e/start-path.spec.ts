@@ -50,7 +50,7 @@ test('a store full of values of absurd shapes still opens the home tab', async (
 });
 
 test.describe('when the English table cannot be fetched at start', () => {
-  const TABLE = /\/assets\/en-pack-[\w-]+\.js$/;
+  const TABLE = /\/assets\/en-start-[\w-]+\.js$/;
 
   test('it is asked for once more, and the tab bar reads in English', async ({ app, page }) => {
     let asked = 0;
@@ -65,6 +65,115 @@ test.describe('when the English table cannot be fetched at start', () => {
     await app.open('', { dazevLang: 'en' });
     await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
     await page.screenshot({ path: 'test-results/start-en-table-missing.png' });
+  });
+});
+
+// the whole tables of the languages (and their second copies); every screen but the home waits for them
+const WHOLE = { zh_CN: /\/assets\/zh_CN-[\w-]+\.js$/, en: /\/assets\/en-(?!start-)[\w-]+\.js$/ };
+const MY = '#/pages/my/my';
+const loginName = (page: import('@playwright/test').Page) =>
+  page.locator('.zdvz-page[data-route="pages/my/my"] [data-part="name"]');
+
+test.describe('the whole message table', () => {
+  test('is fetched only after the home has shown its first screen, which does not wait for it', async ({
+    app,
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // held back: the home shows all the same
+    await page.route(WHOLE.zh_CN, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
+    await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
+    release();
+    const timing = () =>
+      page.evaluate(() => [
+        performance.getEntriesByName('zdvz:first-screen')[0]?.startTime,
+        performance.getEntriesByType('resource').find((e) => /\/zh_CN-[\w-]+\.js$/.test(e.name))?.startTime,
+      ]);
+    await expect.poll(async () => (await timing())[1]).toBeGreaterThan(0);
+    const [mark, table] = await timing();
+    expect(table).toBeGreaterThan(mark!);
+  });
+
+  for (const [lang, name] of [
+    ['zh_CN', '立即登录'],
+    ['en', 'Login Now'],
+  ] as const) {
+    test(`a deep link to another route waits for it and shows the screen's texts (${lang})`, async ({ page }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(WHOLE[lang], async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript((l) => localStorage.setItem('dazevLang', JSON.stringify(l)), lang);
+      await page.goto(`/${MY}`);
+      // the screen's own chunk is in, its texts are not
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/my-[\w-]+\.js$/.test(e.name))),
+        )
+        .toBe(true);
+      // the screen is not drawn with key paths while its texts are on their way
+      await expect(page.locator('.zdvz-page[data-route="pages/my/my"]')).toHaveCount(0);
+      release();
+      await expect(loginName(page)).toHaveText(name);
+      await expect(page.locator('body')).not.toContainText('my.');
+      await page.screenshot({ path: `test-results/start-deep-link-${lang}.png` });
+    });
+  }
+
+  test('is asked for once more when its fetch fails, and the screen shows its texts', async ({ app, page }) => {
+    let asked = 0;
+    await page.route(WHOLE.zh_CN, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await app.open(MY);
+    await expect(loginName(page)).toHaveText('立即登录');
+    expect(asked).toBe(2);
+  });
+
+  test('failing twice in English, the screens show Chinese, never a key path', async ({ app, page }) => {
+    await page.route(WHOLE.en, (route) => route.abort());
+    await app.open(MY, { dazevLang: 'en' });
+    await expect(loginName(page)).toHaveText('立即登录');
+    await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
+    await expect(page.locator('body')).not.toContainText('my.');
+  });
+
+  test('failing after the first screen, it is asked again by the first route that needs it', async ({ app, page }) => {
+    let asked = 0;
+    await page.route(WHOLE.zh_CN, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await app.open();
+    await expect.poll(() => asked).toBe(1);
+    await app.tab('我的').tap();
+    await expect(loginName(page)).toHaveText('立即登录');
+    expect(asked).toBe(2);
+  });
+
+  test('failing twice, another route does not open with key paths: the shopper is told', async ({ app, page }) => {
+    await page.route(WHOLE.zh_CN, (route) => route.abort());
+    await app.open();
+    await app.tab('我的').tap();
+    await expect(page.locator('.van-toast', { hasText: '页面加载失败' })).toBeVisible();
+    await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
+    await expect(page.locator('.zdvz-page[data-route="pages/my/my"]')).toHaveCount(0);
+    await expect(tabTexts(page)).toHaveText(['首页', '分类', '购物车', '我的']);
+    await page.screenshot({ path: 'test-results/start-whole-table-missing.png' });
+  });
+
+  test('failing twice under a deep link, the app opens on the home tab and tells the shopper', async ({
+    app,
+    page,
+  }) => {
+    await page.route(WHOLE.zh_CN, (route) => route.abort());
+    await app.open(MY);
+    await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
+    await expect(page.locator('.van-toast', { hasText: '页面加载失败' })).toBeVisible();
+    await expect(page.locator('.zdvz-page[data-route="pages/my/my"]')).toHaveCount(0);
   });
 });
 

@@ -1,15 +1,67 @@
 import type { Component } from 'vue';
-import type { NavigationBarStyle, RouteRecord } from '@/platform/router/types';
+import { loadAllTexts } from '@/locale';
+import type { NavigationBarStyle, RouteRecord, ScreenLoader } from '@/platform/router/types';
 
-// A screen lives at its route's path, so the loader is found by file name; each screen is its own chunk.
-const screens = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '../package-main-pages/pages/*/*.vue',
-  '../package-shop/shop-page/*/*.vue',
-  '../package-activities/pages/*/*.vue',
-  '../package-refund/pages/*/*.vue',
-  '../package-user/pages/*/*.vue',
-]);
+// A screen lives at its route's path, so the table finds it by file name. The start learns only which
+// screens are built (a flag per file, no code: build/present.ts); their loaders are in screens.ts, off the
+// start, except the entry page's, which is drawn first.
+const built = import.meta.glob<true>(
+  [
+    '../pages/*/*.vue',
+    '../package-main-pages/pages/*/*.vue',
+    '../package-shop/shop-page/*/*.vue',
+    '../package-activities/pages/*/*.vue',
+    '../package-refund/pages/*/*.vue',
+    '../package-user/pages/*/*.vue',
+  ],
+  { eager: true, query: '?present', import: 'default' },
+);
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue');
+
+type Screens = typeof import('./screens').screens;
+let screensIndex: Promise<Screens> | undefined;
+let indexAttempts = 0;
+
+/**
+ * The screens' loaders; fetched right after the first screen, or by the first route that needs them. A
+ * failed fetch is asked again by the next call, from a second copy (a browser fails every later import of
+ * a module that failed once).
+ */
+export function loadScreens(): Promise<Screens> {
+  if (!screensIndex) {
+    const first = ++indexAttempts === 1;
+    const running: Promise<Screens> = (first ? import('./screens') : import('./screens?second-copy')).then(
+      (m: typeof import('./screens')) => m.screens,
+    );
+    running.catch(() => {
+      if (screensIndex === running) screensIndex = undefined;
+    });
+    screensIndex = running;
+  }
+  return screensIndex;
+}
+
+async function loadScreen(file: string): Promise<{ default: Component }> {
+  // every screen goes through the index, so a failed fetch of it is asked for once more at once
+  const screen = (await loadScreens().catch(() => loadScreens()))[file];
+  if (!screen) throw new Error(`no loader for ${file}`);
+  return screen();
+}
+
+/**
+ * The loader of a screen that reads the whole message table: the screen and the table are fetched side by
+ * side, and the screen renders once both are in, so it never shows a key path for a text on its way.
+ */
+export function afterAllTexts(load: ScreenLoader): ScreenLoader {
+  return () => Promise.all([load(), loadAllTexts()]).then(([screen]) => screen);
+}
+
+function loaderOf(file: string, entry: boolean): ScreenLoader | undefined {
+  if (!built[file]) return undefined;
+  // the entry page reads only the start groups of the texts; any other screen waits for the whole table
+  if (entry) return entryScreen[file] ?? (() => loadScreen(file));
+  return afterAllTexts(() => loadScreen(file));
+}
 
 interface RowFlags {
   custom?: boolean;
@@ -24,7 +76,7 @@ interface RowFlags {
 function r(path: string, title?: string, flags: RowFlags = {}): RouteRecord {
   const { tab, entry, ...bar } = flags;
   const navigationBar: NavigationBarStyle = title === undefined ? { ...bar } : { title, ...bar };
-  const route: RouteRecord = { path, navigationBar, load: screens[`../${path}.vue`] };
+  const route: RouteRecord = { path, navigationBar, load: loaderOf(`../${path}.vue`, !!entry) };
   if (tab !== undefined) Object.assign(route, { isTabBar: true, tabBarIndex: tab, isQuit: true });
   if (entry) route.isEntry = true;
   return route;

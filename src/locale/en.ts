@@ -1,5 +1,6 @@
-// English. It has no chat group: under en those keys show their key path.
-// One file per group, beside the Chinese file of the same group, whose keys it may not exceed.
+// English, the whole table. It has no chat group: under en those keys show their key path.
+// One file per group, beside the Chinese file of the same group, whose keys it may not exceed. Fetched when
+// English is chosen, after its start groups (en-start.ts), as zh_CN.ts is for Chinese.
 import type zh_CN from './zh_CN';
 import type { Shape } from './types';
 import root from './en/root';

@@ -5,7 +5,7 @@ import zhCNVant from 'vant/es/locale/lang/zh-CN';
 import type { Plugin } from 'vue';
 import type { ButtonTexts } from '@/platform/feedback';
 import { createTranslator, type MessageTable } from '@/platform/i18n';
-import zh_CN from './zh_CN';
+import zhStart from './zh_CN-start';
 import type { KeyArg, MessageKey } from './types';
 
 export type { MessageKey };
@@ -17,10 +17,7 @@ export type Lang = 'zh_CN' | 'en';
 export type PlaceholderValues = Record<string, unknown> | readonly unknown[];
 
 type VantMessages = Record<string, unknown>;
-interface LangSource {
-  table: MessageTable;
-  vant: [name: string, messages: VantMessages];
-}
+type VantTexts = [name: string, messages: VantMessages];
 
 // The default buttons of the dialogs and the action sheet; the English table's own confirm and cancel are
 // lower-case texts of other screens.
@@ -29,67 +26,111 @@ const BUTTONS: Record<Lang, Required<ButtonTexts>> = {
   en: { confirm: 'Confirm', cancel: 'Cancel' },
 };
 
-// The Chinese table is bundled, so the first frame never waits for it and it is there whatever fails;
-// the English one (with Vant's English texts) is its own chunk, fetched when chosen.
-const chinese: LangSource = { table: zh_CN, vant: ['zh-CN', zhCNVant] };
-// A browser fails every later import of a module that failed once, so the second try loads a copy.
-const fetchSource: Record<Exclude<Lang, 'zh_CN'>, (attempt: number) => Promise<LangSource>> = {
+// Each language comes in two parts: its start groups (zh_CN-start.ts, en-start.ts), which the first screen
+// reads, and its whole table (zh_CN.ts, en.ts), which every other screen reads. The Chinese start groups
+// are bundled, so the first frame never waits for them and they are there whatever fails; the rest is
+// fetched: the whole table right after the first screen, English when it is chosen.
+// A browser fails every later import of a module that failed once, so a second try loads a copy.
+const fetchEnStart = async (attempt: number) => {
+  const pack: typeof import('./en-start') = await (attempt === 1
+    ? import('./en-start')
+    : import('./en-start?second-copy'));
+  return { table: pack.table as MessageTable, vant: ['en-US', pack.vant] as VantTexts };
+};
+const fetchWhole: Record<Lang, (attempt: number) => Promise<MessageTable>> = {
+  zh_CN: async (attempt) => {
+    const table: typeof import('./zh_CN') = await (attempt === 1 ? import('./zh_CN') : import('./zh_CN?second-copy'));
+    return table.default;
+  },
   en: async (attempt) => {
-    const pack: typeof import('./en-pack') = await (attempt === 1
-      ? import('./en-pack')
-      : import('./en-pack?second-copy'));
-    return { table: pack.table, vant: ['en-US', pack.vant] };
+    const table: typeof import('./en') = await (attempt === 1 ? import('./en') : import('./en?second-copy'));
+    return table.default;
   },
 };
 
-const translator = createTranslator({ locale: 'zh_CN', messages: { zh_CN } });
-const loading = new Map<Lang, Promise<LangSource>>();
-const attempts = new Map<Lang, number>();
+const translator = createTranslator({ locale: 'zh_CN', messages: { zh_CN: zhStart } });
+/** The languages whose whole table is in. */
+const whole = new Set<Lang>();
 let latestChoice = 0;
+
+/**
+ * A fetch that runs once at a time and is kept once it succeeded; after a failure the next call tries
+ * again, counting its attempts.
+ */
+function once<T>(fetch: (attempt: number) => Promise<T>, use: (value: T) => void): () => Promise<T> {
+  let attempts = 0;
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (!pending) {
+      const running = fetch(++attempts).then((value) => {
+        use(value);
+        return value;
+      });
+      running.catch(() => {
+        if (pending === running) pending = undefined;
+      });
+      pending = running;
+    }
+    return pending;
+  };
+}
+
+const enStart = once(fetchEnStart, (source) => {
+  // the whole table holds the start groups too
+  if (!whole.has('en')) translator.setMessages('en', source.table);
+});
+const wholeTable: Record<Lang, () => Promise<MessageTable>> = {
+  zh_CN: once(fetchWhole.zh_CN, (table) => {
+    whole.add('zh_CN');
+    translator.setMessages('zh_CN', table);
+  }),
+  en: once(fetchWhole.en, (table) => {
+    whole.add('en');
+    translator.setMessages('en', table);
+  }),
+};
 
 /** The table a language reads from: a stored language without a table (zh_tw, zh-hk, ...) reads the Chinese one. */
 function tableOf(lang: string): Lang {
   return lang === 'en' ? 'en' : 'zh_CN';
 }
 
-function load(lang: Exclude<Lang, 'zh_CN'>): Promise<LangSource> {
-  let pending = loading.get(lang);
-  if (!pending) {
-    const attempt = (attempts.get(lang) ?? 0) + 1;
-    attempts.set(lang, attempt);
-    pending = fetchSource[lang](attempt).then((source) => {
-      translator.setMessages(lang, source.table);
-      return source;
-    });
-    // a failed chunk load may be retried by the next choice
-    pending.catch(() => loading.delete(lang));
-    loading.set(lang, pending);
-  }
-  return pending;
+function vantTexts(table: Lang): Promise<VantTexts> {
+  return table === 'zh_CN' ? Promise.resolve(['zh-CN', zhCNVant]) : enStart().then((source) => source.vant);
 }
 
-/**
- * Makes `lang` the current language once its table is loaded, and sets Vant's texts to match. When choices
- * overlap, the last one wins. Rejects (leaving the language as it was) when the table cannot be loaded.
- */
-export async function setLanguage(lang: string): Promise<void> {
+/** A whole table, asked for once more when the first try fails. */
+function wholeWithRetry(table: Lang): Promise<MessageTable> {
+  return wholeTable[table]().catch(() => wholeTable[table]());
+}
+
+async function choose(lang: string, withWhole: boolean): Promise<void> {
   const choice = ++latestChoice;
   const table = tableOf(lang);
-  const source = table === 'zh_CN' ? chinese : await load(table);
+  const [vant] = await Promise.all([vantTexts(table), withWhole ? wholeTable[table]() : undefined]);
   if (choice !== latestChoice) return;
-  Locale.use(...source.vant);
+  Locale.use(...vant);
   translator.setLocale(lang);
 }
 
 /**
- * Start-up's language setting, before the first screen. A table that cannot be loaded is asked for once
- * more; when that fails too the app stays in Chinese, whose table it carries, so no screen shows key paths.
- * Never rejects.
+ * Makes `lang` the current language once its tables are loaded (its start groups and its whole table), and
+ * sets Vant's texts to match. When choices overlap, the last one wins. Rejects (leaving the language as it
+ * was) when a table cannot be loaded; a later choice asks for it again.
+ */
+export function setLanguage(lang: string): Promise<void> {
+  return choose(lang, true);
+}
+
+/**
+ * Start-up's language setting, before the first screen: the start groups only. A table that cannot be
+ * loaded is asked for once more; when that fails too the app stays in Chinese, whose start groups it
+ * carries, so no screen shows key paths. Never rejects.
  */
 export async function initLanguage(lang: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
-      await setLanguage(lang);
+      await choose(lang, false);
       return;
     } catch (e) {
       if (attempt === 2) {
@@ -98,6 +139,53 @@ export async function initLanguage(lang: string): Promise<void> {
       }
     }
   }
+}
+
+let allTexts: Promise<void> | undefined;
+
+async function settleAllTexts(): Promise<void> {
+  for (;;) {
+    const table = tableOf(translator.locale.value);
+    if (whole.has(table)) return;
+    try {
+      await wholeWithRetry(table);
+    } catch (e) {
+      if (table === 'zh_CN') throw e;
+      // as at start-up: a language whose table cannot be loaded gives way to Chinese, never to key paths
+      await wholeWithRetry('zh_CN');
+      if (tableOf(translator.locale.value) === table) {
+        console.error(`[locale] the whole "${table}" table could not be loaded; showing Chinese`, e);
+        Locale.use('zh-CN', zhCNVant);
+        translator.setLocale('zh_CN');
+      }
+    }
+    // a language chosen meanwhile has had its table loaded by its choice; the loop checks
+  }
+}
+
+/**
+ * Resolves once the whole table of the current language is in, so that any screen finds its texts. A table
+ * that cannot be loaded is asked for once more; when that fails too, English gives way to Chinese. Rejects
+ * when even the Chinese table cannot be loaded; the next call asks again.
+ */
+export function loadAllTexts(): Promise<void> {
+  if (whole.has(tableOf(translator.locale.value))) return Promise.resolve();
+  if (!allTexts) {
+    const running = settleAllTexts().finally(() => {
+      if (allTexts === running) allTexts = undefined;
+    });
+    allTexts = running;
+  }
+  return allTexts;
+}
+
+/**
+ * Fetches the whole table of the current language ahead of need, with one try: a failure is left to the
+ * first screen that needs the table, which asks again (`loadAllTexts`).
+ */
+export function prefetchAllTexts(): void {
+  const table = tableOf(translator.locale.value);
+  if (!whole.has(table)) wholeTable[table]().catch(() => undefined);
 }
 
 /** The current language as set, also a stored value without a table of its own. */

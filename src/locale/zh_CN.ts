@@ -1,5 +1,7 @@
-// Simplified Chinese, the default language and the table bundled with the app: one file per group,
-// so that screens add their texts without touching each other's files.
+// Simplified Chinese, the default language: the whole table, one file per group, so that screens add their
+// texts without touching each other's files (a group's import and its line below). It is fetched right after
+// the first screen, and every route but the entry page waits for it; the few groups the first screen reads
+// also come with the start (zh_CN-start.ts).
 import type { MessageTable } from '@/platform/i18n';
 import root from './zh_CN/root';
 import index from './zh_CN/index';

@@ -7,7 +7,6 @@ import { translateWithPlaceholders } from '@/locale';
 import { staticUrl } from '@/platform/assets';
 import { showModal, showToast } from '@/platform/feedback';
 import { uploadFile, type HttpAnswer } from '@/platform/http';
-import { openAppSettings, requestLocationPermission } from '@/platform/location';
 import { removeTabBarBadge, setTabBarItem, switchTab } from '@/platform/router';
 import { getSystemInfoSync } from '@/platform/system';
 import { HOME_PAGE } from './constants';
@@ -88,6 +87,8 @@ export async function getUserAuth(action: () => void): Promise<void> {
     action();
     return;
   }
+  // the location bridge loads with the first screen that asks, not with the start
+  const { openAppSettings, requestLocationPermission } = await import('@/platform/location');
   let outcome: Awaited<ReturnType<typeof requestLocationPermission>>;
   try {
     outcome = await requestLocationPermission();

@@ -2,7 +2,6 @@
 // and feed, and the product record that the one-tap adds read.
 import type { ProdInfo } from '@/domain/product/types';
 import { request, type RequestOptions } from '@/utils/http';
-import { lookUpShop } from '@/utils/link';
 import type {
   Category,
   HomeChoice,
@@ -22,7 +21,12 @@ export type CallOptions = Pick<RequestOptions, 'rejectTransportError' | 'without
  * has shown its toast). Transport failures settle too, so a waiting caller is never stuck.
  */
 export function getShopHeadInfo(shopId: number | string): Promise<ShopHeadInfo | undefined> {
-  return lookUpShop(shopId) as Promise<ShopHeadInfo | undefined>;
+  // the link rules (and the login gate behind them) are fetched with the first shop asked for, not with
+  // every screen that imports these calls
+  return import('@/utils/link').then(
+    ({ lookUpShop }) => lookUpShop(shopId) as Promise<ShopHeadInfo | undefined>,
+    () => undefined,
+  );
 }
 
 /** The shop's head record; never completes when the request fails, so its caller opens nothing. */

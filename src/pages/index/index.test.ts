@@ -161,9 +161,18 @@ describe('the home tab', () => {
     nextPages.length = 0;
   });
 
+  /** The first banner's picture comes in (happy-dom loads no pictures). */
+  async function bannerIn(screen: Awaited<ReturnType<typeof mountScreen>>) {
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__banners img').exists()).toBe(true), {
+      timeout: 5000,
+    });
+    await screen.wrapper.find('.page-index__banners img').trigger('load');
+  }
+
   /** The tab, once its built-in form has drawn the first rows. */
   async function mountHome() {
     const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await bannerIn(screen);
     await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
     return screen;
   }
@@ -178,6 +187,7 @@ describe('the home tab', () => {
     expect(screen.wrapper.find('.page-index__head').exists()).toBe(false);
     expect(backend.sentTo(HOME)[0].query).toEqual({ renovationType: '2', shopId: '0' });
     choose();
+    await bannerIn(screen);
     await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
     expect(backend.sentTo(BANNERS)[0].query).toEqual({ shopId: '0', imgType: '0' });
     expect(backend.sentTo(CATEGORIES)[0].query).toEqual({ shopId: '0', parentId: '0' });
@@ -194,12 +204,29 @@ describe('the home tab', () => {
     expect(names(screen)[0]).toBe('商品101');
   });
 
+  it('draws what lies below the first screenful once the first banner picture is in', async () => {
+    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__banners img').exists()).toBe(true), {
+      timeout: 5000,
+    });
+    await flushPromises();
+    expect(backend.sentTo(CATEGORIES)).toHaveLength(1);
+    expect(screen.wrapper.find('.page-index__shortcuts').exists()).toBe(true);
+    expect(screen.wrapper.find('.page-index__brands').exists()).toBe(false);
+    expect(screen.wrapper.find('.category-strip__tab').exists()).toBe(false);
+    await screen.wrapper.find('.page-index__banners img').trigger('load');
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
+    expect(screen.wrapper.find('.page-index__brands').exists()).toBe(true);
+    expect(screen.wrapper.findAll('.category-strip__tab')).toHaveLength(2);
+  });
+
   it('drops a late first page of an earlier reload, so the rows belong to the active category', async () => {
     const late: Array<() => void> = [];
     backend.on('GET', FEED, (req) =>
       req.query.primaryCategoryId === '1' ? new Promise((r) => late.push(() => r(feed(req)))) : feed(req),
     );
     const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await bannerIn(screen);
     await vi.waitFor(() => expect(screen.wrapper.findAll('.category-strip__tab')).toHaveLength(2), { timeout: 5000 });
     await screen.wrapper.findAll('.category-strip__tab')[1].trigger('click');
     await flushPromises();

@@ -4,6 +4,8 @@ import { fetchCategories, fetchHomeBanners, fetchHomeTags } from '@/domain/store
 import type { Category, HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
 import { spuRowsOf } from '@/domain/storefront/records';
+import { preloadPicture } from '@/platform/preload';
+import { checkFileUrl } from '@/utils/services';
 import { buildRoute } from '@/utils/route-url';
 import { isRecord } from '@/utils/is-record';
 import type { PageSlice } from '@/utils/paging';
@@ -157,5 +159,12 @@ export interface BlockLoads {
 }
 
 export function startBlockLoads(): BlockLoads {
-  return { banners: fetchHomeBanners(), categories: fetchCategories(0, 0), tags: fetchHomeTags() };
+  const banners = fetchHomeBanners().then((rows) => {
+    // the first banner is the largest picture of the first screenful: it is fetched while the code that
+    // draws it may still be on its way
+    const first = homeBanners(rows)[0];
+    if (first?.imgUrl) preloadPicture(checkFileUrl(first.imgUrl));
+    return rows;
+  });
+  return { banners, categories: fetchCategories(0, 0), tags: fetchHomeTags() };
 }

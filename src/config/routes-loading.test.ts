@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import type { RouteRecord } from '@/platform/router/types';
+
+// the mocks' state; every file has a loader that answers the same screen, and the index itself fails its
+// first `failures` fetches
+const state = vi.hoisted(() => {
+  const Screen = { name: 'Screen' };
+  const s = {
+    Screen,
+    fetched: [] as string[],
+    failures: 0,
+    /** The texts' loads that are running; `texts` settles them all. */
+    waiting: [] as { resolve(): void; reject(e: Error): void }[],
+    texts: {
+      resolve: () => s.waiting.splice(0).forEach((w) => w.resolve()),
+      reject: (e: Error) => s.waiting.splice(0).forEach((w) => w.reject(e)),
+    },
+    index: (name: string) => async () => {
+      s.fetched.push(name);
+      if (s.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      const loader = () => Promise.resolve({ default: Screen });
+      // not a promise itself
+      return { screens: new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : loader) }) };
+    },
+  };
+  return s;
+});
+const { Screen, fetched } = state;
+
+vi.mock('@/locale', () => ({
+  loadAllTexts: vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        state.waiting.push({ resolve, reject });
+      }),
+  ),
+}));
+
+async function table(failing = 0) {
+  vi.resetModules();
+  fetched.length = 0;
+  state.waiting.length = 0;
+  state.failures = failing;
+  vi.doMock('./screens', state.index('screens'));
+  vi.doMock('./screens?second-copy', state.index('screens copy'));
+  const { routes, findRoute } = await import('./routes');
+  const { loadAllTexts } = await import('@/locale');
+  vi.mocked(loadAllTexts).mockClear();
+  return { routes, findRoute, loadAllTexts: vi.mocked(loadAllTexts) };
+}
+
+/** Starts a route's load and tells whether it settled (and how) once everything else has run. */
+async function loading(route: RouteRecord) {
+  let result: unknown = 'pending';
+  route.load!().then(
+    (m) => (result = m.default),
+    (e: Error) => (result = e),
+  );
+  await flushPromises();
+  return () => result;
+}
+
+let t: Awaited<ReturnType<typeof table>>;
+beforeEach(async () => {
+  t = await table();
+});
+
+describe('a route other than the entry page', () => {
+  it('renders once its screen and the whole message table are in, fetched side by side', async () => {
+    const result = await loading(t.findRoute('pages/my/my')!);
+    expect(fetched).toEqual(['screens']);
+    expect(t.loadAllTexts).toHaveBeenCalledOnce();
+    expect(result()).toBe('pending');
+    state.texts.resolve();
+    await flushPromises();
+    expect(result()).toBe(Screen);
+  });
+
+  it('fails to load while the texts cannot be loaded, and asks again on the next navigation', async () => {
+    const route = t.findRoute('package-user/pages/address-list/address-list')!;
+    const first = await loading(route);
+    state.texts.reject(new Error('no table'));
+    await flushPromises();
+    expect(first()).toEqual(new Error('no table'));
+    const second = await loading(route);
+    state.texts.resolve();
+    await flushPromises();
+    expect(second()).toBe(Screen);
+    expect(t.loadAllTexts).toHaveBeenCalledTimes(2);
+  });
+
+  it('of every built screen, tab pages too, waits for the texts', async () => {
+    const waiting = t.routes.filter((r) => r.load && !r.isEntry);
+    expect(waiting.map((r) => r.path)).toEqual(expect.arrayContaining(['pages/cart/cart', 'pages/my/my']));
+    const results = await Promise.all(waiting.map(loading));
+    expect(results.map((r) => r())).toEqual(waiting.map(() => 'pending'));
+  });
+});
+
+describe('the screens’ loaders', () => {
+  it('are fetched once for every route', async () => {
+    const loads = ['pages/my/my', 'pages/cart/cart'].map((p) => t.findRoute(p)!.load!());
+    state.texts.resolve();
+    await Promise.all(loads);
+    expect(fetched).toEqual(['screens']);
+  });
+
+  it('are asked for once more, from a second copy, when their fetch fails', async () => {
+    t = await table(1);
+    const result = await loading(t.findRoute('pages/my/my')!);
+    state.texts.resolve();
+    await flushPromises();
+    expect(fetched).toEqual(['screens', 'screens copy']);
+    expect(result()).toBe(Screen);
+  });
+
+  it('fail the navigation when both fetches fail, and the next one asks again', async () => {
+    t = await table(2);
+    const route = t.findRoute('pages/my/my')!;
+    const first = await loading(route);
+    state.texts.resolve();
+    await flushPromises();
+    expect(first()).toBeInstanceOf(Error);
+    const second = await loading(route);
+    state.texts.resolve();
+    await flushPromises();
+    expect(second()).toBe(Screen);
+    expect(fetched).toEqual(['screens', 'screens copy', 'screens copy']);
+  });
+
+  it('cover exactly the built screens of the route table', async () => {
+    const { screens } = await vi.importActual<typeof import('./screens')>('./screens');
+    expect(Object.keys(screens).sort()).toEqual(
+      t.routes
+        .filter((r) => r.load)
+        .map((r) => `../${r.path}.vue`)
+        .sort(),
+    );
+  });
+});
+
+describe('the entry page', () => {
+  const entry = () => t.routes.find((r) => r.isEntry)!;
+
+  // skipped while the home tab is a placeholder
+  it.skipIf(!entryBuilt())('does not wait for the whole table', async () => {
+    const result = await loading(entry());
+    // the real home screen and its imports are transformed on first use, slow on a busy machine
+    await vi.waitFor(() => expect(result()).not.toBe('pending'), { timeout: 10_000 });
+    expect(t.loadAllTexts).not.toHaveBeenCalled();
+  });
+});
+
+function entryBuilt(): boolean {
+  return Object.keys(import.meta.glob('../pages/index/index.vue')).length > 0;
+}
