@@ -9,3 +9,4 @@ export {
   type Reply,
   type SentRequest,
 } from './fake-backend';
+export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
