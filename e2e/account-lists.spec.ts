@@ -157,3 +157,16 @@ test('favourites and footprints with nothing in them show their notes', async ({
   await page.evaluate(() => (location.hash = '#/package-activities/pages/history/history'));
   await expect(app.top.locator('.empty-all-tips')).toContainText('您还没有浏览过商品');
 });
+
+test('a product opened in the detail shows among the footprints', async ({ app, demo, page }) => {
+  demo.state.browseLogs = [];
+  const posted = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/product/spu_browse_log' && r.request().method() === 'POST',
+  );
+  await app.open('#/package-main-pages/pages/detail/detail?spuId=202', LOGGED_IN);
+  await posted;
+  await page.evaluate(() => (location.hash = '#/package-activities/pages/history/history'));
+  const rows = app.top.locator('.history-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(demo.state.products.find((p) => p.spuId === 202)!.spuName);
+});

@@ -66,7 +66,7 @@ test('an offered package is downloaded, checked and installed, and the app resta
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
   await shot(page, 'complete-zh');
   expect(await installer(page)).toEqual({
-    installed: [{ size: expect.any(Number), sha256: packageDigest() }],
+    installed: [{ size: expect.any(Number), sha256: packageDigest(), version: '1.0.1' }],
     restarts: 0,
   });
   expect(await stored(page, 'uVersion')).toBe('"1.0.1"');

@@ -161,3 +161,12 @@ test('the category tab and the results in English', async ({ app, page }) => {
   await expect(app.top.locator('.empty-all-tips--empty')).toContainText('没有找到对应商品，看看别的吧');
   await page.screenshot(shot('results-shops-empty-en'));
 });
+
+test('a product in a running flash sale is marked so in the results', async ({ app, page, demo }) => {
+  const sale = demo.state.seckills.find((s) => s.startAt <= Date.now() && Date.now() < s.endAt)!;
+  const name = demo.state.products.find((p) => p.spuId === sale.spuId)!.spuName;
+  await app.open(`#/package-main-pages/pages/search-list/search-list?keyword=${encodeURIComponent(name)}`);
+  const row = app.top.locator('.page-search-list__row', { hasText: name });
+  await expect(row.locator('.page-search-list__badge')).toContainText(['秒杀']);
+  await page.screenshot(shot('results-flash-sale'));
+});

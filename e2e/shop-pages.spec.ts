@@ -358,3 +358,21 @@ test('a decorated shop home of a shop offline shows its note and leaves', async 
   await dialog(page).locator('.van-dialog__confirm').tap();
   await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
 });
+
+for (const [route, query] of [
+  ['package-main-pages/pages/feature-index/feature-index', 'renovationId=2411&shopId=x'],
+  [SHOP_FEATURE, 'shopId=1&renovationId=abc'],
+] as const) {
+  test(`a decorated page opened by ids that name none says so and goes back (${route.split('/')[0]})`, async ({
+    app,
+    page,
+    demo,
+  }) => {
+    await openFromHome(app, page, `${route}?${query}`);
+    await expect(page.locator('.van-toast', { hasText: '页面不存在！' })).toBeVisible();
+    await page.screenshot({ path: `test-results/feature-unreadable-${route.split('/')[0]}.png` });
+    await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
+    const asked = demo.state.requests.filter((r) => /get_renovation_by_id|shop_detail\/head_info/.test(r.path));
+    expect(asked).toEqual([]);
+  });
+}

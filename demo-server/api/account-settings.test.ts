@@ -104,6 +104,18 @@ describe('account settings endpoints', () => {
     expect((await call('PUT', '/api/product/spu_browse_log', { spuBrowseLogIds: [id] })).code).toBe('00000');
     expect(t.demo.state.browseLogs.some((l) => l.spuBrowseLogId === id)).toBe(false);
   });
+
+  it('lists a product opened in the detail first among the footprints, once for the day', async () => {
+    for (const spuId of [103, 201, 103]) {
+      expect((await call('POST', '/api/product/spu_browse_log', { spuId, categoryId: 0 })).code).toBe('00000');
+    }
+    const { data } = await call('GET', '/api/product/spu_browse_log/page?pageNum=1&pageSize=10');
+    const today = data.list[0].browseTime;
+    expect(data.list.slice(0, 2).map((l: { spuId: number }) => l.spuId)).toEqual([103, 201]);
+    expect(data.list[0]).toMatchObject({ spuType: 0, spuName: expect.any(String), priceFee: expect.any(Number) });
+    const todays = data.list.filter((l: { browseTime: string }) => l.browseTime === today);
+    expect(todays.filter((l: { spuId: number }) => l.spuId === 103)).toHaveLength(1);
+  });
 });
 
 describe("the provider's hosted pages of the settings", () => {

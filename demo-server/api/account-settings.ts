@@ -1,7 +1,7 @@
 // Account endpoints of the settings and the account lists: profile changes, the phone change, logout and
 // account deletion, the provider's hosted pages of the settings, the message centre (system notices, announcements, service conversations), the terms,
 // favourites and footprints.
-import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
+import { requireUser, type ApiArea, type DemoState, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import type { DemoUser } from '../seed.ts';
 import { PROVIDER_PAGES } from './payment.ts';
@@ -304,6 +304,18 @@ function browseLogs(): DemoBrowseLog[] {
     spuType,
     browseTime: dayText(ago),
   }));
+}
+
+/**
+ * The shopper opened a product: its footprint of today goes first, and an earlier one of the same day
+ * gives way to it, so a product shows once per day.
+ */
+export function recordBrowse(state: DemoState, spuId: number): void {
+  const today = dayText(0);
+  const product = state.products.find((p) => p.spuId === spuId);
+  const others = state.browseLogs.filter((log) => !(log.spuId === spuId && log.browseTime === today));
+  const next = Math.max(5000, ...state.browseLogs.map((log) => log.spuBrowseLogId)) + 1;
+  state.browseLogs = [{ spuBrowseLogId: next, spuId, spuType: product?.spuType ?? 0, browseTime: today }, ...others];
 }
 
 function seed() {

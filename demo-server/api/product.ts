@@ -4,6 +4,7 @@
 import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import { detailExtras } from '../catalog/detail.ts';
+import { recordBrowse } from './account-settings.ts';
 
 export interface DemoAddress {
   addrId: number;
@@ -39,7 +40,6 @@ declare module '../core.ts' {
     reviews: DemoReview[];
     /** scanned-code tickets -> their content */
     qrTickets: Record<string, { type: number; content: string }>;
-    browsePosts: Array<{ userId: number; spuId: number; categoryId: unknown }>;
   }
 }
 
@@ -123,7 +123,6 @@ export const area: ApiArea = {
       'qr-shop': { type: 5, content: '{}' },
       'qr-broken': { type: 1, content: '{"content":"{oops' },
     },
-    browsePosts: [],
   }),
 
   register(routes) {
@@ -180,10 +179,11 @@ export const area: ApiArea = {
     });
 
     routes.route('POST', '/api/product/spu_browse_log', (ctx) => {
-      const user = requireUser(ctx);
-      const body = ctx.body as { spuId?: unknown; categoryId?: unknown } | undefined;
+      requireUser(ctx);
+      const body = ctx.body as { spuId?: unknown } | undefined;
       if (typeof body?.spuId !== 'number') badInput('spuId 不正确');
-      ctx.state.browsePosts.push({ userId: user.userId, spuId: body.spuId, categoryId: body.categoryId });
+      // the footprints list what is recorded here
+      recordBrowse(ctx.state, body.spuId);
       return ok(null);
     });
 

@@ -46,8 +46,39 @@ export function primaryCategoryOf(categories: DemoCategory[], categoryId: number
   return categoryPathOf(categories, categoryId)[0];
 }
 
+type RowActivity = Pick<SearchExtras, 'activityStatus' | 'spuActivity'> & { activityId?: number };
+
+/**
+ * The group buy or flash sale the product is in, as the search service lists it: the activity's id, its
+ * state (1 while it runs, 0 before it starts) and its record. An ended activity is no longer listed.
+ */
+function activityOf(ctx: RequestContext, spuId: number): RowActivity {
+  const now = Date.now();
+  const state = (startAt: number) => (startAt <= now ? 1 : 0);
+  const sale = ctx.state.seckills.find((s) => s.spuId === spuId && now < s.endAt);
+  if (sale) {
+    return {
+      activityId: sale.seckillId,
+      activityStatus: state(sale.startAt),
+      spuActivity: { sekillActivitySpuVO: { seckillPrice: sale.seckillPrice } },
+    };
+  }
+  const group = ctx.state.groupActivities.find((g) => g.spuId === spuId && now < g.endAt);
+  if (group) {
+    return {
+      activityId: group.groupActivityId,
+      activityStatus: state(group.startAt),
+      spuActivity: { groupActivity: { price: group.price, groupNumber: group.groupNumber } },
+    };
+  }
+  return {};
+}
+
 export function spuRow(ctx: RequestContext, p: DemoProduct) {
   const extras = p as DemoProduct & SearchExtras;
+  const activity = activityOf(ctx, p.spuId);
+  const spuActivity =
+    extras.spuActivity || activity.spuActivity ? { ...extras.spuActivity, ...activity.spuActivity } : null;
   const shop = ctx.state.shops.find((s) => s.shopId === p.shopId);
   return {
     spuId: p.spuId,
@@ -68,8 +99,9 @@ export function spuRow(ctx: RequestContext, p: DemoProduct) {
     brandId: extras.brandId ?? null,
     memberStartingPrice: extras.memberStartingPrice ?? null,
     memberDiscountType: extras.memberDiscountType ?? null,
-    activityStatus: extras.activityStatus ?? null,
-    spuActivity: extras.spuActivity ?? null,
+    activityId: activity.activityId ?? null,
+    activityStatus: activity.activityStatus ?? extras.activityStatus ?? null,
+    spuActivity,
   };
 }
 

@@ -75,3 +75,43 @@ describe('search demo', () => {
     expect((await get('/api/admin/ua/shop_detail/page?pageNum=1&pageSize=10&shopName=&spuNum=3')).data.total).toBe(5);
   });
 });
+
+describe('activity records of the search rows', () => {
+  type Row = { spuId: number; activityId?: number; activityStatus?: number; spuActivity?: any };
+  const rowOf = async (path: string, spuId: number): Promise<Row> =>
+    (await get(path)).data.list[0].spus.find((r: Row) => r.spuId === spuId);
+  const paths = (spuId: number, name: string) => [
+    `/api/search/ma/search/search_page?pageNum=1&pageSize=10&needActivity=1&keyword=${encodeURIComponent(name)}`,
+    `/api/search/ua/search/renovation_page?spuIds=${spuId}&showSpuType=0&pageNum=1&pageSize=1&getDelete=1`,
+  ];
+  const nameOf = (spuId: number) => t.demo.state.products.find((p) => p.spuId === spuId)!.spuName;
+
+  it('a product in a running flash sale carries its flash price in every search answer', async () => {
+    const sale = t.demo.state.seckills.find((s) => s.startAt <= Date.now() && Date.now() < s.endAt)!;
+    for (const path of paths(sale.spuId, nameOf(sale.spuId))) {
+      expect(await rowOf(path, sale.spuId)).toMatchObject({
+        activityId: sale.seckillId,
+        activityStatus: 1,
+        spuActivity: { sekillActivitySpuVO: { seckillPrice: sale.seckillPrice } },
+      });
+    }
+  });
+
+  it('a product in a group buy carries its group price and size', async () => {
+    const group = t.demo.state.groupActivities[0];
+    for (const path of paths(group.spuId, nameOf(group.spuId))) {
+      expect(await rowOf(path, group.spuId)).toMatchObject({
+        activityId: group.groupActivityId,
+        activityStatus: 1,
+        spuActivity: { groupActivity: { price: group.price, groupNumber: group.groupNumber } },
+      });
+    }
+  });
+
+  it('a flash sale not yet begun is no running activity of its row', async () => {
+    const soon = t.demo.state.seckills.find((s) => s.startAt > Date.now())!;
+    const row = await rowOf(paths(soon.spuId, nameOf(soon.spuId))[1], soon.spuId);
+    expect(row.activityStatus).not.toBe(1);
+    expect(row.spuActivity?.sekillActivitySpuVO).toEqual({ seckillPrice: soon.seckillPrice });
+  });
+});

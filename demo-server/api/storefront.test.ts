@@ -33,6 +33,18 @@ describe('storefront demo', () => {
     expect((await get('/api/admin/ua/shop_renovation/get_renovation_by_id?renovationId=404')).data).toBeNull();
   });
 
+  it('leads every banner of the home tab to a product on the shelf', async () => {
+    const banners = (await get('/api/admin/ua/index_img/list?shopId=0&imgType=0')).data as Array<{
+      spuId: number | null;
+      imgType: number;
+    }>;
+    const shown = banners.filter((b) => !b.imgType);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const b of shown) {
+      expect(t.demo.state.products.find((p) => p.spuId === b.spuId)).toMatchObject({ spuStatus: 1 });
+    }
+  });
+
   it('pages the home feed over at least 60 products, and filters it by first-level category', async () => {
     const first = await get('/api/search/ma/search/page?pageNum=1&pageSize=10&primaryCategoryId=0&sort=1&appDisplay=1');
     expect(first.data.total).toBeGreaterThanOrEqual(60);

@@ -276,7 +276,7 @@ function seed() {
     indexImgs: [
       { shopId: 0, imgUrl: '/banner/serum-week.svg', spuId: 2002, imgType: 0 },
       { shopId: 0, imgUrl: '/banner/fragrance-festival.svg', spuId: 2041, imgType: 0 },
-      { shopId: 0, imgUrl: '/banner/gift-season.svg', spuId: null, imgType: 0 },
+      { shopId: 0, imgUrl: '/banner/gift-season.svg', spuId: 2051, imgType: 0 },
       // the web edition's wide banner: not for the phone app
       { shopId: 0, imgUrl: '/banner/web-wide.svg', spuId: 2001, imgType: 1 },
       ...shopAdverts(),

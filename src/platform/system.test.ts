@@ -56,7 +56,6 @@ describe('getSystemInfoSync on the web', () => {
       pixelRatio: 3,
       language: 'zh-CN',
       appVersion: undefined,
-      appWgtVersion: undefined,
     });
   });
 
@@ -105,7 +104,6 @@ describe('on a phone', () => {
       system: 'Android 13',
       model: 'Pixel 7',
       appVersion: '2.3.1',
-      appWgtVersion: '2.3.1',
     });
     expect(getSystemInfoSync()).toMatchObject({ system: 'Android 13', model: 'Pixel 7', appVersion: '2.3.1' });
   });

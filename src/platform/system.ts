@@ -18,8 +18,6 @@ export interface SystemInfo {
   statusBarHeight: number;
   pixelRatio: number;
   appVersion?: string;
-  /** version of the running resource package */
-  appWgtVersion?: string;
   language: string;
 }
 
@@ -78,8 +76,6 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: isNative ? measureStatusBar() : 0,
     pixelRatio: (typeof devicePixelRatio === 'number' && devicePixelRatio) || 1,
     appVersion: native.appVersion,
-    // the resources shipped inside the app carry the app's version
-    appWgtVersion: native.appVersion,
     language: nav?.language || '',
   };
 }

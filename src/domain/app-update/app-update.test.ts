@@ -67,11 +67,11 @@ describe('the version answer', () => {
   });
 
   it.each([
-    [{ platform: 'android', appVersion: '3.1.0', appWgtVersion: '3.1.2' }, ['android', '3.1.0', '3.1.2']],
-    [{ platform: 'ios', appVersion: '3.1.0' }, ['ios', '3.1.0', 'unknown']],
-    [{ platform: 'web', appVersion: '', appWgtVersion: undefined }, ['web', 'unknown', 'unknown']],
-  ])('the query from the system report %j', (info, [platform, version, uVersion]) => {
-    expect(versionQueryOf(info)).toEqual({ platform, version, uVersion });
+    [{ platform: 'android', appVersion: '3.1.0' }, '3.1.2', ['android', '3.1.0', '3.1.2']],
+    [{ platform: 'ios', appVersion: '3.1.0' }, undefined, ['ios', '3.1.0', 'unknown']],
+    [{ platform: 'web', appVersion: '' }, '', ['web', 'unknown', 'unknown']],
+  ])('the query from the system report %j and the package version %j', (info, pkg, [platform, version, uVersion]) => {
+    expect(versionQueryOf(info, pkg)).toEqual({ platform, version, uVersion });
   });
 });
 
@@ -132,7 +132,7 @@ describe('the check on the home tab', () => {
     shopperAnswers(true, true);
     expect(await checkResourceUpdate()).toBe('installed');
     expect(showLoading).toHaveBeenCalledWith({ title: '更新中...', mask: true });
-    expect(updater().installed).toEqual([{ size: PACKAGE.length, sha256: DIGEST }]);
+    expect(updater().installed).toEqual([{ size: PACKAGE.length, sha256: DIGEST, version: '2.0.0' }]);
     expect(getItem('uVersion')).toBe('2.0.0');
     expect(showModal).toHaveBeenLastCalledWith({ title: '更新完成', content: '重启应用生效', showCancel: false });
     expect(updater().restarts).toBe(1);
@@ -198,6 +198,15 @@ describe('the check on the home tab', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('download-failed');
     expect(toasts()).toEqual([{ title: '下载失败', icon: 'none' }]);
+  });
+
+  it('after an install the next check sends the installed package version, not the app version', async () => {
+    serve(answer.ok(offer()));
+    shopperAnswers(true, true);
+    expect(await checkResourceUpdate()).toBe('installed');
+    serve(answer.ok({ updateStatus: false }));
+    await checkResourceUpdate();
+    expect(backend.sentTo(CHECK).map((r) => r.query.uVersion)).toEqual(['unknown', '2.0.0']);
   });
 
   it('a failed version query ends the check quietly', async () => {

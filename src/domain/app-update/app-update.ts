@@ -108,7 +108,7 @@ export async function installResourcePackage(offer: UpdateOffer): Promise<Update
     endWith('index.installFailed');
     return 'digest-mismatch';
   }
-  const result = await installPackage(bytes, digest);
+  const result = await installPackage(bytes, digest, offer.newUVersion);
   if (!result.ok) {
     console.error('[update] install failed:', result.message);
     endWith('index.installFailed');

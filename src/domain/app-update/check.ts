@@ -2,6 +2,7 @@
 // answer that offers a package fetches the rest (the offer's rules, the dialog, the download, the digest
 // check, the install), so a home tab without an update loads nothing more.
 import { getSystemInfo } from '@/platform/system';
+import { installedPackageVersion } from '@/platform/updater';
 import { checkVersion } from './api';
 import type { OfferOutcome } from './app-update';
 import type { VersionAnswer, VersionQuery } from './types';
@@ -9,12 +10,15 @@ import type { VersionAnswer, VersionQuery } from './types';
 const UNKNOWN = 'unknown';
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The query parameters from the system's report. */
-export function versionQueryOf(info: { platform?: string; appVersion?: string; appWgtVersion?: string }): VersionQuery {
+/** The query parameters from the system's report and the installer's installed package version. */
+export function versionQueryOf(
+  info: { platform?: string; appVersion?: string },
+  packageVersion?: string,
+): VersionQuery {
   return {
     platform: text(info.platform),
     version: text(info.appVersion) || UNKNOWN,
-    uVersion: text(info.appWgtVersion) || UNKNOWN,
+    uVersion: text(packageVersion) || UNKNOWN,
   };
 }
 
@@ -24,7 +28,8 @@ export type CheckOutcome = OfferOutcome;
 export async function checkResourceUpdate(): Promise<CheckOutcome> {
   let answer: VersionAnswer | null;
   try {
-    answer = await checkVersion(versionQueryOf(await getSystemInfo()), { rejectTransportError: true });
+    const [info, packageVersion] = await Promise.all([getSystemInfo(), installedPackageVersion()]);
+    answer = await checkVersion(versionQueryOf(info, packageVersion), { rejectTransportError: true });
   } catch {
     // the request layer has told the shopper; the home tab works on
     return 'up-to-date';

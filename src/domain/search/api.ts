@@ -5,11 +5,12 @@ import { request } from '@/utils/http';
 import type { CategoryBrandRow, FilterCategory, HotSearch, ProductSearchQuery, SearchAnswer, ShopPage } from './types';
 
 /** The platform's whole category tree, three levels nested through `categories`. */
-export function fetchCategoryTree(): Promise<Category[] | null> {
+export function fetchCategoryTree(options: CallOptions = {}): Promise<Category[] | null> {
   return request<Category[] | null>({
     url: '/api/product/ua/category/shop_category_list',
     method: 'GET',
     data: { shopId: 0, parentId: 0 },
+    ...options,
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { setLanguage } from '@/locale';
 import { push } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
@@ -99,6 +100,35 @@ describe('the category tab', () => {
     expect(screen.wrapper.findAll('.page-category__menu-item')[1].text()).toBe('彩妆');
     await screen.show();
     expect(backend.sentTo(TREE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server code', answer.fail('A00005', '服务器出了点小差')],
+    ['no answer', answer.networkError()],
+  ])('after a first tree load that got %s, the next show asks again', async (_, failure) => {
+    backend.once('GET', TREE, failure);
+    const screen = await open();
+    await vi.waitFor(() => expect(backend.sentTo(TREE)).toHaveLength(1));
+    await flushPromises();
+    expect(screen.wrapper.findAll('.page-category__menu-item')).toHaveLength(0);
+    await screen.hide();
+    await screen.show();
+    await vi.waitFor(() => expect(screen.wrapper.findAll('.page-category__menu-item')).toHaveLength(3));
+    expect(backend.sentTo(TREE)).toHaveLength(2);
+    await screen.hide();
+    await screen.show();
+    expect(backend.sentTo(TREE)).toHaveLength(2);
+  });
+
+  it('a show while the first tree load is on its way asks no second time', async () => {
+    let release: () => void = () => undefined;
+    backend.once('GET', TREE, () => new Promise((r) => (release = () => r(answer.ok([top(1, '护肤')])))));
+    const screen = await open();
+    await screen.hide();
+    await screen.show();
+    release();
+    await vi.waitFor(() => expect(screen.wrapper.findAll('.page-category__menu-item')).toHaveLength(1));
+    expect(backend.sentTo(TREE)).toHaveLength(1);
   });
 
   it('draws an empty menu and right side for a tree without a listed category', async () => {

@@ -15,6 +15,7 @@ import {
   homeBanners,
   homeFormOf,
   SHORTCUTS,
+  startBlockLoads,
   tagCards,
   tagRoute,
 } from './index';
@@ -109,6 +110,37 @@ describe('home rules', () => {
       '/package-activities/pages/member-value-center/member-value-center',
       'index.comingSoon',
     ]);
+  });
+});
+
+describe('the first block loads', () => {
+  const backend = useFakeBackend();
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => void unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', note);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', note);
+  });
+
+  it('leaves no failure unhandled while the built-in home code is on its way, and still hands it on', async () => {
+    backend.on('GET', /.*/, answer.fail('A00005', '服务异常'));
+    const loads = startBlockLoads();
+    await flushPromises();
+    // the rejection is told at the end of the task
+    await new Promise((r) => setImmediate(r));
+    expect(unhandled).toEqual([]);
+    const outcomes = await Promise.all(
+      [loads.banners, loads.categories, loads.tags].map((p) =>
+        p.then(
+          () => 'ok',
+          () => 'failed',
+        ),
+      ),
+    );
+    expect(outcomes).toEqual(['failed', 'failed', 'failed']);
   });
 });
 

@@ -166,5 +166,9 @@ export function startBlockLoads(): BlockLoads {
     if (first?.imgUrl) preloadPicture(checkFileUrl(first.imgUrl));
     return rows;
   });
-  return { banners, categories: fetchCategories(0, 0), tags: fetchHomeTags() };
+  const loads = { banners, categories: fetchCategories(0, 0), tags: fetchHomeTags() };
+  // the built-in home takes each outcome once its code is in; a failure that comes before is already
+  // told by the request layer and must not count as unhandled meanwhile
+  for (const load of Object.values(loads)) load.catch(() => undefined);
+  return loads;
 }

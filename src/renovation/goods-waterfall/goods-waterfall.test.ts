@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { push } from '@/platform/router';
 import { answer, useFakeBackend, type SentRequest } from '@/testing';
 import GoodsWaterfall from './goods-waterfall.vue';
-import { FeedPages, feedShopId, waterfallSortCode } from './goods-waterfall';
+import { FeedPages, feedShopId, productKeys, waterfallSortCode } from './goods-waterfall';
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -92,6 +92,13 @@ describe('FeedPages', () => {
     expect(pages.list.map((p) => p.prodId)).toEqual([11]);
     pages.take(second, 2, [{ prodId: 22 }]);
     expect(pages.list.map((p) => p.prodId)).toEqual([11, 22]);
+  });
+});
+
+describe('productKeys', () => {
+  it('keys a product by its id, a repeat of an id apart from the first', () => {
+    const list = [{ prodId: 7 }, { prodId: 8 }, { prodId: 7 }, {}, {}];
+    expect([...productKeys(list).values()]).toEqual(['7', '8', '7#1', '-', '-#1']);
   });
 });
 
@@ -193,6 +200,32 @@ describe('the goods waterfall', () => {
     await flushPromises();
     expect(w.findAll('.component-goods-waterfall__name').map((n) => n.text())).not.toContain('P21');
     expect(shown(w)).toBe(20);
+  });
+
+  it.each([
+    [2, '.component-goods-waterfall__item'],
+    [1, '.component-goods-waterfall__row'],
+  ])('in %i column(s) a failed picture stays with its product, not with its place', async (size, cell) => {
+    backend.on(
+      'GET',
+      CATEGORIES,
+      answer.ok([
+        { categoryId: 1, name: '护肤', status: 1 },
+        { categoryId: 2, name: '彩妆', status: 1 },
+      ]),
+    );
+    backend.on('GET', FEED, (req) => {
+      const id = req.query.primaryCategoryId === '2' ? 501 : 1;
+      return answer.ok({ pages: 1, list: [{ spus: [{ spuId: id, spuName: `P${id}`, mainImgUrl: `/p${id}.png` }] }] });
+    });
+    const w = await draw({ categoryShow: 1, size });
+    await w.find(`${cell} img`).trigger('error');
+    expect(w.find(`${cell} img`).classes()).toContain('img-show-image--fallback');
+    await w.findAll('.category-strip__tab')[1].trigger('click');
+    await flushPromises();
+    expect(w.find(`${cell} .component-goods-waterfall__name`).text()).toBe('P501');
+    expect(w.find(`${cell} img`).classes()).not.toContain('img-show-image--fallback');
+    expect(w.find(`${cell} img`).attributes('src')).toContain('/p501.png');
   });
 
   it('requests the whole feed without a strip when no category is shown', async () => {

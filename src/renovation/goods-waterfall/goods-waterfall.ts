@@ -57,6 +57,22 @@ export function toProduct(row: SearchSpu): WaterfallProduct {
 }
 
 /**
+ * A key per product that stays with the product, not with its place: its id, and for an id seen before
+ * (a product the feed moved across a page boundary) the id with its repeat count.
+ */
+export function productKeys(list: readonly WaterfallProduct[]): Map<WaterfallProduct, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<WaterfallProduct, string>();
+  for (const p of list) {
+    const id = p.prodId === undefined || p.prodId === null ? '-' : String(p.prodId);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    keys.set(p, n === 0 ? id : `${id}#${n}`);
+  }
+  return keys;
+}
+
+/**
  * The feed's pages of the current load. Every load (first display, tab tap) has a number; an answer of
  * another load is dropped, and pages are joined in page order whatever order they arrive in.
  */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { setLanguage } from '@/locale';
-import { showModal } from '@/platform/feedback';
+import { showModal, showToast } from '@/platform/feedback';
 import { back, redirect } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
 import { answer, mountScreen, useFakeBackend } from '@/testing';
@@ -51,7 +51,10 @@ beforeEach(async () => {
   await setLanguage('zh_CN');
   backend.on('POST', POPUP, answer.ok(null)).on('GET', '/api/flow/ma/flow/getId', answer.ok('v1'));
 });
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
 
 const open = (renovationId: string) => mountScreen(ShopFeature, { route: ROUTE, query: { shopId: '1', renovationId } });
 
@@ -105,5 +108,22 @@ describe("the shop's decorated home", () => {
     expect(getItem('dazevShopInfo')).toBeUndefined();
     expect(redirect).not.toHaveBeenCalled();
     expect(showModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a shop id that is no number', { shopId: 'abc', renovationId: '31' }],
+    ['no shop id', { renovationId: '31' }],
+    ['a page id that is no number', { shopId: '1', renovationId: '31x' }],
+  ])('opened with %s: sends nothing, tells the page is missing and goes back', async (_, query) => {
+    vi.useFakeTimers();
+    const screen = await mountScreen(ShopFeature, { route: ROUTE, query });
+    await flushPromises();
+    expect(backend.sent).toHaveLength(0);
+    expect(screen.wrapper.find('.feature').exists()).toBe(false);
+    expect(showToast).toHaveBeenCalledWith({ title: '页面不存在！', icon: 'none', duration: 1200 });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(back).toHaveBeenCalledWith(1);
   });
 });
