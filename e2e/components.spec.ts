@@ -326,3 +326,12 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await codes.screenshot({ path: `test-results/kit-codes-${lang}.png` });
   });
 }
+
+test('the clipboard, socket and files fakes can be scripted from the start', async ({ app, page }) => {
+  await app.open();
+  const bridges = await page.evaluate(() => {
+    const all = (window as unknown as { __bridges: Record<string, { calls: unknown[] }> }).__bridges;
+    return ['clipboard', 'socket', 'files'].map((name) => Array.isArray(all[name]?.calls));
+  });
+  expect(bridges).toEqual([true, true, true]);
+});
