@@ -289,3 +289,49 @@ test('the paged list speaks English', async ({ app, page }) => {
   await end.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/kit-paged-list-end-en.png' });
 });
+
+test('status tabs: the query picks the first tab, a quick second tap drops the first tab answering late', async ({
+  app,
+}) => {
+  await app.open(`${KIT}?status=2`);
+  const part = app.top.locator('[data-part="status-tabs"]');
+  const rows = part.locator('.kit-tab-row');
+  await expect(part.locator('.van-tab--active')).toHaveText('待发货5');
+  await expect(rows).toHaveCount(5);
+  // 待付款 answers after 1.5 s, 待收货 at once: only the rows of the tab tapped last stay
+  await part.locator('.van-tab', { hasText: '待付款' }).tap();
+  await part.locator('.van-tab', { hasText: '全部' }).tap();
+  await expect(part.locator('.van-tab--active')).toHaveText('全部');
+  await expect(rows.first()).toHaveText('0-1');
+  await expect(part.locator('.kit-tab-answered')).toHaveText(/1:1/);
+  await expect(rows.first()).toHaveText('0-1');
+  await expect(rows.filter({ hasText: /^1-/ })).toHaveCount(0);
+  await expect(part.locator('.kit-tab-asked')).toHaveText(/^2:1,1:1,0:1/);
+  await part.locator('.van-tab', { hasText: '待收货' }).tap();
+  await expect(part.locator('.kit-tab-note')).toHaveText('—');
+});
+
+for (const lang of ['zh_CN', 'en'] as const) {
+  test(`status tabs and codes fit 320 px (${lang})`, async ({ app, page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await app.open(`${KIT}?status=1`, { dazevLang: lang });
+    const part = app.top.locator('[data-part="status-tabs"]');
+    await expect(part.locator('.kit-tab-row')).toHaveCount(2);
+    await part.scrollIntoViewIfNeeded();
+    await part.screenshot({ path: `test-results/kit-status-tabs-${lang}.png` });
+    const codes = app.top.locator('[data-part="codes"]');
+    await codes.scrollIntoViewIfNeeded();
+    await expect(codes.locator('.qr-code path')).toHaveCount(1);
+    await expect(codes.locator('.barcode rect').first()).toBeAttached();
+    await codes.screenshot({ path: `test-results/kit-codes-${lang}.png` });
+  });
+}
+
+test('the clipboard, socket and files fakes can be scripted from the start', async ({ app, page }) => {
+  await app.open();
+  const bridges = await page.evaluate(() => {
+    const all = (window as unknown as { __bridges: Record<string, { calls: unknown[] }> }).__bridges;
+    return ['clipboard', 'socket', 'files'].map((name) => Array.isArray(all[name]?.calls));
+  });
+  expect(bridges).toEqual([true, true, true]);
+});

@@ -60,7 +60,14 @@ async function start() {
   // browser-test builds have fakes, so a production build leaves the bridges to the screens that use them
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
     await stepAsync('bridge fakes', () =>
-      Promise.all([import('@/platform/location'), import('@/platform/payment'), import('@/platform/wechat')]),
+      Promise.all([
+        import('@/platform/location'),
+        import('@/platform/payment'),
+        import('@/platform/wechat'),
+        import('@/platform/clipboard'),
+        import('@/platform/socket'),
+        import('@/platform/files'),
+      ]),
     );
   }
   step('viewport', applyViewport);

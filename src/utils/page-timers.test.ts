@@ -175,6 +175,47 @@ describe('useCountdown', () => {
   });
 });
 
+describe('timers that run while hidden', () => {
+  it('an interval ticks on while the page is hidden, from before its first show, and ends on unload', async () => {
+    const tick = vi.fn();
+    const s = screenWith(() => usePageInterval(tick, 1000, { runWhileHidden: true }));
+    const screen = await mountScreen(s.Screen, { show: false });
+    s.timer.start();
+    vi.advanceTimersByTime(2000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    await screen.show();
+    await screen.hide();
+    vi.advanceTimersByTime(3000);
+    await screen.show();
+    vi.advanceTimersByTime(1000);
+    // one interval throughout: a show arms no second one
+    expect(tick).toHaveBeenCalledTimes(6);
+    await screen.unload();
+    vi.advanceTimersByTime(5000);
+    expect(tick).toHaveBeenCalledTimes(6);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a countdown counts and ends on time while the page is hidden', async () => {
+    const onEnd = vi.fn();
+    const s = screenWith(() => useCountdown({ onEnd, runWhileHidden: true }));
+    const screen = await mountScreen(s.Screen);
+    s.timer.start({ seconds: 10 });
+    await screen.hide();
+    vi.advanceTimersByTime(4000);
+    expect(s.timer.seconds.value).toBe(6);
+    vi.advanceTimersByTime(6000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await screen.show();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    s.timer.start({ seconds: 30 });
+    await screen.unload();
+    vi.advanceTimersByTime(60_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(s.timer.state.value).toBe('idle');
+  });
+});
+
 describe('useResendCountdown', () => {
   it('goes from never sent to 60 s of waiting to can resend', async () => {
     const s = screenWith(() => useResendCountdown());

@@ -1,19 +1,29 @@
 // Timers of a screen: an interval, a countdown, the resend countdown of SMS codes and a polling. Each one
 // is bound to its page: it pauses when the page hides, resumes when it shows again, and ends for good when
-// the page unloads or the component that made it unmounts. Call them in a component's setup.
+// the page unloads or the component that made it unmounts. An interval or a countdown made with
+// `runWhileHidden` goes on while the page is hidden and ends only then. Call them in a component's setup.
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue';
 import { onHide, onShow, onUnload, usePageContext } from '@/platform/router';
 import { endOfStartTime, type EndCountDown } from './format';
 
 interface PageBinding {
-  /** the page is on screen (always true outside a page) */
+  /** the timer may run: the page is on screen, or hidden for a timer that runs while hidden (always outside a page) */
   visible(): boolean;
   /** the page unloaded or the owner unmounted */
   ended(): boolean;
 }
 
-function bindToPage(handlers: { pause(): void; resume(): void; end(): void }): PageBinding {
+export interface PageTimerOptions {
+  /** keep running while the page is hidden (under another page, the app in the background); end on unload only */
+  runWhileHidden?: boolean;
+}
+
+function bindToPage(
+  handlers: { pause(): void; resume(): void; end(): void },
+  opts: PageTimerOptions = {},
+): PageBinding {
   const ctx = usePageContext();
+  const pausesWhenHidden = !opts.runWhileHidden;
   let ended = false;
   // a hook that runs while it is being registered (a show replayed to a late child) finds nothing started yet
   let bound = false;
@@ -23,10 +33,10 @@ function bindToPage(handlers: { pause(): void; resume(): void; end(): void }): P
     handlers.end();
   };
   onHide(() => {
-    if (bound && !ended) handlers.pause();
+    if (pausesWhenHidden && bound && !ended) handlers.pause();
   });
   onShow(() => {
-    if (bound && !ended) handlers.resume();
+    if (pausesWhenHidden && bound && !ended) handlers.resume();
   });
   onUnload(() => {
     if (bound) end();
@@ -34,21 +44,21 @@ function bindToPage(handlers: { pause(): void; resume(): void; end(): void }): P
   if (getCurrentScope()) onScopeDispose(end);
   bound = true;
   return {
-    visible: () => !ended && (ctx ? ctx.visible && !ctx.closed : true),
+    visible: () => !ended && (ctx ? (ctx.visible || !pausesWhenHidden) && !ctx.closed : true),
     ended: () => ended,
   };
 }
 
 export interface PageTimer {
-  /** Starts (or restarts) the timer; while the page is hidden it waits for the next show. */
+  /** Starts (or restarts) the timer; while the page is hidden it waits for the next show (unless it runs while hidden). */
   start(): void;
   stop(): void;
   /** started and not stopped (also while the page is hidden) */
   readonly running: Readonly<Ref<boolean>>;
 }
 
-/** Runs `tick` every `ms` while the page shows. */
-export function usePageInterval(tick: () => void, ms: number): PageTimer {
+/** Runs `tick` every `ms` while the page shows (or, with `runWhileHidden`, until it unloads). */
+export function usePageInterval(tick: () => void, ms: number, opts: PageTimerOptions = {}): PageTimer {
   const running = ref(false);
   let handle: ReturnType<typeof setInterval> | undefined;
   const disarm = () => {
@@ -69,7 +79,7 @@ export function usePageInterval(tick: () => void, ms: number): PageTimer {
     running.value = false;
     disarm();
   };
-  const page = bindToPage({ pause: disarm, resume: arm, end: stop });
+  const page = bindToPage({ pause: disarm, resume: arm, end: stop }, opts);
   return {
     start() {
       if (page.ended()) return;
@@ -101,9 +111,9 @@ const SECOND = 1000;
 /**
  * A countdown read from the clock, so a page that was hidden shows the right time again at once; it ticks
  * on each whole second before the end and calls `onEnd` once when it reaches the end (at the next show
- * when the end passed while the page was hidden).
+ * when the end passed while the page was hidden; on time with `runWhileHidden`).
  */
-export function useCountdown(opts: { onEnd?: () => void; now?: () => number } = {}): Countdown {
+export function useCountdown(opts: { onEnd?: () => void; now?: () => number } & PageTimerOptions = {}): Countdown {
   const clock = opts.now ?? (() => Date.now());
   const state = ref<CountdownState>('idle');
   const now = ref(clock());
@@ -132,17 +142,20 @@ export function useCountdown(opts: { onEnd?: () => void; now?: () => number } = 
     // the next tick lands on the next whole second before the end
     timer = setTimeout(step, left % SECOND || SECOND);
   };
-  const page = bindToPage({
-    pause: disarm,
-    resume: () => {
-      disarm();
-      step();
+  const page = bindToPage(
+    {
+      pause: disarm,
+      resume: () => {
+        disarm();
+        step();
+      },
+      end: () => {
+        disarm();
+        if (state.value === 'running') state.value = 'idle';
+      },
     },
-    end: () => {
-      disarm();
-      if (state.value === 'running') state.value = 'idle';
-    },
-  });
+    opts,
+  );
 
   return {
     start(target) {

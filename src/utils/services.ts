@@ -188,12 +188,19 @@ function uploadName(path: string): string {
   return String(path ?? '').replace(/,/g, '_');
 }
 
-/** Step 1: one pre-signed target per file, in the files' order; null (after a toast) when the answer does not fit. */
-export async function getPreSignUrls(files: PickedFile[]): Promise<PreSignEntry[] | null> {
+/**
+ * Step 1: one pre-signed target per file, in the files' order; null (after a toast) when the answer does not
+ * fit. A caller that keeps state across the call passes `rejectTransportError`.
+ */
+export async function getPreSignUrls(
+  files: PickedFile[],
+  opts: { rejectTransportError?: boolean } = {},
+): Promise<PreSignEntry[] | null> {
   const entries = await request<unknown>({
     url: '/api/biz/ua/oss/get_batch_pre_sign_url',
     method: 'GET',
     data: { fileNames: files.map((f) => uploadName(f.path)).join(',') },
+    ...(opts.rejectTransportError ? { rejectTransportError: true } : {}),
   });
   if (!Array.isArray(entries) || entries.length === 0 || entries.length !== files.length) {
     toast('数据异常，请刷新后重试');
@@ -235,11 +242,32 @@ async function uploadOne(entry: PreSignEntry | undefined, file: PickedFile): Pro
 
 /**
  * Step 2: sends every file at once to its pre-signed target (paired by position); completes when all
- * are stored, fails with the first failure after a toast.
+ * are stored, fails with the first failure after a toast. `onFile` hears of each file as it settles.
  */
-export async function awsUpload(entries: PreSignEntry[], files: PickedFile[]): Promise<void> {
+export async function awsUpload(
+  entries: PreSignEntry[],
+  files: PickedFile[],
+  onFile?: (index: number, stored: boolean) => void,
+): Promise<void> {
+  const tell = (index: number, stored: boolean) => {
+    try {
+      onFile?.(index, stored);
+    } catch (e) {
+      console.error('upload report failed', e);
+    }
+  };
   try {
-    await Promise.all(files.map((file, i) => uploadOne(entries[i], file)));
+    await Promise.all(
+      files.map((file, i) =>
+        uploadOne(entries[i], file).then(
+          () => tell(i, true),
+          (e: unknown) => {
+            tell(i, false);
+            throw e;
+          },
+        ),
+      ),
+    );
   } catch (e) {
     console.error('awsUpload 上传失败：', e);
     toast('图片上传失败，请重试');

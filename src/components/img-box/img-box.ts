@@ -1,8 +1,5 @@
-// Rules of the single-picture uploader: which picture it shows, which files it takes, and the path of an
-// uploaded picture.
-import type { PreSignEntry } from '@/utils/services';
-
-export const NOT_AN_IMAGE = '只能上传图片,其他文件已清除';
+// Rules of the single-picture uploader: which picture it shows. (Which files it takes and the path of an
+// uploaded picture are the upload pipeline's, utils/picture-upload.)
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png';
 
 /**
@@ -20,14 +17,4 @@ export function createFollower(): {
       return true;
     },
   };
-}
-
-/** A file of another kind than a picture is refused; a file that tells no type is taken. */
-export function isAcceptedType(type: string | undefined): boolean {
-  return !type || type.split('/')[0].trim().toLowerCase() === 'image';
-}
-
-/** The path the app stores and sends: "/" + dir + fileName. */
-export function uploadedPath(entry: PreSignEntry): string {
-  return `/${entry.dir}${entry.fileName}`;
 }

@@ -21,4 +21,15 @@ describe('QR codes', () => {
     // the finder pattern's corner module, just inside the margin
     expect(dark(8, 8)).toBe(true);
   });
+
+  it('takes a fixed version where the text fits it, and the colours of its modules', () => {
+    // version v has 17 + 4v modules a side
+    expect(qrMatrix('https://m.example.com/g?t=9', { version: 10 }).size).toBe(57);
+    expect(qrMatrix('x'.repeat(200), { version: 1 }).size).toBeGreaterThan(21);
+    const image = qrPixels('x', 100, { dark: '#c6864f', light: '#fff' });
+    const at = (x: number, y: number) => [...image.data.slice((y * 100 + x) * 4, (y * 100 + x) * 4 + 3)];
+    expect(at(0, 0)).toEqual([255, 255, 255]);
+    // the finder pattern's corner module, just inside the default margin of 2 (25 modules across)
+    expect(at(9, 9)).toEqual([0xc6, 0x86, 0x4f]);
+  });
 });
