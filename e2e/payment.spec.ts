@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS, DEMO_SMS_CODE, MISMATCHED_ID } from '../demo-server/api/payment.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, type Demo } from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -14,7 +14,7 @@ interface PaymentRecord {
 interface Bridges {
   __bridges: {
     external: { calls: CallRecord[]; finishBrowser(): void };
-    payment: { setOutcome(o: string): void; payments: PaymentRecord[] };
+    payment: { setOutcome(o: string): void; setAbsent(absent: boolean): void; payments: PaymentRecord[] };
   };
 }
 
@@ -37,6 +37,8 @@ const PAY_PWD = 'package-user/pages/allinpay-pwd/allinpay-pwd';
 const RETURN_PAGE = 'package-user/pages/redirect/redirect';
 const ORDER_LIST = 'package-user/pages/order/order';
 const HOME = 'pages/index/index';
+const CART = 'pages/cart/cart';
+const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
 
 const paymentPage = (orderIds: string, extra = '') => `#/${PAYMENT}?orderIds=${encodeURIComponent(orderIds)}${extra}`;
 
@@ -84,6 +86,22 @@ async function providerSettlement(page: Page, member?: Record<string, number>) {
 async function waitRoute(app: AppDriver, route: string) {
   await expect(app.top).toHaveAttribute('data-route', route);
 }
+
+const sent = (demo: Demo, path: string) => demo.state.requests.filter((r) => r.path === path);
+const NO_ANSWER = '服务器打了个盹~';
+
+/** The server takes the next call to `path`, and its answer never arrives. */
+async function loseNextAnswer(page: Page, path: string) {
+  let cut = true;
+  await page.route(`**${path}`, async (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+const noBridge = (page: Page) => page.evaluate(() => (window as unknown as Bridges).__bridges.payment.setAbsent(true));
 
 const toast = (page: Page, text?: string) => page.locator('.van-toast:visible', text ? { hasText: text } : {});
 const dialog = (page: Page) => page.locator('.confirm-pop');
@@ -162,7 +180,7 @@ test.describe('payment page', () => {
     await payButton.tap();
     await modal.locator('.van-dialog__confirm').tap();
     await waitRoute(app, RESULT);
-    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(12850 - 12800);
+    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(300000 - 12800);
     expect(demo.state.payOrders[DEMO_ORDERS.plain].status).toBe('paid');
   });
 
@@ -352,7 +370,7 @@ test.describe('balance and recharge', () => {
     test(`the balance page shows the card and its log page by page (${lang})`, async ({ app, page }) => {
       await app.open(`#/${BALANCE}`, { ...LOGIN, ...extra });
       const top = app.top;
-      await expect(top.locator('.balance-card__amount')).toHaveText('128.50');
+      await expect(top.locator('.balance-card__amount')).toHaveText('3000.00');
       await expect(top.locator('.log-row').first()).toBeVisible();
       await shot(page, `balance-${lang}`);
       await top.locator('.log-row').nth(9).scrollIntoViewIfNeeded();
@@ -411,7 +429,7 @@ test.describe('balance and recharge', () => {
     const payNo = Object.keys(demo.state.payments).at(-1);
     await page.request.post('/api/__test__/payment/notify', { data: { payNo } });
     await waitRoute(app, BALANCE);
-    await expect(app.top.locator('.balance-card__amount')).toHaveText('183.50');
+    await expect(app.top.locator('.balance-card__amount')).toHaveText('3055.00');
     const rechargeBody = demo.state.requests.find((r) => r.path === '/api/user/user_recharge/recharge')?.body;
     expect(rechargeBody).toEqual({ rechargeId: 2, amount: 5000 });
   });
@@ -563,5 +581,201 @@ test.describe('pay password and the return page', () => {
     await page.getByText('返回App').tap();
     await expect.poll(() => externalCalls(page)).toEqual([['openUrlScheme', 'zodivozu://app']]);
     await context.close();
+  });
+});
+
+test.describe('the demo road', () => {
+  test('home, cart, confirmation, payment: paid by balance where no payment bridge is', async ({ app, page, demo }) => {
+    await app.open('', LOGIN);
+    await noBridge(page);
+    await app.tab('购物车').tap();
+    await waitRoute(app, CART);
+    await app.top.locator('.settle-bar__checkout').tap();
+    await waitRoute(app, CONFIRMATION);
+    await expect(app.top.locator('.submit-bar__btn')).toHaveAttribute('data-state', /idle|inert/);
+    await app.top.locator('.submit-bar__btn').tap();
+    await waitRoute(app, PAYMENT);
+    const top = app.top;
+    await expect(top.locator('.price-text')).toBeVisible();
+
+    // WeChat Pay cannot start here: the page says so and stays for another way
+    await top.locator('.pay-way[data-way="wechatPay"]').tap();
+    await top.locator('.pay-bar__button').tap();
+    const modal = page.locator('.van-dialog');
+    await expect(modal).toContainText('当前设备暂不支持该支付方式，请选择其他支付方式');
+    await modal.locator('.van-dialog__confirm').tap();
+    await expect(modal).toBeHidden();
+    await expect(top.locator('.pay-bar__button')).toBeEnabled();
+    expect(sent(demo, '/api/payment/pay/order')).toHaveLength(0);
+
+    await top.locator('.pay-way[data-way="balancePay"]').tap();
+    await top.locator('.pay-bar__button').tap();
+    await expect(modal).toContainText('确认使用余额支付吗？');
+    await modal.locator('.van-dialog__confirm').tap();
+    await waitRoute(app, RESULT);
+    const advert = page.locator('.popup-ad');
+    if (await advert.isVisible()) await page.locator('.popup-ad__close').tap();
+    await expect(app.top.locator('.result__text')).toHaveText('支付成功，感谢您的购买');
+    const orders = demo.state.checkoutOrders.map((o) => String(o.orderId));
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((id) => demo.state.payOrders[id].status === 'paid')).toBe(true);
+    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBeGreaterThan(0);
+  });
+
+  for (const [lang, extra] of LANGS) {
+    test(`a missing pay way says so at 320 px (${lang})`, async ({ app, page }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await app.open(paymentPage(DEMO_ORDERS.plain), { ...LOGIN, ...extra });
+      await noBridge(page);
+      await app.top.locator('.pay-bar__button').tap();
+      await expect(page.locator('.van-dialog')).toContainText(
+        lang === 'en' ? 'This payment method is not available on this device' : '当前设备暂不支持该支付方式',
+      );
+      await shot(page, `pay-way-unavailable-${lang}`);
+    });
+
+    test(`an amount that cannot be read is neither shown nor paid (${lang})`, async ({ app, page, demo }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.route('**/api/order/order/order_pay_info*', (route) =>
+        route.fulfill({
+          json: {
+            code: '00000',
+            msg: '',
+            success: true,
+            data: { orderType: 0, orderScore: 0, totalFee: 'abc', endTime: '2099-01-01 00:00:00' },
+          },
+        }),
+      );
+      await app.open(paymentPage(DEMO_ORDERS.plain), { ...LOGIN, ...extra });
+      const head = app.top.locator('.pay-head__amount');
+      await expect(head).toHaveText(
+        lang === 'en'
+          ? 'The order amount cannot be read, so the order cannot be paid now'
+          : '订单金额有误，暂时无法支付',
+      );
+      await expect(app.top.locator('.price-text')).toHaveCount(0);
+      await expect(app.top.locator('.pay-bar__button')).toBeDisabled();
+      await shot(page, `amount-unreadable-${lang}`);
+      expect(sent(demo, '/api/payment/pay/order')).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('each payment takes effect once', () => {
+  test('a double tap pays by balance once, and the paid page takes no more taps', async ({ app, page, demo }) => {
+    await app.open(paymentPage(DEMO_ORDERS.plain), LOGIN);
+    await app.top.locator('.pay-way[data-way="balancePay"]').tap();
+    const payButton = app.top.locator('.pay-bar__button');
+    await payButton.dblclick();
+    const modal = page.locator('.van-dialog');
+    await expect(modal).toContainText('确认使用余额支付吗？');
+    await modal.locator('.van-dialog__confirm').dblclick();
+    await expect(payButton).toBeDisabled();
+    await waitRoute(app, RESULT);
+    expect(sent(demo, '/api/payment/pay/order')).toHaveLength(1);
+    expect(sent(demo, '/api/user/user_balance/balance_pay')).toHaveLength(1);
+    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(300000 - 12800);
+  });
+
+  test('a double tap recharges once, and so does a tap while its payment goes on', async ({ app, page, demo }) => {
+    await app.open(`#/${RECHARGE}`, LOGIN);
+    const button = app.top.locator('.recharge-bar__button');
+    await button.dblclick();
+    // the record has answered and the bridge has paid; the balance page follows a second later
+    await expect.poll(async () => (await bridgePayments(page)).length).toBe(1);
+    await button.tap();
+    await waitRoute(app, BALANCE);
+    expect(sent(demo, '/api/user/user_recharge/recharge')).toHaveLength(1);
+    expect(sent(demo, '/api/payment/pay/recharge')).toHaveLength(1);
+    expect(await bridgePayments(page)).toHaveLength(1);
+  });
+
+  test('a double tap binds a card once', async ({ app, page, demo }) => {
+    const storage = await providerSettlement(page, { isIdentityChecked: 1 });
+    await app.open(`#/${BIND_CARD}`, storage);
+    await app.top.locator('input[name="cardNo"]').fill('6222021234567890123');
+    await app.top.locator('input[name="phone"]').fill('13912345678');
+    await app.top.getByText('提交绑定').dblclick();
+    await expect(app.top.locator('.bc-done')).toBeVisible();
+    expect(sent(demo, '/api/payment/allinpay/member/apply_bind_bank_card')).toHaveLength(1);
+  });
+
+  test('a pay request without answer, then a retry: one payment', async ({ app, page, demo }) => {
+    await app.open(paymentPage(DEMO_ORDERS.plain), LOGIN);
+    await loseNextAnswer(page, '/api/payment/pay/order');
+    await app.top.locator('.pay-way[data-way="wechatPay"]').tap();
+    const payButton = app.top.locator('.pay-bar__button');
+    await payButton.tap();
+    await expect(toast(page, NO_ANSWER)).toBeVisible();
+    await expect(payButton).toBeEnabled();
+    await payButton.tap();
+    await waitRoute(app, RESULT);
+    // the orders were read back before the second request
+    expect(sent(demo, '/api/order/order/order_pay_info')).toHaveLength(2);
+    expect(sent(demo, '/api/payment/pay/order')).toHaveLength(2);
+    expect(Object.keys(demo.state.payments)).toHaveLength(1);
+    expect(await bridgePayments(page)).toHaveLength(1);
+  });
+
+  test('a balance payment without answer is read back, not paid again', async ({ app, page, demo }) => {
+    await app.open(paymentPage(DEMO_ORDERS.plain), LOGIN);
+    await loseNextAnswer(page, '/api/user/user_balance/balance_pay');
+    await app.top.locator('.pay-way[data-way="balancePay"]').tap();
+    const payButton = app.top.locator('.pay-bar__button');
+    const modal = page.locator('.van-dialog');
+    await payButton.tap();
+    await modal.locator('.van-dialog__confirm').tap();
+    await expect(toast(page, NO_ANSWER)).toBeVisible();
+    await expect(payButton).toBeEnabled();
+    await payButton.tap();
+    await expect(modal).toContainText('订单已支付');
+    await shot(page, 'paid-meanwhile');
+    await modal.locator('.van-dialog__confirm').tap();
+    await waitRoute(app, ORDER_LIST);
+    expect(sent(demo, '/api/user/user_balance/balance_pay')).toHaveLength(1);
+    expect(demo.state.balances[DEMO_USER_ID].actualBalance).toBe(300000 - 12800);
+    expect(demo.state.payOrders[DEMO_ORDERS.plain].status).toBe('paid');
+  });
+
+  test('a recharge without answer, then a retry: one recharge', async ({ app, page, demo }) => {
+    await app.open(`#/${RECHARGE}`, LOGIN);
+    await loseNextAnswer(page, '/api/user/user_recharge/recharge');
+    const button = app.top.locator('.recharge-bar__button');
+    await button.tap();
+    await expect(toast(page, NO_ANSWER)).toBeVisible();
+    await button.tap();
+    await waitRoute(app, BALANCE);
+    expect(sent(demo, '/api/user/user_recharge/recharge')).toHaveLength(2);
+    expect(Object.keys(demo.state.recharges)).toHaveLength(1);
+    expect(Object.keys(demo.state.payments)).toHaveLength(1);
+    expect(await bridgePayments(page)).toHaveLength(1);
+  });
+
+  test('a recharge whose pay request got no answer pays the same record again', async ({ app, page, demo }) => {
+    await app.open(`#/${RECHARGE}`, LOGIN);
+    await loseNextAnswer(page, '/api/payment/pay/recharge');
+    const button = app.top.locator('.recharge-bar__button');
+    await button.tap();
+    await expect(toast(page, NO_ANSWER)).toBeVisible();
+    await button.tap();
+    await waitRoute(app, BALANCE);
+    expect(sent(demo, '/api/user/user_recharge/recharge')).toHaveLength(1);
+    expect(Object.keys(demo.state.recharges)).toHaveLength(1);
+    expect(Object.keys(demo.state.payments)).toHaveLength(1);
+  });
+
+  test('a card binding without answer is read back, not bound again', async ({ app, page, demo }) => {
+    const storage = await providerSettlement(page, { isIdentityChecked: 1 });
+    await app.open(`#/${BIND_CARD}`, storage);
+    await loseNextAnswer(page, '/api/payment/allinpay/member/apply_bind_bank_card');
+    await app.top.locator('input[name="cardNo"]').fill('6222021234567890123');
+    await app.top.locator('input[name="phone"]').fill('13912345678');
+    await app.top.getByText('提交绑定').tap();
+    await expect(toast(page, NO_ANSWER)).toBeVisible();
+    await app.top.getByText('提交绑定').tap();
+    await expect(app.top.locator('.bc-done')).toBeVisible();
+    await expect(page.locator('.van-dialog')).toBeHidden();
+    expect(sent(demo, '/api/payment/allinpay/member/apply_bind_bank_card')).toHaveLength(1);
+    expect(demo.state.bankCards[DEMO_USER_ID]).toHaveLength(1);
   });
 });

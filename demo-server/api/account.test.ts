@@ -238,7 +238,7 @@ describe('the my tab', () => {
 
   it('answers the summary, the order counts and the unread notices of the demo shopper', async () => {
     const get = (p: string) => call('GET', p, { token: DEMO_TOKEN }).then((r) => r.data);
-    expect(await get('/api/user/user/user_info')).toMatchObject({ nickName: '演示用户', actualBalance: 12850 });
+    expect(await get('/api/user/user/user_info')).toMatchObject({ nickName: '演示用户', actualBalance: 300000 });
     expect(await get('/api/order/my_order/order_count')).toEqual({
       unPay: 2,
       payed: 1,

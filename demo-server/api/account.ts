@@ -244,7 +244,7 @@ export const area: ApiArea = {
       wechatAccounts: { [DEMO_WECHAT_CODE]: DEMO_USER_ID },
       wechatTempUids: {},
       balances: {
-        [DEMO_USER_ID]: { actualBalance: 12850, balance: 56800, allinpayActualBalance: 0, allinpayBalance: 0 },
+        [DEMO_USER_ID]: { actualBalance: 300000, balance: 356800, allinpayActualBalance: 0, allinpayBalance: 0 },
       },
       orderCounts: { [DEMO_USER_ID]: { unPay: 2, payed: 1, consignment: 3, unComm: 0, refund: 1 } },
       unreadCounts: { [DEMO_USER_ID]: 5 },

@@ -98,6 +98,29 @@ describe('pay requests', () => {
   });
 });
 
+describe('a pay request asked again', () => {
+  it.each([
+    ['the own balance', 0, PayTypes.BALANCEPAY],
+    ['WeChat Pay', 0, PayTypes.WECHATPAY_APP],
+    ['Alipay through the provider', 1, PayTypes.ALIPAY_H5],
+  ])('for the same open payment (%s) answers that payment again', async (_, settlement, payType) => {
+    t.demo.state.paySettlementType = settlement;
+    const first = await pay(payType, [DEMO_ORDERS.plain, DEMO_ORDERS.second]);
+    const again = await pay(payType, [DEMO_ORDERS.second, DEMO_ORDERS.plain]);
+    expect(again.code).toBe('00000');
+    expect(Object.keys(t.demo.state.payments)).toHaveLength(1);
+    const payNo = (a: Answer) => (typeof a.data === 'string' ? a.data : (a.data.bizOrderNo ?? a.data.prepayId));
+    expect(payNo(again)).toBe(payNo(first));
+  });
+
+  it('makes a payment of its own for other orders or another pay type', async () => {
+    await pay(PayTypes.BALANCEPAY, [DEMO_ORDERS.plain]);
+    await pay(PayTypes.WECHATPAY_APP, [DEMO_ORDERS.plain]);
+    await pay(PayTypes.BALANCEPAY, [DEMO_ORDERS.plain, DEMO_ORDERS.second]);
+    expect(Object.keys(t.demo.state.payments)).toHaveLength(3);
+  });
+});
+
 describe('the own balance', () => {
   it('pays orders with the pay number sent as a bare body, once', async () => {
     balance().actualBalance = 50000;
@@ -153,10 +176,28 @@ describe('recharge', () => {
     const r = await call('POST', '/api/payment/pay/recharge', { payType: PayTypes.WECHATPAY_APP, balanceLogId: id });
     expect(r.code).toBe('00000');
     const [payment] = Object.values(t.demo.state.payments).slice(payNo);
-    expect(balance().actualBalance).toBe(12850);
+    expect(balance().actualBalance).toBe(300000);
     await call('POST', '/api/__test__/payment/notify', { payNo: payment.payNo });
-    expect(balance().actualBalance).toBe(12850 + 10000 + 1500);
+    expect(balance().actualBalance).toBe(300000 + 10000 + 1500);
     expect(t.demo.state.recharges[id].status).toBe('paid');
+  });
+
+  it('answers the same unpaid recharge asked again, and records anew once it is paid or another', async () => {
+    const ask = (body: Record<string, unknown>) => call('POST', '/api/user/user_recharge/recharge', body);
+    const id = (await ask({ rechargeId: 3, amount: 10000 })).data;
+    expect((await ask({ rechargeId: 3, amount: 10000 })).data).toBe(id);
+    expect((await ask({ rechargeId: '', amount: 100 })).data).not.toBe(id);
+    t.demo.state.recharges[id].status = 'paid';
+    expect((await ask({ rechargeId: 3, amount: 10000 })).data).not.toBe(id);
+    expect(Object.keys(t.demo.state.recharges)).toHaveLength(3);
+  });
+
+  it('answers the same payment of a recharge asked again', async () => {
+    const id = (await call('POST', '/api/user/user_recharge/recharge', { rechargeId: 1, amount: 2000 })).data;
+    const body = { payType: PayTypes.ALIPAY_APP, balanceLogId: id };
+    await call('POST', '/api/payment/pay/recharge', body);
+    await call('POST', '/api/payment/pay/recharge', body);
+    expect(Object.keys(t.demo.state.payments)).toHaveLength(1);
   });
 
   it('refuses the balance as the way to recharge it', async () => {
@@ -286,7 +327,7 @@ describe('member account', () => {
 describe('the account summary', () => {
   it('answers the balances while no other area serves it', async () => {
     const r = await call('GET', '/api/user/user/user_info');
-    expect(r.data).toMatchObject({ actualBalance: 12850, balance: 56800, allinpayActualBalance: 0 });
+    expect(r.data).toMatchObject({ actualBalance: 300000, balance: 356800, allinpayActualBalance: 0 });
   });
 
   it('leaves it to the account area once that one has registered it', () => {
@@ -307,7 +348,7 @@ describe('test switch', () => {
       balances: { allinpayActualBalance: 30000 },
     });
     expect(r.code).toBe('00000');
-    expect(balance()).toMatchObject({ actualBalance: 12850, allinpayActualBalance: 30000 });
+    expect(balance()).toMatchObject({ actualBalance: 300000, allinpayActualBalance: 30000 });
     expect(t.demo.state.paySettlementType).toBe(1);
     expect(t.demo.state.providerOutcome).toBe('pending');
     expect(member().isIdentityChecked).toBe(1);

@@ -55,6 +55,10 @@ export interface DemoRechargeOption {
 export interface DemoRecharge {
   balanceLogId: number;
   userId: number;
+  /** the option, "" for a custom amount */
+  rechargeId: number | '';
+  /** ms */
+  createdAt: number;
   /** fen */
   amount: number;
   /** fen */
@@ -134,9 +138,20 @@ export const DEMO_ORDERS = {
   presale: '1900000000000105',
   /** paid with points */
   withScore: '1900000000000106',
-  /** ￥888.00, more than the balance */
+  /** ￥3888.00, more than the balance */
   costly: '1900000000000107',
 } as const;
+
+/** The demo shopper's balances, fen: ￥3000.00 of own balance pays a few orders of the demo's carts. */
+export const DEMO_SHOPPER_BALANCES: DemoBalances = {
+  actualBalance: 300000,
+  balance: 356800,
+  allinpayActualBalance: 0,
+  allinpayBalance: 0,
+};
+
+/** How long an unpaid recharge is answered again to the same request, rather than recorded twice. */
+const OPEN_RECHARGE_MS = 30 * 60_000;
 
 /** The SMS code the stand-in provider sends. */
 export const DEMO_SMS_CODE = '246810';
@@ -185,7 +200,7 @@ function seedOrders(): Record<string, DemoPayOrder> {
     payOrder(DEMO_ORDERS.expired, 3990, -5 * MINUTE),
     payOrder(DEMO_ORDERS.presale, 20000, 2 * DAY + 3 * HOUR, { presaleFinal: true }),
     payOrder(DEMO_ORDERS.withScore, 1000, 30 * MINUTE, { orderScore: 200 }),
-    payOrder(DEMO_ORDERS.costly, 88800, 30 * MINUTE),
+    payOrder(DEMO_ORDERS.costly, 388800, 30 * MINUTE),
   ];
   return Object.fromEntries(list.map((o) => [o.orderId, o]));
 }
@@ -413,6 +428,25 @@ function payAnswer(ctx: RequestContext, p: DemoPayment, returnUrl: unknown) {
   }
 }
 
+const sameIds = (a: string[], b: string[]) => a.length === b.length && a.every((id) => b.includes(id));
+
+/**
+ * The open payment of the same things with the same pay type: a repeated pay request (one whose answer
+ * was lost) gets it again, as a payment back end does, rather than a second payment of the same orders.
+ */
+function openPayment(ctx: RequestContext, p: DemoPayment): DemoPayment | undefined {
+  return Object.values(ctx.state.payments).find(
+    (o) =>
+      o.userId === p.userId &&
+      o.status === 1 &&
+      o.entry === p.entry &&
+      o.payType === p.payType &&
+      o.provider === p.provider &&
+      o.balanceLogId === p.balanceLogId &&
+      sameIds(o.orderIds, p.orderIds),
+  );
+}
+
 function payRequest(ctx: RequestContext, entry: 'order' | 'final' | 'recharge') {
   const user = requireUser(ctx);
   const body = bodyRecord(ctx);
@@ -421,7 +455,7 @@ function payRequest(ctx: RequestContext, entry: 'order' | 'final' | 'recharge') 
   const provider = providerSettlement(ctx);
   if (provider !== (body.systemType === 1)) badInput('支付结算方式不一致');
   const payment: DemoPayment = {
-    payNo: nextPayNo(ctx),
+    payNo: '',
     userId: user.userId,
     entry: entry === 'recharge' ? 'recharge' : 'order',
     orderIds: [],
@@ -443,7 +477,11 @@ function payRequest(ctx: RequestContext, entry: 'order' | 'final' | 'recharge') 
     payment.orderIds = orders.map((o) => o.orderId);
     payment.amount = orders.reduce((sum, o) => sum + o.totalFee, 0);
   }
+  const open = openPayment(ctx, payment);
+  if (open) return payAnswer(ctx, open, body.returnUrl);
+  payment.payNo = String(ctx.state.nextPayNo);
   const answer = payAnswer(ctx, payment, body.returnUrl);
+  nextPayNo(ctx);
   ctx.state.payments[payment.payNo] = payment;
   return answer;
 }
@@ -478,7 +516,7 @@ export const area: ApiArea = {
     return {
       payOrders: seedOrders(),
       balances: {
-        [DEMO_USER_ID]: { actualBalance: 12850, balance: 56800, allinpayActualBalance: 0, allinpayBalance: 0 },
+        [DEMO_USER_ID]: { ...DEMO_SHOPPER_BALANCES },
       },
       balanceLogs: seedLogs(),
       rechargeOptions: seedRechargeOptions(),
@@ -600,8 +638,28 @@ export const area: ApiArea = {
         fen = option.rechargeAmount;
         bonus = option.presAmount;
       }
+      // the same recharge asked again while it is unpaid (its answer was lost) is the same record
+      const rechargeId = body.rechargeId === '' ? '' : Number(body.rechargeId);
+      const now = Date.now();
+      const open = Object.values(ctx.state.recharges).find(
+        (r) =>
+          r.userId === user.userId &&
+          r.status === 'unpaid' &&
+          r.rechargeId === rechargeId &&
+          r.amount === fen &&
+          now - r.createdAt < OPEN_RECHARGE_MS,
+      );
+      if (open) return ok(open.balanceLogId);
       const balanceLogId = ctx.state.nextBalanceLogId++;
-      ctx.state.recharges[balanceLogId] = { balanceLogId, userId: user.userId, amount: fen, bonus, status: 'unpaid' };
+      ctx.state.recharges[balanceLogId] = {
+        balanceLogId,
+        userId: user.userId,
+        rechargeId,
+        createdAt: now,
+        amount: fen,
+        bonus,
+        status: 'unpaid',
+      };
       return ok(balanceLogId);
     });
 

@@ -43,6 +43,17 @@ describe('browser fake', () => {
     },
   );
 
+  it('stands for a browser without the bridge when told it is absent', async () => {
+    const pay = await loadBrowser();
+    const fake = window.__bridges!.payment;
+    fake.setAbsent(true);
+    await expect(pay.getPaymentProviders()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(await pay.requestPayment('alipay', 'x')).toMatchObject({ outcome: 'fail' });
+    expect(fake.payments).toEqual([]);
+    fake.reset();
+    expect(await pay.getPaymentProviders()).toEqual(['wxpay', 'alipay']);
+  });
+
   it('reports the scripted providers, a failing query, and reset returns to the defaults', async () => {
     const pay = await loadBrowser();
     const fake = window.__bridges!.payment;

@@ -1,7 +1,7 @@
 // The phone's payment bridge over our own plugin 'ZodivozuPayment': which payment providers the phone
 // offers, and a payment with a provider's order data. The native half wraps the vendors' SDKs; in the
 // browser the fake answers as a test scripts it (a successful payment unless told otherwise).
-import { createFake, defineBridge, type Fake, type FakeControls } from './bridge';
+import { createFake, defineBridge, unavailablePlugin, type Fake, type FakeControls } from './bridge';
 
 export type PaymentProvider = 'wxpay' | 'alipay';
 
@@ -35,6 +35,8 @@ export interface PaymentFakeControls extends FakeControls {
   setProviders(providers: string[]): void;
   /** Makes the provider query fail (true) or answer again (false). */
   failProviderQuery(fail: boolean): void;
+  /** Acts as a browser without the bridge (true): every call is refused as "not available". */
+  setAbsent(absent: boolean): void;
   /** Every payment asked for, oldest first, with the order data as the app handed it over. */
   readonly payments: PaymentRecord[];
 }
@@ -52,14 +54,19 @@ export function createPaymentFake(): Fake<PaymentPlugin, PaymentFakeControls> {
   let outcome: PaymentOutcome = 'success';
   let providers: string[] = [...ALL_PROVIDERS];
   let queryFails = false;
+  let absent = false;
   const payments: PaymentRecord[] = [];
+  // what a browser build without fakes has in its place
+  const missing = unavailablePlugin<PaymentPlugin>('ZodivozuPayment');
 
   const plugin: PaymentPlugin = {
-    async getProviders() {
+    async getProviders(options) {
+      if (absent) return missing.getProviders(options);
       if (queryFails) throw new Error('provider query failed');
       return { providers: [...providers] };
     },
     async requestPayment(options) {
+      if (absent) return missing.requestPayment(options);
       payments.push({ provider: options.provider, orderInfo: options.orderInfo });
       return { outcome };
     },
@@ -75,6 +82,9 @@ export function createPaymentFake(): Fake<PaymentPlugin, PaymentFakeControls> {
     failProviderQuery(fail: boolean) {
       queryFails = fail;
     },
+    setAbsent(next: boolean) {
+      absent = next;
+    },
     get payments() {
       return payments;
     },
@@ -87,6 +97,7 @@ export function createPaymentFake(): Fake<PaymentPlugin, PaymentFakeControls> {
       outcome = 'success';
       providers = [...ALL_PROVIDERS];
       queryFails = false;
+      absent = false;
       payments.length = 0;
     },
   });

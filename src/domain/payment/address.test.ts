@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openExternal, openUrlScheme } from '@/platform/external';
-import { alipayAppLink, isPayAddress, openInAlipay, openProviderPage } from './address';
+import { alipayAppLink, isPayAddress, openInAlipay, openProviderPage, readPayAddress } from './address';
 
 vi.mock('@/platform/external', async (original) => ({
   ...(await original<typeof import('@/platform/external')>()),
@@ -35,6 +35,27 @@ describe('isPayAddress: only absolute https addresses, on the allowed hosts when
   });
 });
 
+describe('readPayAddress: the address as parsed, so every later reader sees the host checked here', () => {
+  it.each([
+    ['https://pay.example.com/h5?order=1', 'https://pay.example.com/h5?order=1'],
+    ['HTTPS://PAY.EXAMPLE.COM/x', 'https://pay.example.com/x'],
+    // a backslash reads as a slash here; another parser could take "pay.example\" for a user name
+    ['https://pay.example\\@evil.example/', 'https://pay.example/@evil.example/'],
+    ['https://pay.example.com\\x', 'https://pay.example.com/x'],
+    ['http://pay.example.com/h5', null],
+    ['https://trusted.example.com@evil.example.net/', null],
+  ])('%j -> %j', (url, href) => {
+    expect(readPayAddress(url, [])).toBe(href);
+  });
+
+  it('keeps to the allowed hosts', () => {
+    expect(readPayAddress('https://pay.example\\@evil.example/', ['evil.example'])).toBeNull();
+    expect(readPayAddress('https://pay.example\\@evil.example/', ['pay.example'])).toBe(
+      'https://pay.example/@evil.example/',
+    );
+  });
+});
+
 describe('alipayAppLink', () => {
   const pay = 'https://pay.example.com/a?b=1&c=2';
   const encoded = encodeURIComponent(pay);
@@ -59,6 +80,15 @@ describe('opening', () => {
     expect(await openProviderPage('http://pay.example.com/pwd')).toBe(false);
     expect(await openProviderPage(42)).toBe(false);
     expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('hands on the parsed address, never the raw text', async () => {
+    expect(await openProviderPage('https://pay.example\\@evil.example/')).toBe(true);
+    expect(openExternal).toHaveBeenCalledWith('https://pay.example/@evil.example/');
+    expect(await openInAlipay('https://pay.example\\@evil.example/')).toBe(true);
+    expect(vi.mocked(openUrlScheme).mock.calls[0][0]).toMatch(
+      new RegExp(`url=${encodeURIComponent('https://pay.example/@evil.example/')}$`),
+    );
   });
 
   it('opens the Alipay app on the deep link setting only for a pay address', async () => {

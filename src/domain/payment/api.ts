@@ -143,16 +143,20 @@ export interface OrderPayInfo {
   endTime: string;
 }
 
-/** `rejectTransportError` for a page that draws its loading state until the answer comes. */
+/**
+ * `rejectTransportError` for a page that draws its loading state until the answer comes; `withoutPrompting`
+ * for a page that shows a refusal itself.
+ */
 export function getOrderPayInfo(
   orderIds: string,
-  opts: { rejectTransportError?: boolean } = {},
+  opts: { rejectTransportError?: boolean; withoutPrompting?: boolean } = {},
 ): Promise<OrderPayInfo> {
   return request<OrderPayInfo>({
     url: '/api/order/order/order_pay_info',
     method: 'GET',
     data: { orderIds },
     rejectTransportError: !!opts.rejectTransportError,
+    withoutPrompting: !!opts.withoutPrompting,
   });
 }
 

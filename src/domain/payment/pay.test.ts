@@ -15,6 +15,8 @@ import {
   toPay,
   type AfterPayRoute,
   type OrderPayment,
+  type PayingPage,
+  PAY_WAY_UNAVAILABLE,
 } from './pay';
 
 vi.mock('./api', async (original) => ({
@@ -60,6 +62,8 @@ const ORDER: OrderPayment = {
   orderType: 0,
   payEntry: PayEntry.ORDER,
 };
+// the page's delayed steps, as a page's usePageDelay runs them
+const PAGE: PayingPage = { later: (step, ms) => void setTimeout(step, ms) };
 const RECHARGE: OrderPayment = { payType: PayType.ALIPAY_APP, orderIds: 77, payEntry: PayEntry.RECHARGE };
 
 function settle(type: number | null) {
@@ -130,7 +134,7 @@ describe('afterPayRoute', () => {
   });
 
   it('replaces the paying page 1000 ms after the outcome', async () => {
-    routeToAfterPay(true, { payEntry: PayEntry.RECHARGE, orderIds: 7, payType: 3 });
+    routeToAfterPay(true, { payEntry: PayEntry.RECHARGE, orderIds: 7, payType: 3 }, PAGE);
     await run(999);
     expect(redirect).not.toHaveBeenCalled();
     await run(1);
@@ -217,7 +221,7 @@ describe('guards', () => {
     ['a switched-off pay type', { ...ORDER, payType: 0 }, '该支付方式已停用'],
     ['a switched-off pay type as text', { ...ORDER, payType: '0' }, '该支付方式已停用'],
   ])('refuse %s before any request', async (_, payment, text) => {
-    await expect(toOrderPay(payment)).rejects.toEqual({ msg: text, paymentErrorHandled: true });
+    await expect(toOrderPay(payment, PAGE)).rejects.toEqual({ msg: text, paymentErrorHandled: true });
     expect(sendPayRequest).not.toHaveBeenCalled();
     expect(modalTexts()).toEqual([text]);
     await run();
@@ -226,7 +230,7 @@ describe('guards', () => {
 
   it('let a recharge through whatever its order kind', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue('order-data');
-    void toOrderPay({ ...RECHARGE, orderType: 3 });
+    void toOrderPay({ ...RECHARGE, orderType: 3 }, PAGE);
     await run();
     expect(sendPayRequest).toHaveBeenCalled();
   });
@@ -266,7 +270,7 @@ describe('the payment bridge', () => {
       return { outcome: 'cancel' };
     });
     const settled = vi.fn();
-    toOrderPay({ ...ORDER, payType }).then(settled, settled);
+    toOrderPay({ ...ORDER, payType }, PAGE).then(settled, settled);
     await run(1000);
     expect(requestPayment).toHaveBeenCalledWith(provider, orderInfo);
     expect(storedAtPayment).toEqual({ payEntry: PayEntry.ORDER, orderIds: '11,12' });
@@ -283,27 +287,56 @@ describe('the payment bridge', () => {
   ] as const)('%s leads on to its page', async (outcome, payment, url) => {
     vi.mocked(sendPayRequest).mockResolvedValue('order-data');
     vi.mocked(requestPayment).mockResolvedValue({ outcome });
-    void toOrderPay(payment);
+    void toOrderPay(payment, PAGE);
     await run(1000);
     expect(redirects()).toEqual([url]);
     expect(showModal).not.toHaveBeenCalled();
   });
 
-  it('does nothing further when the provider query fails', async () => {
+  const UNAVAILABLE = '当前设备暂不支持该支付方式，请选择其他支付方式';
+
+  // a browser without the bridge, a bridge that cannot list its providers, a phone without WeChat
+  it.each<[string, number, () => void]>([
+    [
+      'no bridge at all',
+      PayType.ALIPAY_APP,
+      () => vi.mocked(getPaymentProviders).mockRejectedValueOnce(new Error('no')),
+    ],
+    ['a failed provider query', PayType.WECHATPAY_APP, () => vi.mocked(getPaymentProviders).mockRejectedValueOnce({})],
+    [
+      'no WeChat on the phone',
+      PayType.WECHATPAY_APP,
+      () => vi.mocked(getPaymentProviders).mockResolvedValueOnce(['alipay']),
+    ],
+    ['no Alipay for an unknown pay type', 42, () => vi.mocked(getPaymentProviders).mockResolvedValueOnce(['wxpay'])],
+  ])('%s: tells the shopper, sends nothing and rejects', async (_, payType, script) => {
+    script();
     vi.mocked(sendPayRequest).mockResolvedValue('order-data');
-    vi.mocked(getPaymentProviders).mockRejectedValueOnce(new Error('no'));
-    void toOrderPay(ORDER);
+    await expect(toOrderPay({ ...ORDER, payType }, PAGE)).rejects.toEqual({
+      code: PAY_WAY_UNAVAILABLE,
+      msg: UNAVAILABLE,
+      paymentErrorHandled: true,
+    });
+    expect(vi.mocked(showModal).mock.calls).toEqual([[{ title: '提示', content: UNAVAILABLE, showCancel: false }]]);
+    // the dialog's confirm keeps the shopper on the page to choose another way
     await run(2000);
+    expect(push).not.toHaveBeenCalled();
+    expect(sendPayRequest).not.toHaveBeenCalled();
     expect(requestPayment).not.toHaveBeenCalled();
-    expect(redirect).not.toHaveBeenCalled();
-    expect(showModal).not.toHaveBeenCalled();
+    expect(getItem('dazevPayOrderInfo')).toBeUndefined();
+  });
+
+  it('asks for no provider where another channel pays', async () => {
+    vi.mocked(sendPayRequest).mockResolvedValue('PAYNO-1');
+    await toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY }, PAGE);
+    expect(getPaymentProviders).not.toHaveBeenCalled();
   });
 
   it('follows a settlement type changed in storage between two payments', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue('order-data');
-    void toOrderPay(ORDER);
+    void toOrderPay(ORDER, PAGE);
     settle(1);
-    void toOrderPay(ORDER);
+    void toOrderPay(ORDER, PAGE);
     await run();
     const bodies = vi.mocked(sendPayRequest).mock.calls.map(([, body]) => body.systemType);
     expect(bodies).toEqual([undefined, 1]);
@@ -317,7 +350,7 @@ describe('under the provider settlement', () => {
     const answer = { bizOrderNo: 'B1' };
     vi.mocked(sendPayRequest).mockResolvedValue(answer);
     vi.mocked(confirmPayBySms).mockResolvedValue(PAY_ADDRESS);
-    await expect(toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 })).resolves.toBe(answer);
+    await expect(toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 }, PAGE)).resolves.toBe(answer);
     expect(confirmPayBySms).toHaveBeenCalledWith('B1');
     expect(openUrlScheme).toHaveBeenCalledWith(
       `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(PAY_ADDRESS)}`,
@@ -334,7 +367,7 @@ describe('under the provider settlement', () => {
       vi.clearAllMocks();
       vi.mocked(sendPayRequest).mockResolvedValue({ bizOrderNo: 'B1' });
       vi.mocked(confirm).mockResolvedValue(address);
-      await expect(toOrderPay({ ...ORDER, payType })).rejects.toMatchObject({
+      await expect(toOrderPay({ ...ORDER, payType }, PAGE)).rejects.toMatchObject({
         msg: '支付失败，请稍后重试',
         paymentErrorHandled: true,
       });
@@ -347,7 +380,9 @@ describe('under the provider settlement', () => {
   it('a failed Alipay confirmation reaches the failure dialog', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue({ bizOrderNo: 'B1' });
     vi.mocked(confirmPayBySms).mockRejectedValue({ code: 'A00001', msg: '订单已关闭', data: null });
-    await expect(toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 })).rejects.toMatchObject({ msg: '订单已关闭' });
+    await expect(toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 }, PAGE)).rejects.toMatchObject({
+      msg: '订单已关闭',
+    });
     expect(modalTexts()).toEqual(['订单已关闭']);
   });
 
@@ -370,7 +405,7 @@ describe('under the provider settlement', () => {
       const answer = { bizOrderNo: 'B2' };
       vi.mocked(sendPayRequest).mockResolvedValue(answer);
       vi.mocked(confirmPayByPassword).mockResolvedValue(PAY_ADDRESS);
-      await expect(toOrderPay({ ...payment, payType: PayType.BALANCEPAY })).resolves.toBe(answer);
+      await expect(toOrderPay({ ...payment, payType: PayType.BALANCEPAY }, PAGE)).resolves.toBe(answer);
       expect(confirmPayByPassword).toHaveBeenCalledWith({ bizOrderNo: 'B2', jumpUrl, errorJumpUrl, jumpPageType: 1 });
       expect(openExternal).toHaveBeenCalledWith(PAY_ADDRESS);
       expect(hideLoading).toHaveBeenCalled();
@@ -383,7 +418,7 @@ describe('under the provider settlement', () => {
     const answer = { bizOrderNo: 'B3' };
     vi.mocked(sendPayRequest).mockResolvedValue(answer);
     vi.mocked(confirmPayBySms).mockResolvedValue(PAY_ADDRESS);
-    await expect(toOrderPay({ ...ORDER, payType: PayType.WECHATPAY_H5 })).resolves.toBe(answer);
+    await expect(toOrderPay({ ...ORDER, payType: PayType.WECHATPAY_H5 }, PAGE)).resolves.toBe(answer);
     expect(openExternal).toHaveBeenCalledWith(PAY_ADDRESS);
   });
 
@@ -393,7 +428,7 @@ describe('under the provider settlement', () => {
       payInfo: '{"appId":"wx","package":"prepay_id=9"}',
     });
     vi.mocked(callWexinPay).mockImplementation((_p, ok) => ok());
-    await expect(toOrderPay({ ...ORDER, payType: PayType.WECHATPAY_MP })).resolves.toBe('B4');
+    await expect(toOrderPay({ ...ORDER, payType: PayType.WECHATPAY_MP }, PAGE)).resolves.toBe('B4');
     expect(callWexinPay).not.toHaveBeenCalled();
     await run(1000);
     expect(vi.mocked(callWexinPay).mock.calls[0][0]).toEqual({
@@ -408,7 +443,7 @@ describe('under the provider settlement', () => {
 describe('the own balance', () => {
   it('pays with the pay number as text and leads to the paid result', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue('PAYNO-1');
-    await expect(toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY })).resolves.toBe('PAYNO-1');
+    await expect(toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY }, PAGE)).resolves.toBe('PAYNO-1');
     expect(payWithOwnBalance).toHaveBeenCalledWith('PAYNO-1');
     await run(1000);
     expect(redirects()).toEqual([expect.stringContaining('sts=1&orderIds=11%2C12&payType=4')]);
@@ -417,7 +452,9 @@ describe('the own balance', () => {
   it('a refused balance payment reaches the failure dialog', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue('PAYNO-1');
     vi.mocked(payWithOwnBalance).mockRejectedValueOnce({ code: 'A00001', msg: '余额不足', data: null });
-    await expect(toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY })).rejects.toMatchObject({ msg: '余额不足' });
+    await expect(toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY }, PAGE)).rejects.toMatchObject({
+      msg: '余额不足',
+    });
     expect(modalTexts()).toEqual(['余额不足']);
     await run(1000);
     expect(redirect).not.toHaveBeenCalled();
@@ -433,14 +470,14 @@ describe('the failure dialog', () => {
     ['the default without either', { code: 'X' }, '支付失败，请稍后重试'],
   ])('shows %s', async (_, err, text) => {
     vi.mocked(sendPayRequest).mockRejectedValue(err);
-    await expect(toOrderPay(ORDER)).rejects.toMatchObject({ msg: expect.any(String), paymentErrorHandled: true });
+    await expect(toOrderPay(ORDER, PAGE)).rejects.toMatchObject({ msg: expect.any(String), paymentErrorHandled: true });
     expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({ title: '提示', content: text, showCancel: false });
     expect(getItem('dazevPayOrderInfo')).toBeUndefined();
   });
 
   it('stays away after a transport failure, which the request layer has toasted', async () => {
     vi.mocked(sendPayRequest).mockRejectedValue({ code: 'NETWORK_ERROR', msg: '服务器打了个盹~' });
-    await expect(toOrderPay(ORDER)).rejects.toEqual({
+    await expect(toOrderPay(ORDER, PAGE)).rejects.toEqual({
       code: 'NETWORK_ERROR',
       msg: '服务器打了个盹~',
       paymentErrorHandled: true,
@@ -459,7 +496,7 @@ describe("the web editions' channels", () => {
     ['a PayPal address', PayType.PAYPAL, PAY_ADDRESS],
   ])('are idle in the phone app: %s shows the failure dialog', async (_, payType, answer) => {
     vi.mocked(sendPayRequest).mockResolvedValue(answer);
-    await expect(toOrderPay({ ...ORDER, payType })).rejects.toMatchObject({ paymentErrorHandled: true });
+    await expect(toOrderPay({ ...ORDER, payType }, PAGE)).rejects.toMatchObject({ paymentErrorHandled: true });
     expect(submitForm).not.toHaveBeenCalled();
     expect(goToAddress).not.toHaveBeenCalled();
   });
@@ -469,7 +506,7 @@ describe("the web editions' channels", () => {
 
     it('rebuild the pay form from its plain values only', async () => {
       vi.mocked(sendPayRequest).mockResolvedValue(FORM);
-      void toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 });
+      void toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 }, PAGE);
       await run();
       expect(submitForm).toHaveBeenCalledWith({
         action: 'https://pay.example.com/gateway.do',
@@ -484,7 +521,7 @@ describe("the web editions' channels", () => {
       ['a pay address that is not https', PayType.PAYPAL, 'javascript:alert(1)'],
     ])('refuse %s', async (_, payType, answer) => {
       vi.mocked(sendPayRequest).mockResolvedValue(answer);
-      await expect(toOrderPay({ ...ORDER, payType })).rejects.toMatchObject({ paymentErrorHandled: true });
+      await expect(toOrderPay({ ...ORDER, payType }, PAGE)).rejects.toMatchObject({ paymentErrorHandled: true });
       expect(submitForm).not.toHaveBeenCalled();
       expect(goToAddress).not.toHaveBeenCalled();
     });
@@ -497,9 +534,33 @@ describe("the web editions' channels", () => {
       ],
     ])('leave for the pay address (pay type %s)', async (payType, address) => {
       vi.mocked(sendPayRequest).mockResolvedValue(PAY_ADDRESS);
-      void toOrderPay({ ...ORDER, payType });
+      void toOrderPay({ ...ORDER, payType }, PAGE);
       await run();
       expect(goToAddress).toHaveBeenCalledWith(address);
+    });
+
+    // the raw text could name another host to the browser; what leaves is the address as checked
+    const TRICKY = 'https://pay.example\\@evil.example/h5';
+    const PARSED = 'https://pay.example/@evil.example/h5';
+    it.each([
+      [PayType.PAYPAL, TRICKY, () => expect(goToAddress).toHaveBeenCalledWith(PARSED)],
+      [
+        PayType.ALIPAY_H5,
+        `<form action="${TRICKY}" method="post"></form>`,
+        () => expect(submitForm).toHaveBeenCalledWith({ action: PARSED, method: 'post', fields: [] }),
+      ],
+    ])('hand on the parsed address (pay type %s)', async (payType, answer, check) => {
+      vi.mocked(sendPayRequest).mockResolvedValue(answer);
+      void toOrderPay({ ...ORDER, payType }, PAGE);
+      await run();
+      check();
+    });
+
+    it('toPay hands on the parsed address too', () => {
+      toPay({ payType: PayType.WECHATPAY_H5, paydata: TRICKY, redirectPage: '/x' });
+      expect(goToAddress).toHaveBeenCalledWith(
+        `${PARSED}&redirect_url=${encodeURIComponent('https://m.example.com/x')}`,
+      );
     });
   });
 });

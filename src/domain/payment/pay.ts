@@ -4,18 +4,20 @@
 // Channels: the phone's payment bridge, the Alipay app on the provider's pay address, the provider's hosted
 // balance page in the system browser, the app's own balance; for the web and WeChat editions a rebuilt pay
 // form, a pay address and WeChat's in-browser payment, which stay idle in the phone app.
+import { translateWithPlaceholders } from '@/locale';
 import { hideLoading, showModal } from '@/platform/feedback';
-import { getPaymentProviders, requestPayment, type PaymentOrderInfo } from '@/platform/payment';
+import { getPaymentProviders, requestPayment, type PaymentOrderInfo, type PaymentProvider } from '@/platform/payment';
 import { push, redirect } from '@/platform/router';
 import { callWexinPay, goToAddress, pageAddress, pageOrigin, readFirstForm, submitForm } from '@/platform/web-pay';
 import { AppType, PROVIDER_SETTLEMENT } from '@/utils/constants';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
+import type { PageDelay } from '@/utils/page-delay';
 import { buildRoute } from '@/utils/route-url';
 import { getItem, setItem } from '@/utils/storage';
 import type { PayOrderInfo } from '@/utils/services';
 import { PayType } from './types';
-import { isPayAddress, openInAlipay, openProviderPage } from './address';
+import { openInAlipay, openProviderPage, readPayAddress } from './address';
 import {
   confirmPayByPassword,
   confirmPayBySms,
@@ -68,6 +70,19 @@ export interface AfterPayRoute {
   payType: PayType | number | string;
   payEntry: PayEntry;
 }
+
+/**
+ * The page that pays. The route after the outcome is one of its delayed steps, so a page that is gone by
+ * then navigates nothing.
+ */
+export interface PayingPage {
+  later: PageDelay['later'];
+  /** The outcome is known and the page of the outcome follows: the paying page takes no more taps. */
+  onOutcome?: (paid: boolean) => void;
+}
+
+/** The code of the failure when the phone's payment bridge lacks the provider of the chosen pay type. */
+export const PAY_WAY_UNAVAILABLE = 'PAY_WAY_UNAVAILABLE';
 
 /** What a failed payment rejects with: the error's own fields, a message, and the mark that it was shown. */
 export interface PaymentFailure {
@@ -133,10 +148,11 @@ export function afterPayRoute(paid: boolean, r: AfterPayRoute): string {
   });
 }
 
-/** Replaces the paying page by the page of the outcome, 1000 ms from now. */
-export function routeToAfterPay(paid: boolean, r: AfterPayRoute): void {
+/** Replaces the paying page by the page of the outcome, 1000 ms from now, unless the page is gone by then. */
+export function routeToAfterPay(paid: boolean, r: AfterPayRoute, page: PayingPage): void {
   const url = afterPayRoute(paid, r);
-  setTimeout(() => void redirect(url), AFTER_PAY_DELAY);
+  page.onOutcome?.(paid);
+  page.later(() => void redirect(url), AFTER_PAY_DELAY);
 }
 
 // ---- the pay request ----
@@ -188,39 +204,72 @@ export function wechatOrderInfo(answer: unknown): Record<string, unknown> {
   };
 }
 
-async function payByBridge(payType: number, answer: PayAnswer, r: AfterPayRoute): Promise<void> {
-  try {
-    await getPaymentProviders();
-  } catch {
-    return;
+/** The bridge's provider of a pay type, or null for the pay types that take another channel. */
+export function bridgeProviderOf(payType: number): PaymentProvider | null {
+  switch (payType) {
+    case PayType.BALANCEPAY:
+    case PayType.ALIPAY_H5:
+    case PayType.WECHATPAY_H5:
+    case PayType.WECHATPAY_MP:
+    case PayType.PAYPAL:
+      return null;
+    case PayType.WECHATPAY_APP:
+      return 'wxpay';
+    default:
+      return 'alipay';
   }
+}
+
+/**
+ * Makes sure the channel of `payType` can start here: a pay type of the payment bridge needs the bridge to
+ * offer its provider. When it does not (no bridge, a phone without the provider, or a bridge that cannot
+ * tell), the shopper is told to choose another pay way and the promise rejects; nothing has been sent.
+ */
+export async function checkPayChannel(payType: PayType | number | string): Promise<void> {
+  const wanted = bridgeProviderOf(Number(payType));
+  if (wanted === null) return;
+  let offered: string[];
+  try {
+    offered = await getPaymentProviders();
+  } catch {
+    offered = [];
+  }
+  if (offered.includes(wanted)) return;
+  const msg = translateWithPlaceholders('payment.payWayUnavailable');
+  void showModal({ title: translateWithPlaceholders('payment.tips'), content: msg, showCancel: false });
+  throw { code: PAY_WAY_UNAVAILABLE, msg, paymentErrorHandled: true } satisfies PaymentFailure;
+}
+
+async function payByBridge(payType: number, answer: PayAnswer, r: AfterPayRoute, page: PayingPage): Promise<void> {
   const wechat = payType === PayType.WECHATPAY_APP;
   const result = await requestPayment(
     wechat ? 'wxpay' : 'alipay',
     wechat ? wechatOrderInfo(answer) : (answer as PaymentOrderInfo),
   );
-  routeToAfterPay(result.outcome === 'success', r);
+  routeToAfterPay(result.outcome === 'success', r, page);
 }
 
-function wechatBrowserPay(params: Record<string, unknown>, r: AfterPayRoute): void {
+function wechatBrowserPay(params: Record<string, unknown>, r: AfterPayRoute, page: PayingPage): void {
   callWexinPay(
     params,
-    () => routeToAfterPay(true, r),
-    () => routeToAfterPay(false, r),
+    () => routeToAfterPay(true, r, page),
+    () => routeToAfterPay(false, r, page),
   );
 }
 
 /** The web editions' pay form, rebuilt from its plain values; idle in the phone app. */
 function submitWebPayForm(answer: PayAnswer): Promise<never> {
   const form = isPhoneApp() || typeof answer !== 'string' ? null : readFirstForm(answer);
-  if (!form || !isPayAddress(form.action) || !submitForm(form)) return Promise.reject(reportFailure({}));
+  const action = form ? readPayAddress(form.action) : null;
+  if (!form || action === null || !submitForm({ ...form, action })) return Promise.reject(reportFailure({}));
   return never();
 }
 
 /** The web editions leave the page for a pay address; idle in the phone app. */
 function leaveForPayAddress(address: unknown, suffix = ''): Promise<never> {
-  if (isPhoneApp() || !isPayAddress(address)) return Promise.reject(reportFailure({}));
-  goToAddress(address + suffix);
+  const parsed = isPhoneApp() ? null : readPayAddress(address);
+  if (parsed === null) return Promise.reject(reportFailure({}));
+  goToAddress(parsed + suffix);
   return never();
 }
 
@@ -229,7 +278,7 @@ function leaveForPayAddress(address: unknown, suffix = ''): Promise<never> {
  * provider's hosted pay-password page in the system browser (the outcome shows on the web edition's return
  * page); otherwise it pays with the app's own balance and schedules the result page.
  */
-export async function balancePaySuccess(answer: PayAnswer, r: AfterPayRoute): Promise<void> {
+export async function balancePaySuccess(answer: PayAnswer, r: AfterPayRoute, page: PayingPage): Promise<void> {
   if (isProviderSettlement()) {
     const order = r.payEntry === PayEntry.ORDER;
     let address: string;
@@ -247,7 +296,7 @@ export async function balancePaySuccess(answer: PayAnswer, r: AfterPayRoute): Pr
     return;
   }
   await payWithOwnBalance(String(answer));
-  routeToAfterPay(true, r);
+  routeToAfterPay(true, r, page);
 }
 
 /** The provider's confirmation of a WeChat web payment: opens the pay address it answers in the system browser. */
@@ -262,11 +311,17 @@ export function allinpayWechatPay(
   }, onFail);
 }
 
-async function handOn(payType: number, provider: boolean, answer: PayAnswer, r: AfterPayRoute): Promise<PayAnswer> {
+async function handOn(
+  payType: number,
+  provider: boolean,
+  answer: PayAnswer,
+  r: AfterPayRoute,
+  page: PayingPage,
+): Promise<PayAnswer> {
   switch (payType) {
     case PayType.BALANCEPAY:
       try {
-        await balancePaySuccess(answer, r);
+        await balancePaySuccess(answer, r, page);
       } catch (e) {
         throw reportFailure(e);
       }
@@ -292,29 +347,30 @@ async function handOn(payType: number, provider: boolean, answer: PayAnswer, r: 
       });
     case PayType.WECHATPAY_MP: {
       if (!provider) {
-        wechatBrowserPay(isRecord(answer) ? answer : {}, r);
+        wechatBrowserPay(isRecord(answer) ? answer : {}, r, page);
         return never();
       }
       const bizOrderNo = bizOrderNoOf(answer) ?? '';
       const payInfo = isRecord(answer) ? answer.payInfo : undefined;
       // WeChat's payment starts after the caller has the order number
-      setTimeout(() => {
+      page.later(() => {
         let params: unknown;
         try {
           params = JSON.parse(String(payInfo));
         } catch {
           params = undefined;
         }
-        if (!isRecord(params)) routeToAfterPay(false, r);
-        else wechatBrowserPay({ ...params, packageValue: params.package }, r);
+        if (!isRecord(params)) routeToAfterPay(false, r, page);
+        else wechatBrowserPay({ ...params, packageValue: params.package }, r, page);
       }, 0);
       return bizOrderNo;
     }
     case PayType.PAYPAL:
       return leaveForPayAddress(answer);
     default:
-      // WECHATPAY_APP, ALIPAY_APP and any other number: the phone's payment bridge
-      void payByBridge(payType, answer, r);
+      // WECHATPAY_APP, ALIPAY_APP and any other number: the phone's payment bridge, whose provider the
+      // payment checked before its pay request
+      void payByBridge(payType, answer, r, page);
       return never();
   }
 }
@@ -323,14 +379,16 @@ async function handOn(payType: number, provider: boolean, answer: PayAnswer, r: 
  * The one entry of a payment. Rejects with a `PaymentFailure` after the failure dialog; resolves with the
  * pay answer where the app learns the outcome later (provider payments, balance payments), with the order
  * number for an in-WeChat provider payment; never settles where a route or the page leaving follows.
+ * A pay type of the payment bridge is refused before its pay request when the bridge lacks its provider.
  */
-export async function toOrderPay(p: OrderPayment): Promise<PayAnswer> {
+export async function toOrderPay(p: OrderPayment, page: PayingPage): Promise<PayAnswer> {
   const route: AfterPayRoute = { payType: p.payType, orderIds: p.orderIds, dvyType: p.dvyType, payEntry: p.payEntry };
   if (p.payEntry === PayEntry.ORDER && Number(p.orderType) === POINTS_ORDER)
     throw reportFailure({ msg: ORDER_STOPPED_TEXT });
   const payType = Number(p.payType);
   if (payType === 0) throw reportFailure({ msg: PAY_TYPE_OFF_TEXT });
   const provider = isProviderSettlement();
+  await checkPayChannel(payType);
   const { url, body } = buildPayRequest({
     payType,
     payEntry: p.payEntry,
@@ -346,7 +404,7 @@ export async function toOrderPay(p: OrderPayment): Promise<PayAnswer> {
   }
   const paid: PayOrderInfo = { payEntry: p.payEntry, orderIds: String(p.orderIds) };
   setItem('dazevPayOrderInfo', paid);
-  return handOn(payType, provider, answer, route);
+  return handOn(payType, provider, answer, route, page);
 }
 
 export interface WebPayment {
@@ -363,12 +421,13 @@ export interface WebPayment {
 export function toPay(p: WebPayment): void {
   const payType = Number(p.payType);
   if (payType === PayType.WECHATPAY_H5) {
-    if (isPhoneApp() || !isPayAddress(p.paydata)) {
+    const address = isPhoneApp() ? null : readPayAddress(p.paydata);
+    if (address === null) {
       p.errorCb?.(reportFailure({}));
       return;
     }
     const back = p.redirectPage ? pageOrigin() + p.redirectPage : pageAddress();
-    goToAddress(`${p.paydata}&redirect_url=${encodeURIComponent(back)}`);
+    goToAddress(`${address}&redirect_url=${encodeURIComponent(back)}`);
   } else if (payType === PayType.WECHATPAY_MP) {
     callWexinPay(
       isRecord(p.paydata) ? p.paydata : {},

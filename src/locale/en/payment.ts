@@ -24,4 +24,6 @@ export default {
   determinePayment: 'Pay now',
   payInfoFailed: 'Failed to load the order',
   providerPageRefused: 'The payment page cannot be opened, please try again later',
+  payWayUnavailable: 'This payment method is not available on this device, please choose another one',
+  amountUnreadable: 'The order amount cannot be read, so the order cannot be paid now',
 } satisfies Shape<typeof zh>;

@@ -23,4 +23,6 @@ export default {
   determinePayment: '确定付款',
   payInfoFailed: '订单信息加载失败',
   providerPageRefused: '无法打开支付服务页面，请稍后重试',
+  payWayUnavailable: '当前设备暂不支持该支付方式，请选择其他支付方式',
+  amountUnreadable: '订单金额有误，暂时无法支付',
 } satisfies MessageTable;

@@ -34,8 +34,47 @@ describe('balance page', () => {
       '0.01',
     ],
     [{ type: 8, createTime: 't', ioType: 1, changeBalance: 1 }, null, [], '+', '0.01'],
+    // the amount carries no sign of its own: one sent with one shows once, by the direction
+    [{ type: 3, createTime: 't', ioType: 0, changeBalance: -1 }, 'myBalancePage.logTypePurchase', [], '-', '0.01'],
+    [
+      { type: 4, createTime: 't', ioType: 1, changeBalance: '-250' as never },
+      'myBalancePage.logTypeRefund',
+      [],
+      '+',
+      '2.50',
+    ],
+    // what cannot be read shows nothing, sign included
+    [
+      { type: 3, createTime: 't', ioType: 0, changeBalance: 'abc' as never },
+      'myBalancePage.logTypePurchase',
+      [],
+      '',
+      '',
+    ],
+    [
+      { type: 3, createTime: 't', ioType: 0, changeBalance: null as never },
+      'myBalancePage.logTypePurchase',
+      [],
+      '',
+      '',
+    ],
+    [
+      { type: 3, createTime: 't', orderIds: ['7', { id: 1 }, null] as never, ioType: 0, changeBalance: 1 },
+      'myBalancePage.logTypePurchase',
+      ['7'],
+      '-',
+      '0.01',
+    ],
   ])('log row %#', (log, typeKey, orderIds, sign, amount) => {
     expect(balanceLogRow(log)).toMatchObject({ typeKey, orderIds, sign, amount });
+  });
+
+  it.each([
+    [{ createTime: '2024-05-01 10:00:00' }, ' (2024-05-01 10:00:00) '],
+    [{ createTime: null }, ' () '],
+    [{ createTime: { t: 1 } }, ' () '],
+  ])('log time %j', (log, time) => {
+    expect(balanceLogRow({ type: 1, ioType: 1, changeBalance: 1, ...(log as object) } as never).time).toBe(time);
   });
 
   it.each([

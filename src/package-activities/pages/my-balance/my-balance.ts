@@ -3,13 +3,8 @@
 import { BalanceLogType, type BalanceLog, type UserInfo } from '@/domain/payment/api';
 import { BIND_MOBILE_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
 import type { AllinpayMember } from '@/domain/payment/types';
-import { priceHelper } from '@/utils/price-helper';
-
-/** "1234.56" for 123456 fen. */
-export function yuanText(fen: number | null | undefined): string {
-  const p = priceHelper().parsePrice(fen);
-  return `${p.integer}.${p.fraction}`;
-}
+import { readFen, readText } from '@/utils/display';
+import { yuanText } from '@/utils/money';
 
 export function balanceCard(
   user: UserInfo | null | undefined,
@@ -38,21 +33,25 @@ export interface BalanceLogRow {
   time: string;
   /** one "订单号：" line each */
   orderIds: string[];
-  sign: '+' | '-';
+  /** "" with an amount that cannot be read */
+  sign: '+' | '-' | '';
   /** highlighted for money in */
   moneyIn: boolean;
+  /** yuan, without sign; "" when it cannot be read */
   amount: string;
 }
 
 export function balanceLogRow(log: BalanceLog): BalanceLogRow {
   const moneyIn = Number(log.ioType) === 1;
+  // the direction gives the sign; an amount sent with a sign of its own would show two
+  const fen = readFen(log.changeBalance);
   return {
     typeKey: LOG_TYPE_KEYS[Number(log.type)] ?? null,
-    time: ` (${log.createTime ?? ''}) `,
-    orderIds: Array.isArray(log.orderIds) ? log.orderIds.map(String) : [],
-    sign: moneyIn ? '+' : '-',
+    time: ` (${readText(log.createTime)}) `,
+    orderIds: Array.isArray(log.orderIds) ? log.orderIds.map((id) => readText(id)).filter((id) => id !== '') : [],
+    sign: fen === null ? '' : moneyIn ? '+' : '-',
     moneyIn,
-    amount: yuanText(log.changeBalance),
+    amount: fen === null ? '' : yuanText(Math.abs(fen)),
   };
 }
 

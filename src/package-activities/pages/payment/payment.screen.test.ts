@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ConfirmPop from '@/components/confirm-pop/confirm-pop.vue';
 import { toOrderPay } from '@/domain/payment/pay';
 import { PayType } from '@/domain/payment/types';
-import { showToast } from '@/platform/feedback';
+import { showModal, showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
 import { setItem } from '@/utils/storage';
 import Payment from './payment.vue';
 
@@ -39,6 +39,8 @@ function deadline(msFromNow: number): string {
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title);
 
 const backend = useFakeBackend();
+// the page hands the pay module its own delayed steps
+const PAGE = expect.objectContaining({ later: expect.any(Function) });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -109,14 +111,17 @@ describe('paying', () => {
     vi.mocked(toOrderPay).mockReturnValue(new Promise(() => undefined));
     const screen = await open(query);
     await screen.wrapper.find('.pay-bar__button').trigger('click');
-    expect(toOrderPay).toHaveBeenCalledWith({
-      payType: PayType.ALIPAY_APP,
-      orderIds: '7',
-      dvyType: 1,
-      orderType: 0,
-      payEntry: 0,
-      isFinalPayment,
-    });
+    expect(toOrderPay).toHaveBeenCalledWith(
+      {
+        payType: PayType.ALIPAY_APP,
+        orderIds: '7',
+        dvyType: 1,
+        orderType: 0,
+        payEntry: 0,
+        isFinalPayment,
+      },
+      PAGE,
+    );
   });
 
   it('keeps the button inactive while a bridge payment is open, until the page shows again', async () => {
@@ -138,7 +143,7 @@ describe('paying', () => {
     const screen = await open();
     const pop = () => screen.wrapper.findComponent(ConfirmPop);
     await screen.wrapper.find('.pay-bar__button').trigger('click');
-    expect(toOrderPay).toHaveBeenCalledWith(expect.objectContaining({ payType: PayType.ALIPAY_H5 }));
+    expect(toOrderPay).toHaveBeenCalledWith(expect.objectContaining({ payType: PayType.ALIPAY_H5 }), PAGE);
     await advance(999);
     expect(pop().props('showPop')).toBe(false);
     await advance(1);
@@ -203,5 +208,115 @@ describe('paying', () => {
     expect(opened).toEqual(refusal ? [] : [address]);
     expect(toasts()).toEqual(refusal ? [refusal] : []);
     spy.mockRestore();
+  });
+});
+
+describe('what the pay info answers', () => {
+  it.each([
+    [
+      'an unreadable amount',
+      answer.ok({ orderType: 0, totalFee: 'abc', endTime: '2099-01-01 00:00:00' }),
+      '订单金额有误，暂时无法支付',
+    ],
+    [
+      'a negative amount',
+      answer.ok({ orderType: 0, totalFee: -100, endTime: '2099-01-01 00:00:00' }),
+      '订单金额有误，暂时无法支付',
+    ],
+    ['no record', answer.ok(null), '订单信息加载失败'],
+    ['a list for a record', answer.ok([]), '订单信息加载失败'],
+  ])('%s is never shown as ￥0.00 and never paid', async (_, reply, text) => {
+    backend.on('GET', INFO, reply);
+    const screen = await open();
+    const head = screen.wrapper.find('.pay-head__amount');
+    expect(head.text()).toBe(text);
+    expect(head.find('.van-loading').exists()).toBe(false);
+    expect(screen.wrapper.find('.pay-clock').exists()).toBe(false);
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    expect(screen.wrapper.find('.pay-bar__button').attributes('disabled')).toBeDefined();
+    expect(toOrderPay).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a payment whose answer was lost', () => {
+  const LOST = { code: 'NETWORK_ERROR', msg: '服务器打了个盹~', paymentErrorHandled: true };
+
+  async function payAndLose() {
+    vi.mocked(toOrderPay)
+      .mockRejectedValueOnce(LOST)
+      .mockReturnValue(new Promise(() => undefined));
+    const screen = await open();
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo(INFO)).toHaveLength(1);
+    return screen;
+  }
+
+  it('reads the orders back and pays again only when they are still due', async () => {
+    const screen = await payAndLose();
+    backend.once('GET', INFO, answer.ok({ orderType: 0, totalFee: 9900, endTime: deadline(60_000) }));
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo(INFO)).toHaveLength(2);
+    expect(toOrderPay).toHaveBeenCalledTimes(2);
+    expect(screen.wrapper.find('.price-text').text()).toBe('￥99.00');
+  });
+
+  it('pays nothing more when the orders are no longer due, and says why', async () => {
+    const screen = await payAndLose();
+    backend.once('GET', INFO, answer.fail('A00001', '订单已支付'));
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await flushPromises();
+    expect(toOrderPay).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ content: '订单已支付', showCancel: false });
+    expect(push).toHaveBeenCalledWith(ORDER_LIST);
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await flushPromises();
+    expect(toOrderPay).toHaveBeenCalledTimes(1);
+    expect(backend.sentTo(INFO)).toHaveLength(2);
+  });
+
+  it('reads once more on the next tap when the read gets no answer either', async () => {
+    const screen = await payAndLose();
+    backend.once('GET', INFO, answer.networkError());
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await advance(10);
+    expect(toOrderPay).toHaveBeenCalledTimes(1);
+    expect(screen.wrapper.find('.pay-bar__button').attributes('disabled')).toBeUndefined();
+    await screen.wrapper.find('.pay-bar__button').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo(INFO)).toHaveLength(3);
+    expect(toOrderPay).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('failed calls', () => {
+  const rejections: unknown[] = [];
+  const seen = (reason: unknown) => rejections.push(reason);
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on('unhandledRejection', seen);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', seen);
+  });
+
+  it.each<[string, FakeAnswer, number]>([
+    ['a server code', answer.fail('A00001', '系统繁忙'), 0],
+    ['a lost answer', answer.networkError(), 0],
+    ['a server code under the provider', answer.fail('A00001', '系统繁忙'), 1],
+    ['a lost answer under the provider', answer.networkError(), 1],
+  ])('are each handled where they are made: %s', async (_, reply, settlement) => {
+    setItem('dazevPaySettlementType', settlement);
+    backend
+      .on('GET', INFO, reply)
+      .on('GET', '/api/user/user/user_info', reply)
+      .on('GET', '/api/payment/allinpay/member/get_user_info', reply);
+    const screen = await open();
+    await advance(100);
+    vi.useRealTimers();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rejections).toEqual([]);
+    expect(screen.wrapper.find('.pay-head__failed').text()).toBe('订单信息加载失败');
   });
 });

@@ -8,6 +8,8 @@ import { translateWithPlaceholders } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
 import { PayType, type AllinpayMember } from '@/domain/payment/types';
+import { readFen, readNumber, readText } from '@/utils/display';
+import { isRecord } from '@/utils/is-record';
 
 /** What the dialog's confirm button does. */
 export enum PayPopAction {
@@ -43,10 +45,36 @@ export function isPayInfoRefused(info: Pick<OrderPayInfo, 'orderType' | 'orderSc
   return Number(info.orderType) === 3 || Number(info.orderScore) > 0;
 }
 
-/** The balance the page compares the amount due with (fen). */
+export const AMOUNT_UNREADABLE = 'payment.amountUnreadable';
+
+/**
+ * How the page takes the answer of the pay info: no record is a failed load; an amount due that cannot be
+ * read is never shown (as 0.00) nor paid.
+ */
+export type PayInfoReading =
+  | { kind: 'missing' }
+  | { kind: 'refused' }
+  | { kind: 'unreadable' }
+  | { kind: 'ready'; orderType: number | undefined; amountDue: number; endTime: string };
+
+export function readPayInfo(answer: unknown): PayInfoReading {
+  if (!isRecord(answer)) return { kind: 'missing' };
+  const info = answer as Partial<OrderPayInfo>;
+  if (isPayInfoRefused({ orderType: info.orderType as number, orderScore: info.orderScore }))
+    return { kind: 'refused' };
+  const amountDue = readFen(info.totalFee);
+  if (amountDue === null || amountDue < 0) return { kind: 'unreadable' };
+  return {
+    kind: 'ready',
+    orderType: readNumber(info.orderType) ?? undefined,
+    amountDue,
+    endTime: readText(info.endTime),
+  };
+}
+
+/** The balance the page compares the amount due with (fen); one that cannot be read counts as none. */
 export function payBalance(user: UserInfo | null | undefined, provider: boolean): number {
-  const value = Number(provider ? user?.allinpayActualBalance : user?.actualBalance);
-  return Number.isFinite(value) ? value : 0;
+  return readFen(provider ? user?.allinpayActualBalance : user?.actualBalance) ?? 0;
 }
 
 // ---- the countdown ----
@@ -170,6 +198,8 @@ export const BALANCE_CONFIRM = {
 export interface PayState {
   payInfoLoaded: boolean;
   paying: boolean;
+  /** the outcome is known and its page follows: the page takes no more taps */
+  done?: boolean;
   /** pay settlement type 1 */
   provider: boolean;
   memberLoaded: boolean;
@@ -190,7 +220,7 @@ export type PayDecision =
 
 /** What a tap on the pay button leads to. */
 export function decidePayment(s: PayState): PayDecision {
-  if (!s.payInfoLoaded || s.paying) return { kind: 'wait' };
+  if (!s.payInfoLoaded || s.paying || s.done) return { kind: 'wait' };
   const balance = s.payType === PayType.BALANCEPAY;
   if (s.provider) {
     if (!s.memberLoaded) return { kind: 'wait' };

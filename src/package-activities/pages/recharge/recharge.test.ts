@@ -29,6 +29,7 @@ const options: RechargeOption[] = [
   { rechargeId: 1, rechargeAmount: 10000, seq: 1 },
 ];
 
+const pick = (option: RechargeOption): RechargeChoice => selectRechargeOption(NO_CHOICE, { option, index: 0 });
 const custom = (customText: string): RechargeChoice => ({ ...selectRechargeOption(NO_CHOICE, 'custom'), customText });
 
 describe('custom amount input', () => {
@@ -113,6 +114,11 @@ describe('the recharge button', () => {
     ['custom, a cent', custom('0.01'), false],
     ['custom, the maximum', custom('100000'), false],
     ['custom, above the maximum', custom('100000.5'), true],
+    // an option whose amount cannot be read is never paid (it used to go as 0)
+    ['a preset without an amount', pick({ rechargeId: 8 }), true],
+    ['a preset with an unreadable amount', pick({ rechargeId: 8, rechargeAmount: 'abc' as never }), true],
+    ['a preset of no money', pick({ rechargeId: 8, rechargeAmount: 0 }), true],
+    ['a preset amount as a text', pick({ rechargeId: 8, rechargeAmount: '2000' as never }), false],
   ])('%s refused: %s', (_, choice, refused) => {
     expect(isRechargeRefused(choice)).toBe(refused);
   });

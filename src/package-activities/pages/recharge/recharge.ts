@@ -4,6 +4,7 @@
 import Big from 'big.js';
 import { ProviderOrderStatus, type RechargeOption, type RechargeRequest } from '@/domain/payment/api';
 import { MY_BALANCE_PAGE } from '@/domain/payment/routes';
+import { readFen } from '@/utils/display';
 import { priceHelper } from '@/utils/price-helper';
 import {
   ALIPAY_ICON,
@@ -52,10 +53,10 @@ export function selectRechargeOption(
 ): RechargeChoice {
   if (option === 'custom') return { ...current, id: CUSTOM_ID, amount: '', index: CUSTOM_ID };
   const o = option.option;
-  const amount = Number(o.rechargeAmount);
+  const amount = readFen(o.rechargeAmount);
   return {
     id: o.rechargeId,
-    amount: Number.isFinite(amount) ? amount : '',
+    amount: amount ?? '',
     index: option.index,
     customText: '',
     bonus: Number(o.presAmount) || 0,
@@ -147,6 +148,8 @@ export const INVALID_AMOUNT = { key: 'recharge.invalidAmount', duration: 2000 } 
 /** True when the button must refuse with `INVALID_AMOUNT`. */
 export function isRechargeRefused(choice: RechargeChoice): boolean {
   if (choice.id === 0) return true;
+  // a preset whose amount cannot be read is never paid
+  if (choice.id !== CUSTOM_ID && !(typeof choice.amount === 'number' && choice.amount > 0)) return true;
   const custom = customNumber(choice.customText);
   if (choice.id === CUSTOM_ID && (custom === null || custom.lte(0))) return true;
   return custom !== null && custom.gt(MAX_RECHARGE);

@@ -1,5 +1,6 @@
 // Rules of bank card binding: the form's checks and the text of a refused binding. Its texts are fixed
 // Chinese texts.
+import type { BankCard } from '@/domain/payment/api';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import { checkPhoneNumber } from '@/utils/format';
@@ -24,4 +25,10 @@ export function bindCardFailureText(err: unknown): string | null {
   if (isTransportError(err)) return null;
   const msg = isRecord(err) && typeof err.msg === 'string' ? err.msg : '';
   return msg.includes(ALREADY_BOUND) ? ALREADY_BOUND : msg;
+}
+
+/** Whether the card list holds the card of this number (as typed, the back end reads it trimmed). */
+export function holdsCard(cards: BankCard[] | null | undefined, cardNo: string): boolean {
+  const wanted = String(cardNo ?? '').trim();
+  return Array.isArray(cards) && cards.some((c) => String(c?.bankCardNo ?? '') === wanted);
 }
