@@ -45,7 +45,6 @@ import {
   newAddressCheck,
   openDeliveryChooser,
   savedPageInfo,
-  storeSelectionBlocked,
   storeSelectionUrl,
   switchPickup,
   takeStoredStation,
@@ -390,8 +389,8 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     return confirmOrder();
   }
 
+  // also after a station was dropped or none was found: store selection is where another one is chosen
   function openStoreSelection(): void {
-    if (storeSelectionBlocked(box.value)) return;
     savePageState();
     if (chosenStationId(box.value.station) !== null) storeSelStationInfo(box.value.station);
     deps.push(storeSelectionUrl(box.value, deps.fullPath()));

@@ -154,12 +154,6 @@ describe('store selection', () => {
       '/package-user/pages/select-store/select-store?shopId=6&addrId=9&orderEntry=1&state=1&redirect=%2Fpackage-user%2Fpages%2Fsubmit-order%2Fsubmit-order%3ForderEntry%3D1%26orderType%3D2',
     );
   });
-
-  it('does not open while the row says there is no store', () => {
-    const { deps, page } = fakePage({ stationChecked: true, hasStation: false });
-    page.openStoreSelection();
-    expect(deps.push).not.toHaveBeenCalled();
-  });
 });
 
 describe('the delivery-mode chooser', () => {

@@ -131,11 +131,6 @@ export function goBackOrHomeAction(pageCount: number): { kind: 'back' } | { kind
 
 // ---- store selection ----
 
-/** Nothing opens while the row says there is no store or no stock. */
-export function storeSelectionBlocked(state: Pick<SubmitOrderState, 'stationChecked' | 'hasStation'>): boolean {
-  return state.stationChecked && !state.hasStation;
-}
-
 /** The store selection page, with this page's full path to come back to. */
 export function storeSelectionUrl(state: SubmitOrderState, fullPath: string): string {
   const shopId = state.shopCartOrders[0]?.shopId ?? state.dvyTypes[0]?.shopId ?? '';

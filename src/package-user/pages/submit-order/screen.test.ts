@@ -94,23 +94,21 @@ describe('the station row', () => {
     stockSource: 'HEADQUARTERS',
     userInfo: { name: 'Li', userMobile: '138' },
   });
-  it.each<[0 | 1 | 2, boolean, boolean, string, boolean]>([
-    [2, true, true, 'station', true],
-    [1, true, false, 'noStock', false],
-    [0, true, false, 'noStore', false],
-    [2, true, false, 'noStore', false],
-    [1, false, true, 'loading', true],
-    [0, false, false, 'loading', true],
-    [0, true, true, 'blank', true],
-    [1, true, true, 'blank', true],
-  ])('status %i, checked %s, station %s', (status, stationChecked, hasStation, kind, arrow) => {
-    const r = stationRowView(stateWith({ station: station(status), stationChecked, hasStation }));
-    expect(r.view.kind).toBe(kind);
-    expect(r.arrow).toBe(arrow);
+  it.each<[0 | 1 | 2, boolean, boolean, string]>([
+    [2, true, true, 'station'],
+    [1, true, false, 'noStock'],
+    [0, true, false, 'noStore'],
+    [2, true, false, 'noStore'],
+    [1, false, true, 'loading'],
+    [0, false, false, 'loading'],
+    [0, true, true, 'blank'],
+    [1, true, true, 'blank'],
+  ])('status %i, checked %s, station %s', (status, stationChecked, hasStation, kind) => {
+    expect(stationRowView(stateWith({ station: station(status), stationChecked, hasStation })).kind).toBe(kind);
   });
 
   it('names the station, its stock from headquarters and the pick-up person', () => {
-    expect(stationRowView(stateWith({ station: station(2), stationChecked: true, hasStation: true })).view).toEqual({
+    expect(stationRowView(stateWith({ station: station(2), stationChecked: true, hasStation: true }))).toEqual({
       kind: 'station',
       stationName: 'North',
       fromHeadquarters: true,

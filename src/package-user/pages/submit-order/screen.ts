@@ -68,24 +68,21 @@ export type StationRowView =
   | { kind: 'loading' }
   | { kind: 'blank' };
 
-export function stationRowView(s: SubmitOrderState): { view: StationRowView; arrow: boolean } {
+/** What the station row says; it always leads to store selection, whatever it says. */
+export function stationRowView(s: SubmitOrderState): StationRowView {
   const status = s.station.stationStockStatus;
-  const arrow = !s.stationChecked || s.hasStation;
-  if (!s.stationChecked) return { view: { kind: 'loading' }, arrow };
+  if (!s.stationChecked) return { kind: 'loading' };
   if (s.hasStation && status === 2) {
     return {
-      view: {
-        kind: 'station',
-        stationName: String(s.station.selStationItem.stationName ?? ''),
-        fromHeadquarters: s.station.stockSource === 'HEADQUARTERS',
-        personName: s.station.userInfo.name,
-        personMobile: s.station.userInfo.userMobile,
-      },
-      arrow,
+      kind: 'station',
+      stationName: String(s.station.selStationItem.stationName ?? ''),
+      fromHeadquarters: s.station.stockSource === 'HEADQUARTERS',
+      personName: s.station.userInfo.name,
+      personMobile: s.station.userInfo.userMobile,
     };
   }
-  if (!s.hasStation) return { view: { kind: status === 1 ? 'noStock' : 'noStore' }, arrow };
-  return { view: { kind: 'blank' }, arrow };
+  if (!s.hasStation) return { kind: status === 1 ? 'noStock' : 'noStore' };
+  return { kind: 'blank' };
 }
 
 /** Pieces of every line of every shop; combination parts and gifts are not counted. */
