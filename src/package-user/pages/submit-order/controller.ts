@@ -42,6 +42,8 @@ import {
   initialDvyTypes,
   loadParams,
   locationQueryForm,
+  makeVisitMark,
+  markedReturnPath,
   newAddressCheck,
   openDeliveryChooser,
   savedPageInfo,
@@ -54,8 +56,7 @@ import {
 import {
   clearShowKeys,
   readLocationAddrId,
-  readSavedPage,
-  readStoredDvyTypes,
+  takeSavedPage,
   readStoredMessages,
   removeLocationAddrId,
   removeSavedPage,
@@ -136,6 +137,8 @@ export interface SubmitOrderDeps {
   showNotice(notice: NoticeSpec): Promise<boolean>;
   /** the maker of a new request number (tests give their own) */
   makeRequestId?(): string;
+  /** the maker of the visit's mark (tests give their own) */
+  makeVisitMark?(): string;
 }
 
 export type SubmitOrderPage = ReturnType<typeof createSubmitOrderPage>;
@@ -187,14 +190,23 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     else deps.switchTab(action.url);
   }
 
+  // names this visit's saved state; only store selection's way back to this visit carries it
+  let visitMark = '';
+  function mark(): string {
+    if (visitMark === '') visitMark = (deps.makeVisitMark ?? makeVisitMark)();
+    return visitMark;
+  }
+
   function savePageState(): void {
-    savePage(savedPageInfo(box.value), box.value.dvyTypes);
+    savePage({ ...savedPageInfo(box.value), savedFor: mark() }, box.value.dvyTypes);
   }
 
   // ---- load and show ----
 
   function loadStep(query: SubmitOrderQuery): void {
-    const saved = readSavedPage();
+    const taken = takeSavedPage(query.savedPage);
+    const saved = taken?.info ?? null;
+    if (saved?.savedFor) visitMark = saved.savedFor;
     const params = loadParams(query, saved);
     set({ ...box.value, orderEntry: params.orderEntry, orderType: params.orderType });
     const refused = refuseLegacyOrder(box.value, true);
@@ -221,7 +233,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     set({
       ...box.value,
       dvyTypes: initialDvyTypes({
-        stored: readStoredDvyTypes(),
+        stored: taken?.dvyTypes ?? null,
         orderEntry: box.value.orderEntry,
         buyNow: readBuyNowItem(),
         initialDvyType: box.value.initialDvyType,
@@ -393,7 +405,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
   function openStoreSelection(): void {
     savePageState();
     if (chosenStationId(box.value.station) !== null) storeSelStationInfo(box.value.station);
-    deps.push(storeSelectionUrl(box.value, deps.fullPath()));
+    deps.push(storeSelectionUrl(box.value, markedReturnPath(deps.fullPath(), mark())));
   }
 
   /** Works the slots out again only for another station or language; "now" is taken then. */

@@ -99,6 +99,7 @@ export function fakePage(state: Partial<SubmitOrderState> = {}, opts: { confirmM
     findArea: vi.fn(async () => [] as []),
     showNotice: vi.fn(async () => true),
     makeRequestId: vi.fn(() => `SO${++requestIds}`),
+    makeVisitMark: vi.fn(() => 'visit'),
   } satisfies SubmitOrderDeps;
   const page = createSubmitOrderPage(box, deps);
   return {
