@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DvyTypeEntry } from '@/domain/checkout/types';
+import type { DvyTypeEntry, VirtualRemark } from '@/domain/checkout/types';
 import { orderErrorText } from './order-error';
 import type { SubmitOrderState } from './state';
 import { checkBeforeSubmit, paymentUrl } from './submission';
-import { answer, fakePage, line, pageShop, stateWith, validStation } from './submit-order-fixtures';
+import { answer, fakePage, line, pageShop, shopOrder, stateWith, validStation } from './submit-order-fixtures';
 
 const dvy = (dvyType: number): DvyTypeEntry => ({ shopId: 1, dvyType, lat: null, lng: null, stationId: null });
 const station = {
@@ -26,18 +26,26 @@ const ready = (over: Partial<SubmitOrderState> = {}) =>
     ...over,
   });
 
+/** The messages as the lines of the one shop ask for them (the screen draws their inputs). */
+const onLines = (messages: VirtualRemark[]): Partial<SubmitOrderState> => ({
+  messages,
+  shopCartOrders: [
+    pageShop(1, { shopCartItemDiscounts: [{ shopCartItems: [line({ virtualRemarkList: messages })] }] }),
+  ],
+});
+
 describe('the submit checks, in their order', () => {
-  const spaces = [{ name: 'a', value: '  ' }];
-  const requiredEmpty = [{ name: 'b', isRequired: true, value: '' }];
+  const spaces = [{ name: 'a', value: '  ', id: '31_0' }];
+  const requiredEmpty = [{ name: 'b', isRequired: true, value: '', id: '31_1' }];
   const deposit = { ...stateWith().totals, preSaleType: 1 };
   it.each<[string, Partial<SubmitOrderState>, string]>([
-    ['the new-address popup open', { isEditAddress: true, messages: spaces }, 'submitOrder.perfectAddressInfo'],
+    ['the new-address popup open', { isEditAddress: true, ...onLines(spaces) }, 'submitOrder.perfectAddressInfo'],
     [
       'a message of spaces before an empty required one',
-      { messages: [...requiredEmpty, ...spaces] },
+      onLines([...requiredEmpty, ...spaces]),
       'submitOrder.remarkAllSpaces',
     ],
-    ['an empty required message', { messages: requiredEmpty, totals: deposit }, 'submitOrder.requiredRemarkEmpty'],
+    ['an empty required message', { ...onLines(requiredEmpty), totals: deposit }, 'submitOrder.requiredRemarkEmpty'],
     [
       'the deposit agreement before the address',
       { totals: deposit, addrId: 0 },
@@ -126,6 +134,19 @@ describe('placing the order', () => {
       '/package-activities/pages/payment/payment?orderIds=71%2C72&dvyType=1&ordermold=0',
     );
     expect([box.value.confirmToken, box.value.submitRequestId]).toEqual(['', '']);
+  });
+
+  it("a combination part's required message, which has no input, does not hold the order back", async () => {
+    const part = { skuId: 77, count: 1, spuName: 'part', virtualRemarkList: [{ name: 'plate', isRequired: true }] };
+    const { box, deps, page, answerNext } = fakePage(ready());
+    answerNext(answer({ shopCartOrders: [shopOrder(1, [[line({ mold: 2, comboShopCartItems: [part] })]])] }));
+    void page.confirmOrder();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(box.value.messages).toMatchObject([{ name: 'plate', id: '77_0' }]);
+    void page.checkBeforeSubmit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.submit.mock.calls[0][1]).toMatchObject({ virtualRemarkList: [{ name: 'plate', isRequired: true }] });
   });
 
   it('a tap while the submit runs does nothing', async () => {
