@@ -196,7 +196,7 @@ describe('handing the choice back', () => {
 
   it.each<[number, string | null, ReturnType<typeof leaveStoreSelection>]>([
     [1, '/package-user/pages/submit-order/submit-order', { redirect: '/package-user/pages/submit-order/submit-order' }],
-    [1, null, 'back'],
+    [1, null, { switchTab: '/pages/index/index' }],
     [2, '/package-user/pages/submit-order/submit-order', 'back'],
   ])('with %i pages and return path %j it leaves by %j', (depth, path, way) => {
     expect(leaveStoreSelection(depth, path)).toEqual(way);

@@ -142,9 +142,18 @@ export function handBackStoreChoice(record: StoreChoiceRecord, stationsExist: bo
   removeSubmitOrderRedirect();
 }
 
-/** Leave by the saved confirmation path only when the page is alone in the stack; else go back. */
-export function leaveStoreSelection(stackDepth: number, returnPath: string | null): { redirect: string } | 'back' {
-  return stackDepth < 2 && returnPath ? { redirect: returnPath } : 'back';
+export const HOME_TAB = '/pages/index/index';
+
+/**
+ * Back one page when there is one below; alone in the stack, by the saved confirmation path, or to the
+ * home tab when there is none (going back from the only page would leave the shopper where they are).
+ */
+export function leaveStoreSelection(
+  stackDepth: number,
+  returnPath: string | null,
+): { redirect: string } | { switchTab: string } | 'back' {
+  if (stackDepth >= 2) return 'back';
+  return returnPath ? { redirect: returnPath } : { switchTab: HOME_TAB };
 }
 
 export function storeChoiceRecord(
