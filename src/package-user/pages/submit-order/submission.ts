@@ -2,9 +2,9 @@
 // token and request number, and the reactions to the outcome.
 import { buildSubmitParam, chosenStationId, hasPickupShop, orderSelfStationDto } from '@/domain/checkout/bodies';
 import { orderEndpoints } from '@/domain/checkout/endpoints';
-import type { OrderIds, OrderSubmitParam } from '@/domain/checkout/types';
+import type { OrderIds, OrderItemGroup, OrderLine, OrderSubmitParam, VirtualRemark } from '@/domain/checkout/types';
 import { DVY_CITY, DVY_EXPRESS, DVY_PICKUP } from '@/domain/checkout/types';
-import { isBlank } from '@/domain/checkout/values';
+import { isBlank, listOf } from '@/domain/checkout/values';
 import { isTransportError } from '@/utils/http';
 import type { ToastSpec } from './feedback';
 import { showInvalidOrder, showOrderError } from './order-error';
@@ -40,6 +40,22 @@ function blocked(state: SubmitOrderState): Step & { blocked: boolean } {
   return { state, effects: [], blocked: state.submitting || state.pricingPending };
 }
 
+/**
+ * The buyer messages the shopper can fill: those of the lines, which the screen gives an input. A
+ * combination part's messages have none, so they never block the submit.
+ */
+export function fillableMessages(state: Pick<SubmitOrderState, 'messages' | 'shopCartOrders'>): VirtualRemark[] {
+  const ids = new Set<unknown>();
+  for (const shop of state.shopCartOrders) {
+    for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
+      for (const line of listOf<OrderLine>(group.shopCartItems)) {
+        for (const entry of listOf<VirtualRemark>(line.virtualRemarkList)) ids.add(entry.id);
+      }
+    }
+  }
+  return state.messages.filter((m) => m.id !== undefined && ids.has(m.id));
+}
+
 /** The submit button's tap: the first check that fails shows its message and ends the tap. */
 export function checkBeforeSubmit(state: SubmitOrderState): Step & { check: SubmitCheck } {
   const b = blocked(state);
@@ -48,11 +64,11 @@ export function checkBeforeSubmit(state: SubmitOrderState): Step & { check: Subm
   const physical = s.spuMold !== 1;
   const toast = (toast: ToastSpec) => ({ state: s, effects: [], check: { kind: 'toast' as const, toast } });
   if (s.isEditAddress && physical) return toast({ key: 'submitOrder.perfectAddressInfo', duration: 2000, mask: true });
-  if (s.messages.some((m) => !isBlank(m.value) && String(m.value).trim() === '')) {
+  const fillable = fillableMessages(s);
+  if (fillable.some((m) => !isBlank(m.value) && String(m.value).trim() === '')) {
     return toast({ key: 'submitOrder.remarkAllSpaces' });
   }
-  if (s.messages.some((m) => m.isRequired && isBlank(m.value)))
-    return toast({ key: 'submitOrder.requiredRemarkEmpty' });
+  if (fillable.some((m) => m.isRequired && isBlank(m.value))) return toast({ key: 'submitOrder.requiredRemarkEmpty' });
   if (s.totals.preSaleType === 1 && !s.presaleAgreed) {
     return toast({ key: 'submitOrder.presaleAgreementRequired', duration: 2000 });
   }
