@@ -121,6 +121,8 @@ export interface SubmitOrderDeps {
   back(): void;
   switchTab(url: string): void;
   redirect(url: string): void;
+  /** runs `step` once no finger is on the page any more, so no tap meant for it lands on the next page */
+  whenTapsSettled(step: () => void): void;
   push(url: string): void;
   /** this page's full path (route and query), for store selection's way back */
   fullPath(): string;
@@ -310,7 +312,8 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
   function toPayment(answer: unknown): void {
     const joined = joinOrderIds(answer);
     deps.logOrderSubmitted(joined);
-    deps.redirect(paymentUrl(joined, box.value.spuMold));
+    const url = paymentUrl(joined, box.value.spuMold);
+    deps.whenTapsSettled(() => deps.redirect(url));
   }
 
   function closeOrderError(): void {

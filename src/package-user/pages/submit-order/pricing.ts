@@ -235,6 +235,8 @@ export function startPricing(
 ): Step & { request: PricingRequest | null } {
   const refused = refuseLegacyOrder(state);
   if (refused.done) return { ...refused, request: null };
+  // a submitted order is not priced again while the page leaves
+  if (state.submitted) return { state, effects: [], request: null };
   const endpoints = orderEndpoints(state.orderType, state.seckillOrderPath);
   if (!endpoints.ok) return { state: showInvalidOrder(state), effects: [], request: null };
   const seq = state.confirmSeq + 1;

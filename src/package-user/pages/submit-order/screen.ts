@@ -120,7 +120,7 @@ export function submitBar(s: SubmitOrderState): SubmitBar {
   if (s.empty) button = { kind: 'inert', key: 'submitOrder.submitBtn', dimmed: true };
   // the pricing text wins when both flags are set
   else if (s.pricingPending) button = { kind: 'recalculating', key: 'submitOrder.recalculating', dimmed: true };
-  else if (s.submitting) button = { kind: 'submitting', key: 'submitOrder.submitting', dimmed: true };
+  else if (s.submitting || s.submitted) button = { kind: 'submitting', key: 'submitOrder.submitting', dimmed: true };
   else button = { kind: 'idle', key: 'submitOrder.submitBtn', dimmed: false };
   return {
     sumKey: deposit ? 'submitOrder.depositLabel' : 'submitOrder.totalLabel',

@@ -97,6 +97,8 @@ export interface SubmitOrderState {
   confirmToken: string;
   submitRequestId: string;
   submitting: boolean;
+  /** the order was made: the page takes no more taps and leaves for the payment page */
+  submitted: boolean;
   stationChecked: boolean;
   hasStation: boolean;
   station: SelStationInfo;
@@ -180,6 +182,7 @@ export function initialSubmitOrderState(): SubmitOrderState {
     confirmToken: '',
     submitRequestId: '',
     submitting: false,
+    submitted: false,
     stationChecked: false,
     hasStation: false,
     station: emptyStation(),

@@ -145,7 +145,7 @@ describe('placing the order', () => {
     expect(box.value.messages).toMatchObject([{ name: 'plate', id: '77_0' }]);
     void page.checkBeforeSubmit();
     await vi.advanceTimersByTimeAsync(100);
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.toast.mock.calls).toEqual([]);
     expect(deps.submit.mock.calls[0][1]).toMatchObject({ virtualRemarkList: [{ name: 'plate', isRequired: true }] });
   });
 
@@ -178,21 +178,32 @@ describe('placing the order', () => {
     expect(deps.submit.mock.calls[2][1]).toMatchObject({ confirmToken: 'T2', submitRequestId: 'SO2' });
   });
 
-  it('a pick-up order without a token re-prices instead of sending', async () => {
-    const { deps, page } = fakePage(ready({ dvyTypes: [dvy(2)], confirmToken: '', hasStation: true, station }));
+  it.each([
+    ['a pick-up order', ready({ dvyTypes: [dvy(2)], confirmToken: '', hasStation: true, station })],
+    ['an express order', ready({ confirmToken: '' })],
+  ])('%s without a token sends nothing and is priced again', async (_name, state) => {
+    const { deps, page } = fakePage(state);
     await page.placeOrder();
     expect(deps.submit).not.toHaveBeenCalled();
+    expect(deps.makeRequestId).not.toHaveBeenCalled();
     expect(deps.toast).toHaveBeenCalledWith({ key: 'submitOrder.orderConfirmExpired' });
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('a submit without a token sends neither token nor number', async () => {
-    const { deps, page } = fakePage(ready({ confirmToken: '' }));
-    void page.placeOrder();
+  it('a submitted page takes no more taps and is not priced again', async () => {
+    const { box, deps, page } = fakePage(ready());
+    void page.checkBeforeSubmit();
     await vi.advanceTimersByTimeAsync(100);
-    expect(deps.submit.mock.calls[0][1]).not.toHaveProperty('submitRequestId');
-    expect(deps.makeRequestId).not.toHaveBeenCalled();
+    expect(box.value).toMatchObject({ submitted: true, submitting: false, confirmToken: '' });
+    await page.checkBeforeSubmit();
+    await page.placeOrder();
+    void page.confirmOrder();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.submit).toHaveBeenCalledTimes(1);
+    expect(deps.confirm).not.toHaveBeenCalled();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.redirect).toHaveBeenCalledTimes(1);
   });
 
   it('a flash-sale order path that is not one plain segment is not sent', async () => {

@@ -31,8 +31,9 @@ export type SubmitCheck =
   | { kind: 'cityLatlngDialog'; addrId: number }
   | { kind: 'place' };
 
-/** Refused orders, a running submit and a pending pricing block both the button and the submit. */
+/** Refused orders, a running or finished submit and a pending pricing block both the button and the submit. */
 function blocked(state: SubmitOrderState): Step & { blocked: boolean } {
+  if (state.submitted) return { state, effects: [], blocked: true };
   const order = refuseLegacyOrder(state);
   if (order.done) return { ...order, blocked: true };
   const lines = refuseLegacyLines(state, state.shopCartOrders);
@@ -112,15 +113,16 @@ export type SubmitStart =
   (Step & { kind: 'none' }) | (Step & { kind: 'send'; endpoint: string; body: OrderSubmitParam });
 
 /**
- * The submit itself. A pick-up order without a token re-prices instead of sending. The request number is
- * made once per token, so a retry after a lost answer sends the same number and token.
+ * The submit itself. The request number is made once per token, so a retry after a lost answer sends the
+ * same number and token. Without a token (no pricing of this state, or it was spent) nothing is sent: a
+ * submit without its token and number cannot be told from a second order, so the page prices again.
  */
 export function startSubmit(state: SubmitOrderState, makeRequestId: () => string): SubmitStart {
   const b = blocked(state);
   if (b.blocked) return { kind: 'none', state: b.state, effects: b.effects };
   let s = b.state;
   const pickup = hasPickupShop(s.dvyTypes);
-  if (pickup && s.confirmToken === '') {
+  if (s.confirmToken === '') {
     return {
       kind: 'none',
       state: s,
@@ -159,8 +161,9 @@ export function paymentUrl(joinedIds: string, spuMold: unknown): string {
   return `${PAYMENT_PAGE}?orderIds=${encodeURIComponent(joinedIds)}&dvyType=1&ordermold=${encodeURIComponent(String(ordermold))}`;
 }
 
+/** The token is spent: the page is done and takes no more taps. */
 export function submitSucceeded(state: SubmitOrderState): SubmitOrderState {
-  return { ...state, submitting: false, confirmToken: '', submitRequestId: '' };
+  return { ...state, submitting: false, submitted: true, confirmToken: '', submitRequestId: '' };
 }
 
 /** Token and request number stay unless a reaction clears them, so a retry repeats the same submit. */

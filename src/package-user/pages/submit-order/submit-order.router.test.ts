@@ -19,7 +19,9 @@ vi.mock('@/platform/location', async (original) => ({
 
 const ROUTE = 'package-user/pages/submit-order/submit-order';
 const STORE = 'package-user/pages/select-store/select-store';
+const PAYMENT = 'package-activities/pages/payment/payment';
 const CONFIRM = '/api/order/order/confirm';
+const SUBMIT = '/api/order/order/submit';
 const backend = useFakeBackend();
 let app: TestRouter | undefined;
 
@@ -44,6 +46,7 @@ beforeEach(() => {
   backend.on('GET', '/api/user/user_addr/list', answer.ok([]));
 });
 afterEach(() => {
+  vi.useRealTimers();
   app?.unmount();
   app = undefined;
 });
@@ -88,5 +91,37 @@ describe('a pick-up order whose station was dropped', () => {
     await row.trigger('click');
     await app!.settle();
     expect(app!.top()).toBe(STORE);
+  });
+});
+
+describe('a submitted order', () => {
+  async function tap(selector: string, atMs: number) {
+    await vi.advanceTimersByTimeAsync(atMs);
+    const target = page().find(selector);
+    await target.trigger('pointerdown');
+    await target.trigger('pointerup');
+    await target.trigger('click');
+  }
+
+  it('a double tap sends one submit, and the payment page comes only once no finger is on the page', async () => {
+    backend
+      .on('POST', CONFIRM, answer.ok(confirmAnswer({ userAddr: { addrId: 502, consignee: 'Zhang' } })))
+      .on('POST', SUBMIT, answer.ok(['1900000000000201']));
+    await open('orderEntry=1');
+    vi.useFakeTimers();
+    await tap('.submit-bar__btn', 0);
+    await tap('.submit-bar__btn', 90);
+    // the answer came: the page shows it is done and takes the later taps itself
+    expect(page().find('.submitted-shield').exists()).toBe(true);
+    expect(page().find('.submit-bar__btn').text()).toBe('提交中...');
+    await tap('.submitted-shield', 400);
+    expect(app!.top()).toBe(ROUTE);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(app!.top()).toBe(ROUTE);
+    await vi.advanceTimersByTimeAsync(1);
+    await app!.settle();
+    expect(app!.stack()).toEqual(['pages/index/index', PAYMENT]);
+    expect(backend.sentTo(SUBMIT)).toHaveLength(1);
+    expect(backend.sentTo(SUBMIT)[0].body).toMatchObject({ confirmToken: 'T' });
   });
 });
