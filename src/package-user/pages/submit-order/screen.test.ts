@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { SubmitOrderState } from './state';
 import type { OrderLine, PageShop } from '@/domain/checkout/types';
 import {
+  addressRowText,
+  amountText,
   balanceNote,
   blockVisibility,
   couponRowParts,
   depositStep,
   invoiceRowText,
+  itemCount,
   linePriceView,
   presaleShipNote,
+  savingText,
   shopRows,
   stationRowView,
   submitBar,
@@ -18,6 +22,56 @@ import {
 import { line, pageShop, stateWith } from './submit-order-fixtures';
 
 const totals = stateWith().totals;
+
+describe('every shown value goes through one reading', () => {
+  const BAD = /NaN|undefined|null|Infinity|\[object|e\+|true/;
+  const odd: unknown[] = [NaN, Infinity, '', 'abc', '1e3', 1e21, null, undefined, {}, [], [1], true, 1.5];
+  it.each(odd)('%s shows as nothing, never as its raw form', (v) => {
+    const l = line({
+      spuName: v,
+      count: v,
+      skuPriceFee: v,
+      memberBasePriceFee: v,
+      preSaleType: 0,
+      preSaleDeliveryType: v,
+      actualDepositAmount: v,
+    } as never);
+    const station = {
+      ...stateWith().station,
+      selStationItem: { stationName: v as string },
+      stationStockStatus: 2 as const,
+    };
+    const s = stateWith({
+      shopCartOrders: [pageShop(1, { shopCartItemDiscounts: [{ shopCartItems: [l] }] })],
+      station,
+      stationChecked: true,
+      hasStation: true,
+      totals: { ...totals, actualTotal: v as null },
+    });
+    const note = presaleShipNote(l);
+    const shown = [
+      savingText(v),
+      amountText(v),
+      Object.values(addressRowText({ province: v, city: v, area: v, addr: v, consignee: v, mobile: v } as never)),
+      JSON.stringify(stationRowView(s)),
+      String(itemCount(s.shopCartOrders)),
+      String(linePriceView(l, '').price ?? '-'),
+      note?.kind === 'days' ? String(note.days) : '',
+      String(depositStep(l, v as null).deposit ?? '-'),
+      JSON.stringify(invoiceRowText({ invoiceDataFrom: { invoiceType: 1, headerName: v } as never })),
+    ].join(' ');
+    expect(shown).not.toMatch(BAD);
+  });
+
+  it.each([
+    [1, '-￥0.01'],
+    [-1, '+￥0.01'],
+    [1197, '-￥11.97'],
+    ['abc', ''],
+  ])('the saving %s shows as %j, with one sign', (fen, text) => {
+    expect(savingText(fen)).toBe(text);
+  });
+});
 
 describe('which blocks show', () => {
   it.each<[string, Partial<SubmitOrderState>, Partial<BlockVisibility>]>([

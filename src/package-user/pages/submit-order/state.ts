@@ -16,15 +16,16 @@ import type {
 import type { TextSpec } from './feedback';
 import type { PickupDay } from './time-slots';
 
+/** Fen; null where the answer's amount cannot be read (shown as "-", and never paid). */
 export interface OrderTotals {
-  total: number;
-  actualTotal: number;
-  totalTransfee: number;
-  freeTransfee: number;
-  orderReduce: number;
-  orderShopReduce: number;
-  totalDepositAmount: number;
-  totalDepositReduceAmount: number;
+  total: number | null;
+  actualTotal: number | null;
+  totalTransfee: number | null;
+  freeTransfee: number | null;
+  orderReduce: number | null;
+  orderShopReduce: number | null;
+  totalDepositAmount: number | null;
+  totalDepositReduceAmount: number | null;
   /** 1 = deposit presale order */
   preSaleType: number;
 }

@@ -136,6 +136,18 @@ describe('placing the order', () => {
     expect([box.value.confirmToken, box.value.submitRequestId]).toEqual(['', '']);
   });
 
+  it.each<[string, Partial<SubmitOrderState['totals']>]>([
+    ['an unreadable sum', { actualTotal: null }],
+    ['a sum below 0', { actualTotal: -1 }],
+    ['an unreadable deposit of a deposit presale', { preSaleType: 1, actualTotal: 100, totalDepositAmount: null }],
+  ])('%s is never paid: the submit stops with its message', async (_name, totals) => {
+    const { deps, page } = fakePage(ready({ totals: { ...stateWith().totals, ...totals }, presaleAgreed: true }));
+    await page.checkBeforeSubmit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.toast).toHaveBeenCalledWith({ key: 'submitOrder.amountUnreadable', duration: 2000 });
+    expect(deps.submit).not.toHaveBeenCalled();
+  });
+
   it("a combination part's required message, which has no input, does not hold the order back", async () => {
     const part = { skuId: 77, count: 1, spuName: 'part', virtualRemarkList: [{ name: 'plate', isRequired: true }] };
     const { box, deps, page, answerNext } = fakePage(ready());

@@ -57,6 +57,11 @@ export function fillableMessages(state: Pick<SubmitOrderState, 'messages' | 'sho
   return state.messages.filter((m) => m.id !== undefined && ids.has(m.id));
 }
 
+/** What the order asks to pay now (the deposit of a deposit presale), fen; null when it cannot be read. */
+export function payableNow(s: Pick<SubmitOrderState, 'totals'>): number | null {
+  return s.totals.preSaleType === 1 ? s.totals.totalDepositAmount : s.totals.actualTotal;
+}
+
 /** The submit button's tap: the first check that fails shows its message and ends the tap. */
 export function checkBeforeSubmit(state: SubmitOrderState): Step & { check: SubmitCheck } {
   const b = blocked(state);
@@ -64,6 +69,9 @@ export function checkBeforeSubmit(state: SubmitOrderState): Step & { check: Subm
   const s = b.state;
   const physical = s.spuMold !== 1;
   const toast = (toast: ToastSpec) => ({ state: s, effects: [], check: { kind: 'toast' as const, toast } });
+  // an amount that cannot be read is never paid
+  const payable = payableNow(s);
+  if (payable === null || payable < 0) return toast({ key: 'submitOrder.amountUnreadable', duration: 2000 });
   if (s.isEditAddress && physical) return toast({ key: 'submitOrder.perfectAddressInfo', duration: 2000, mask: true });
   const fillable = fillableMessages(s);
   if (fillable.some((m) => !isBlank(m.value) && String(m.value).trim() === '')) {
