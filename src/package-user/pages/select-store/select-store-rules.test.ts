@@ -10,6 +10,7 @@ import {
   leaveStoreSelection,
   parseShopId,
   readOrderSkuList,
+  receiverOf,
   readStoreSearchHistory,
   recordStoreSearch,
   stationQueryBody,
@@ -200,5 +201,15 @@ describe('handing the choice back', () => {
     [2, '/package-user/pages/submit-order/submit-order', 'back'],
   ])('with %i pages and return path %j it leaves by %j', (depth, path, way) => {
     expect(leaveStoreSelection(depth, path)).toEqual(way);
+  });
+});
+
+describe('the receiver from a record', () => {
+  it.each([NaN, Infinity, 1e21, null, undefined, {}, [], ['x'], true])('%s fills nothing', (v) => {
+    expect(receiverOf(v, v)).toEqual({ name: '', userMobile: '' });
+  });
+
+  it('takes texts, and a mobile that came as a number as its digits', () => {
+    expect(receiverOf('李明', 13912345678)).toEqual({ name: '李明', userMobile: '13912345678' });
   });
 });

@@ -3,6 +3,7 @@
 // Chinese texts, not translated.
 import { prepareStationRow } from '@/domain/station/rules';
 import type { OrderSkuRef, Station, StationQuery, StationRow } from '@/domain/station/types';
+import { readText } from '@/utils/display';
 import { checkPhoneNumber } from '@/utils/format';
 import type { PageResult } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -107,6 +108,11 @@ export function clearStoreSearchHistory(): void {
 export interface Receiver {
   name: string;
   userMobile: string;
+}
+
+/** A receiver from a record of the server or of storage: its name and mobile as texts, "" when unreadable. */
+export function receiverOf(name: unknown, userMobile: unknown): Receiver {
+  return { name: readText(name), userMobile: readText(userMobile) };
 }
 
 /** The first failing check of the confirm, as its toast, or null. */
