@@ -1,6 +1,7 @@
 // Order confirmation's operations over one page state. The pure steps decide; this module runs their
 // effects, keeps the pricing queue and talks to the page's facilities through `deps`, so tests drive it
 // with fake requests and fake timers.
+import { createAddressOnce } from '@/domain/address/create-once';
 import { readSelectedShopIds } from '@/domain/cart/hand-over';
 import { chosenStationId } from '@/domain/checkout/bodies';
 import {
@@ -345,6 +346,12 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     }
   }
 
+  // a new address whose answer was lost is looked up in the list before it is sent again
+  const createOnce = createAddressOnce({
+    list: () => deps.fetchAddresses(),
+    create: (b: NewAddressBody) => deps.createAddress(b),
+  });
+
   // a second tap while the address is being saved sends nothing
   const saveNewAddress = singleFlight(async (): Promise<void> => {
     set({ ...box.value, newAddress: { ...box.value.newAddress, submitted: true } });
@@ -352,7 +359,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     if (check.kind === 'toast') deps.toast(check.toast);
     if (check.kind !== 'save') return;
     try {
-      await deps.createAddress(check.body);
+      await createOnce(check.body);
     } catch {
       return;
     }

@@ -302,6 +302,21 @@ describe('the new address', () => {
     expect(deps.confirm.mock.calls[0][1]).toMatchObject({ addrId: 9 });
   });
 
+  it('a save whose answer was lost is looked up in the list first, and not saved twice', async () => {
+    const { box, deps, page } = fakePage({ isEditAddress: true, newAddress: form });
+    deps.createAddress.mockRejectedValueOnce({ code: 'NETWORK_ERROR', msg: '服务器打了个盹~' });
+    const saved = { ...form, addrId: 600, isDefault: 1 };
+    deps.fetchAddresses.mockResolvedValue([saved] as never);
+    await page.saveNewAddress();
+    expect(box.value.isEditAddress).toBe(true);
+    expect(deps.fetchAddresses).not.toHaveBeenCalled();
+    await page.saveNewAddress();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.createAddress).toHaveBeenCalledTimes(1);
+    expect(box.value.isEditAddress).toBe(false);
+    expect(deps.confirm.mock.calls[0][1]).toMatchObject({ addrId: 600 });
+  });
+
   it("takes the regions found in the location page's address text", () => {
     const pick = (name: string, areaId: number) => ({ name, index: 0, areaId });
     const found = [pick('湖北省', 1), pick('武汉市', 2), pick('洪山区', 3), [], [], []] as never;
