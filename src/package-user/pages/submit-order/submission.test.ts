@@ -254,6 +254,23 @@ describe('the failure dialog text', () => {
       { text: '以下商品不支持配送：A、B' },
     ],
     ['A07001 without such lines', { code: 'A07001', msg: '不支持配送' }, [], { text: '不支持配送' }],
+    [
+      'A07001 leaves out names that cannot be shown',
+      { code: 'A07001', msg: '不支持配送：' },
+      [
+        pageShop(1, {
+          shopCartItemDiscounts: [
+            {
+              shopCartItems: [
+                { spuName: {}, isDelivery: false },
+                { spuName: 'B', isDelivery: false },
+              ] as never,
+            },
+          ],
+        }),
+      ],
+      { text: '不支持配送：B' },
+    ],
     ['A03002', { code: 'A03002', msg: 'dup' }, [], { key: 'submitOrder.duplicateSubmitTip' }],
     ['A00004', { code: 'A00004' }, [], null],
     ['any other code', { code: 'X', msg: 'm' }, [], { text: 'm' }],
