@@ -201,6 +201,41 @@ test.describe('address form', () => {
     });
   }
 
+  test('a new address whose answer is lost, saved again, is there once', async ({ app, page, demo }) => {
+    await app.open(`#/${LIST}`, LOGIN);
+    await app.top.locator('.address-bar__add').click();
+    await expect(app.top).toHaveAttribute('data-route', FORM);
+    const form = app.top;
+    await form.locator('.edit-consignee').fill('赵六');
+    await form.locator('.edit-mobile').fill('13700001111');
+    await form.locator('.edit-region').click();
+    const sheet = page.locator('.component-address-pocker.show');
+    await expect(sheet.locator('.van-picker-column').first()).toContainText('北京市');
+    await settled(page);
+    await sheet.locator('.address-pocker__confirm').click();
+    await form.locator('.edit-detail').fill('建国路88号SOHO现代城');
+    let cut = true;
+    await page.route('**/api/user/user_addr', async (route) => {
+      if (!cut || route.request().method() !== 'POST') return route.continue();
+      cut = false;
+      // the server saves the address, the answer never arrives
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await form.locator('.edit-button--save').click();
+    await expect(toast(page, '服务器打了个盹~')).toBeVisible();
+    await expect(app.top).toHaveAttribute('data-route', FORM);
+    expect(addressesOf(demo)).toHaveLength(4);
+
+    await form.locator('.edit-button--save').click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(app.top).toHaveAttribute('data-route', LIST);
+    expect(addressesOf(demo).filter((a) => a.consignee === '赵六')).toHaveLength(1);
+    const posts = demo.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/user/user_addr');
+    expect(posts).toHaveLength(1);
+    await expect(app.top.locator('.address-card')).toHaveCount(4);
+  });
+
   test('edits the default address: no switch, no delete, its position kept', async ({ app, page, demo }) => {
     await app.open(`#/${LIST}`, LOGIN);
     await app.top.locator('.address-card').first().locator('.address-card__arrow').click();

@@ -148,6 +148,34 @@ test.describe('order confirmation from the cart', () => {
     expect(page.url()).toContain(demo.state.orderSubmits[0].orderIds.join('%2C'));
   });
 
+  test('a double tap on submit sends one submit; the taps after it never reach the payment page', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    await openFromCart(app);
+    const button = app.top.locator('.submit-bar__btn');
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const answered = page.waitForResponse('**/api/order/order/submit');
+    await button.dblclick();
+    await answered;
+    // the finger goes on tapping the same spot, where the payment page has its pay button
+    for (let i = 0; i < 5; i++) {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(120);
+    }
+    await expect(app.top).toHaveAttribute('data-route', PAYMENT);
+    await expect(app.top.locator('.pay-head__amount')).toContainText('140.53');
+    expect(sent(demo, '/api/order/order/submit')).toHaveLength(1);
+    expect(demo.state.orderSubmits).toHaveLength(1);
+    expect(sent(demo, '/api/order/order/order_pay_info')).toHaveLength(1);
+    expect(sent(demo, '/api/payment/pay/order')).toHaveLength(0);
+    await expect(page.locator('.van-popup:visible, .confirm-pop:visible')).toHaveCount(0);
+    await expect(page.locator(`.zdvz-page[data-route="${PAYMENT}"]`)).toHaveCount(1);
+    await expect(page.locator(`.zdvz-page[data-route="${CONFIRMATION}"]`)).toHaveCount(0);
+  });
+
   test('a refused submit shows the failure dialog, whose button leaves the page', async ({ app, page }) => {
     await app.open('#/pages/cart/cart', LOGIN);
     await app.top.locator('.settle-bar__checkout').click();
@@ -239,6 +267,38 @@ test.describe('looks', () => {
       await app.top.locator('.shop-block').first().locator('.shop-row-invoice').click();
       await expect(page.locator('.invoice-popup')).toBeVisible();
       await shot(page, `invoice-${lang}`);
+    });
+  }
+
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`odd amounts of an answer: "-" for one that cannot be read, and no submit (${lang})`, async ({
+      app,
+      page,
+      demo,
+    }) => {
+      const en = lang === 'en';
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.route('**/api/order/order/confirm', async (route) => {
+        const res = await route.fetch();
+        const body = await res.json();
+        Object.assign(body.data, { actualTotal: { fen: 14053 }, orderShopReduce: -1, total: 'abc' });
+        await route.fulfill({ response: res, json: body });
+      });
+      await openFromCart(app, { dazevLang: lang });
+      await expect(app.top.locator('.submit-bar__total')).toHaveText(en ? /Total:\s*-$/ : /合计：\s*-$/);
+      await expect(app.top.locator('.total-row')).toContainText('-');
+      await expect(app.top.locator('.total-row')).not.toContainText('0.00');
+      await expect(app.top.locator('.shop-saving-row')).toContainText('+￥0.01');
+      await app.top.locator('.submit-bar__btn').click();
+      await expect(
+        toast(
+          page,
+          en ? 'The order amount cannot be read, so the order cannot be submitted' : '订单金额无法读取，暂不能提交',
+        ),
+      ).toBeVisible();
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await shot(page, `odd-amounts-${lang}`);
+      expect(sent(demo, '/api/order/order/submit')).toHaveLength(0);
     });
   }
 
@@ -516,7 +576,10 @@ test.describe('pick-up far from every store', () => {
   test.use({ geolocation: { latitude: 39.907255, longitude: 116.391386 }, permissions: ['geolocation'] });
 
   for (const lang of ['zh_CN', 'en'] as const) {
-    test(`the station row says there is none and the submit opens the notice (${lang})`, async ({ app, page }) => {
+    test(`the station row says there is none, the submit opens the notice, the row leads to store selection (${lang})`, async ({
+      app,
+      page,
+    }) => {
       const en = lang === 'en';
       const item = JSON.stringify({ count: 1, shopId: 0, skuId: 30051, spuId: 3005 });
       await app.open(`#/${CONFIRMATION}?orderEntry=1&spuMold=0&deliveryType=2`, {
@@ -527,15 +590,18 @@ test.describe('pick-up far from every store', () => {
       await expect(toast(page, en ? 'Please choose a pick-up store' : '请选择提货门店')).toBeVisible();
       const row = app.top.locator('.station-row');
       await expect(row).toContainText(en ? 'No store in this area' : '当前区域暂无门店');
-      await expect(row.locator('.address-row__arrow')).toHaveCount(0);
-      await row.click();
-      await expect(app.top).toHaveAttribute('data-route', CONFIRMATION);
+      await expect(row.locator('.address-row__arrow')).toHaveCount(1);
       await app.top.locator('.submit-bar__btn').click();
       const notice = page.locator('.no-station');
       await expect(notice).toContainText(en ? 'No store in this area' : '当前区域暂无门店');
       await shot(page, `no-station-${lang}`);
       await notice.locator('.no-station__btn').click();
       await expect(notice).toBeHidden();
+      await shot(page, `no-station-row-${lang}`);
+      // the row still leads to store selection, where another place can be looked at
+      await row.click();
+      await expect(app.top).toHaveAttribute('data-route', STORE);
+      await expect(app.top.locator('.store-none')).toHaveText('当前区域暂无门店');
     });
   }
 });

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
+import { prepareStationRow } from '@/domain/station/rules';
 import { bd09ToGcj02 } from '@/platform/coordinates';
 import {
   canChooseStation,
   showsNoStockBadge,
   stationAddressText,
   stationCallAddress,
+  stationDistanceText,
   stationHoursText,
   stationMapTarget,
+  stationNameText,
   stationPicture,
   type StationCardItem,
 } from './station-card';
@@ -39,6 +42,38 @@ describe('station card texts', () => {
     ['/station/a.png', `${settings.mediaBaseUrl}/station/a.png`],
   ])('picture %j -> %j', (imgUrl, src) => {
     expect(stationPicture(imgUrl)).toBe(src);
+  });
+});
+
+describe('odd values of a station', () => {
+  const BAD = /NaN|undefined|null|Infinity|\[object|e\+|true/;
+  it.each([NaN, Infinity, 1e21, null, undefined, {}, [], [1], true])('%s shows as nothing', (v) => {
+    const item = {
+      stationName: v,
+      business: v,
+      timeInfo: { startTime: v, endTime: v },
+      distanceCont: v,
+      stationAddress: v,
+      province: v,
+      city: v,
+      area: v,
+      addr: v,
+      mobile: v,
+      lat: v,
+      lng: 113.3,
+    } as unknown as StationCardItem;
+    const shown = [stationNameText(item), stationHoursText(item), stationDistanceText(item), stationAddressText(item)];
+    expect(shown.join(' ')).not.toMatch(BAD);
+    // no number to dial, no place to open
+    expect([stationCallAddress(item.mobile), stationMapTarget(item)]).toEqual([null, null]);
+  });
+
+  it('a row whose distance is a record shows no distance at all, not "距您[object Object]m"', () => {
+    const row = prepareStationRow({ stationId: 1, stationName: '天河店', distance: {} as never });
+    expect(stationDistanceText(row)).toBe('');
+    expect(stationDistanceText(prepareStationRow({ stationId: 1, stationName: '天河店', distance: 850 }))).toBe(
+      '距您850m',
+    );
   });
 });
 

@@ -52,9 +52,12 @@ describe('stationDistance', () => {
     expect(stationDistance(distance)).toEqual({ distanceCont: text, distance: figure });
   });
 
-  it.each([undefined, null, ''])('shows no distance for %j', (distance) => {
-    expect(stationDistance(distance)).toEqual({ distance: undefined, distanceCont: '' });
-  });
+  it.each([undefined, null, '', NaN, Infinity, 'abc', '1e3', 1e21, {}, [], [850], true, -5])(
+    'shows no distance for %j',
+    (distance) => {
+      expect(stationDistance(distance)).toEqual({ distance: undefined, distanceCont: '' });
+    },
+  );
 });
 
 describe('prepareStationRow', () => {

@@ -2,6 +2,7 @@
 // so these live here rather than beside store selection.
 import Big from 'big.js';
 import dayjs from 'dayjs';
+import { numberText, readNumber } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import type { Station, StationRow, StationTimeInfo } from './types';
 
@@ -35,16 +36,16 @@ function hhmm(value: unknown): string {
 
 /**
  * Above 1000 m the km figure (half up to 2 places, no trailing zeros) with "km"; else the metres as they
- * came with "m". A row without a distance shows none.
+ * came with "m". A row without a distance, or with one that cannot be read as metres, shows none.
  */
 export function stationDistance(distance: unknown): { distance: number | string | undefined; distanceCont: string } {
-  if (distance === undefined || distance === null || distance === '') return { distance: undefined, distanceCont: '' };
-  const metres = distance as number | string;
-  if (Number(metres) > 1000) {
-    const km = new Big(Number(metres)).div(1000).round(2, Big.roundHalfUp).toString();
+  const metres = readNumber(distance);
+  if (metres === null || metres < 0) return { distance: undefined, distanceCont: '' };
+  if (metres > 1000) {
+    const km = new Big(metres).div(1000).round(2, Big.roundHalfUp).toString();
     return { distance: km, distanceCont: `${km}km` };
   }
-  return { distance: metres, distanceCont: `${metres}m` };
+  return { distance: distance as number | string, distanceCont: `${numberText(metres)}m` };
 }
 
 function timeInfoRecord(value: unknown): Record<string, unknown> {

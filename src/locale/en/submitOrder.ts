@@ -124,6 +124,7 @@ export default {
   cityDeliveryLatlngTip:
     'Same-city delivery needs the coordinates of your address. Please add them to the chosen address on the address page.',
   orderConfirmExpired: 'The order confirmation has expired, please confirm again',
+  amountUnreadable: 'The order amount cannot be read, so the order cannot be submitted. Please try again later',
   duplicateSubmitTip: 'Please do not submit the order twice',
   orderInfoInvalid: 'Invalid order information, please go back and try again',
   couponInvalidTip: 'The coupon is no longer valid or in use, please choose again',

@@ -122,6 +122,7 @@ export default {
   selectPickupTime: '请选择预计到店时间',
   cityDeliveryLatlngTip: '当配送方式存在同城配送时，用户地址信息中需包含经纬度，请前往地址页面将已选地址经纬度补充完整',
   orderConfirmExpired: '订单确认信息已过期，请重新确认',
+  amountUnreadable: '订单金额无法读取，暂不能提交，请稍后重试',
   duplicateSubmitTip: '请不要重复提交订单',
   orderInfoInvalid: '订单信息有误，请返回重试',
   couponInvalidTip: '券已失效/被占用，请重新选择',

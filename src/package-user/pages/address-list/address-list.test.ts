@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { UserAddr } from '@/domain/address/types';
-import { defaultAddressBody, editAddressRoute, isDefaultCard, isLimitReached, orderAddresses } from './address-list';
+import {
+  addressCardText,
+  defaultAddressBody,
+  editAddressRoute,
+  isDefaultCard,
+  isLimitReached,
+  orderAddresses,
+} from './address-list';
 
 const addr = (addrId: number, isDefault: number): UserAddr => ({
   addrId,
@@ -53,4 +60,10 @@ it('opens the form without an id for a new address, else with the encoded id', (
 it('makes an address the default with its whole record', () => {
   const a = { ...addr(5, 0), lat: 23.1, lng: 113.3, extra: 'x' } as UserAddr;
   expect(defaultAddressBody(a)).toEqual({ ...addr(5, 1), lat: 23.1, lng: 113.3 });
+});
+
+it.each([NaN, Infinity, 1e21, null, undefined, {}, [], ['x'], true])('a card shows %s as nothing', (v) => {
+  const odd = { consignee: v, mobile: v, province: v, city: v, area: v, addr: v } as unknown as UserAddr;
+  expect(addressCardText(odd)).toEqual({ consignee: '', mobile: '', region: '', addr: '' });
+  expect(addressCardText(addr(1, 0))).toMatchObject({ region: '广东省广州市天河区', mobile: '13800138000' });
 });

@@ -1,5 +1,6 @@
 // The address list's rules: the defaults first, the limit of ten, and what the card's controls offer.
 import type { UserAddr } from '@/domain/address/types';
+import { readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
 
 export const ADDRESS_LIMIT = 10;
@@ -10,6 +11,16 @@ export function orderAddresses(list: readonly UserAddr[] | null | undefined): Us
   const rows = Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : [];
   const isDefault = (a: UserAddr) => !!a.isDefault && Number(a.isDefault) !== 0;
   return [...rows.filter(isDefault), ...rows.filter((a) => !isDefault(a))];
+}
+
+/** What a card shows of an address, each text read once ("" for what cannot be shown). */
+export function addressCardText(a: UserAddr): { consignee: string; mobile: string; region: string; addr: string } {
+  return {
+    consignee: readText(a.consignee),
+    mobile: readText(a.mobile),
+    region: [a.province, a.city, a.area].map((part) => readText(part)).join(''),
+    addr: readText(a.addr),
+  };
 }
 
 /** The add button is spent when the list holds exactly ten addresses. */

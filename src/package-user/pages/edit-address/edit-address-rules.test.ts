@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { convertPosition } from '@/platform/coordinates';
 import {
+  type AddressForm,
   addressSaveBody,
   canDeleteAddress,
   checkAddressForm,
   emptyAddressForm,
+  formOfLoaded,
   mapPlaceFields,
   showsDefaultSwitch,
   toggleDefault,
-  type AddressForm,
 } from './edit-address-rules';
 
 const good: AddressForm = {
@@ -150,5 +151,33 @@ describe('a place picked on the map', () => {
     const fields = mapPlaceFields({ ...place, poiaddress }, []);
     expect(fields).not.toHaveProperty('provinceId');
     expect(fields.addr).toBe(detail);
+  });
+});
+
+describe('the form of a loaded address', () => {
+  it.each([NaN, Infinity, 1e21, null, undefined, {}, [], ['x'], true])('%s fills nothing', (v) => {
+    const odd = { consignee: v, mobile: v, province: v, city: v, area: v, addr: v, provinceId: v, isDefault: v };
+    expect(formOfLoaded(odd)).toMatchObject({
+      consignee: '',
+      mobile: '',
+      province: '',
+      city: '',
+      area: '',
+      addr: '',
+      provinceId: 0,
+      isDefault: 0,
+    });
+  });
+
+  it('keeps what can be read, the position as it came', () => {
+    const loaded = { consignee: '王芳', mobile: 13698765432, provinceId: '110000', isDefault: 1, lat: 39.91, lng: '' };
+    expect(formOfLoaded(loaded)).toMatchObject({
+      consignee: '王芳',
+      mobile: '13698765432',
+      provinceId: 110000,
+      isDefault: 1,
+      lat: 39.91,
+      lng: '',
+    });
   });
 });

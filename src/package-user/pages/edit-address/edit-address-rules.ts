@@ -3,6 +3,7 @@ import { hasCompleteRegion } from '@/domain/address/rules';
 import type { UserAddr } from '@/domain/address/types';
 import { convertPosition } from '@/platform/coordinates';
 import type { AreaResult } from '@/utils/area';
+import { readNumber, readText } from '@/utils/display';
 import { checkPhoneNumber } from '@/utils/format';
 
 export type AddressForm = Omit<UserAddr, 'addrId'>;
@@ -52,6 +53,29 @@ export function emptyAddressForm(): AddressForm {
     isDefault: 0,
     lat: '',
     lng: '',
+  };
+}
+
+/**
+ * The form of a loaded address: its texts as texts and its ids as numbers, "" and 0 for what cannot be
+ * read; the position goes back as it came when it is a number or a text.
+ */
+export function formOfLoaded(a: Partial<Record<keyof AddressForm, unknown>>): AddressForm {
+  const id = (v: unknown) => readNumber(v) ?? 0;
+  const position = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
+  return {
+    consignee: readText(a.consignee),
+    mobile: readText(a.mobile),
+    province: readText(a.province),
+    city: readText(a.city),
+    area: readText(a.area),
+    provinceId: id(a.provinceId),
+    cityId: id(a.cityId),
+    areaId: id(a.areaId),
+    addr: readText(a.addr),
+    isDefault: id(a.isDefault),
+    lat: position(a.lat),
+    lng: position(a.lng),
   };
 }
 

@@ -100,6 +100,36 @@ describe('saving the form', () => {
     expect(toasts().at(-1)).toBe('保存成功');
   });
 
+  it.each([
+    ['the server had saved it: the list is read back and nothing is sent again', true, 1],
+    ['the server had not: it is sent once more', false, 2],
+  ])('a new address whose answer was lost, saved again: %s', async (_name, saved, posts) => {
+    const { province, provinceId, city, cityId, area, areaId } = ADDRESS;
+    const draft = { consignee: '王芳', mobile: '13698765432', addr: '建国路88号SOHO现代城' };
+    backend
+      .once('POST', '/api/user/user_addr', answer.networkError())
+      .on('POST', '/api/user/user_addr', answer.ok())
+      .on('GET', '/api/user/user_addr/list', answer.ok(saved ? [{ ...ADDRESS, ...draft, addrId: 600 }] : []));
+    const { wrapper } = await mountScreen(EditAddress, { route: 'package-user/pages/edit-address/edit-address' });
+    await flushPromises();
+    await wrapper.find('.edit-consignee').setValue(draft.consignee);
+    await wrapper.find('.edit-mobile').setValue(draft.mobile);
+    await wrapper.find('.edit-detail').setValue(draft.addr);
+    await wrapper.find('.edit-region').trigger('click');
+    wrapper
+      .findComponent({ name: 'AddressPicker' })
+      .vm.$emit('setAddressInfo', { province, provinceId, city, cityId, area, areaId }, new Event('click'));
+    await flushPromises();
+    await wrapper.find('.edit-button--save').trigger('click');
+    await flushPromises();
+    expect(toasts()).not.toContain('保存成功');
+    await wrapper.find('.edit-button--save').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/user/user_addr/list', 'GET')).toHaveLength(1);
+    expect(backend.sentTo('/api/user/user_addr', 'POST')).toHaveLength(posts);
+    expect(toasts()).toContain('保存成功');
+  });
+
   it('stops at the first failing check without a request', async () => {
     const { wrapper } = await openForm();
     await wrapper.find('.edit-consignee').setValue('王');

@@ -10,6 +10,7 @@ import {
   leaveStoreSelection,
   parseShopId,
   readOrderSkuList,
+  receiverOf,
   readStoreSearchHistory,
   recordStoreSearch,
   stationQueryBody,
@@ -196,9 +197,19 @@ describe('handing the choice back', () => {
 
   it.each<[number, string | null, ReturnType<typeof leaveStoreSelection>]>([
     [1, '/package-user/pages/submit-order/submit-order', { redirect: '/package-user/pages/submit-order/submit-order' }],
-    [1, null, 'back'],
+    [1, null, { switchTab: '/pages/index/index' }],
     [2, '/package-user/pages/submit-order/submit-order', 'back'],
   ])('with %i pages and return path %j it leaves by %j', (depth, path, way) => {
     expect(leaveStoreSelection(depth, path)).toEqual(way);
+  });
+});
+
+describe('the receiver from a record', () => {
+  it.each([NaN, Infinity, 1e21, null, undefined, {}, [], ['x'], true])('%s fills nothing', (v) => {
+    expect(receiverOf(v, v)).toEqual({ name: '', userMobile: '' });
+  });
+
+  it('takes texts, and a mobile that came as a number as its digits', () => {
+    expect(receiverOf('李明', 13912345678)).toEqual({ name: '李明', userMobile: '13912345678' });
   });
 });

@@ -3,6 +3,7 @@
 // Chinese texts, not translated.
 import { prepareStationRow } from '@/domain/station/rules';
 import type { OrderSkuRef, Station, StationQuery, StationRow } from '@/domain/station/types';
+import { readText } from '@/utils/display';
 import { checkPhoneNumber } from '@/utils/format';
 import type { PageResult } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -109,6 +110,11 @@ export interface Receiver {
   userMobile: string;
 }
 
+/** A receiver from a record of the server or of storage: its name and mobile as texts, "" when unreadable. */
+export function receiverOf(name: unknown, userMobile: unknown): Receiver {
+  return { name: readText(name), userMobile: readText(userMobile) };
+}
+
 /** The first failing check of the confirm, as its toast, or null. */
 export function checkStoreChoice(p: {
   stationsExist: boolean;
@@ -142,9 +148,18 @@ export function handBackStoreChoice(record: StoreChoiceRecord, stationsExist: bo
   removeSubmitOrderRedirect();
 }
 
-/** Leave by the saved confirmation path only when the page is alone in the stack; else go back. */
-export function leaveStoreSelection(stackDepth: number, returnPath: string | null): { redirect: string } | 'back' {
-  return stackDepth < 2 && returnPath ? { redirect: returnPath } : 'back';
+export const HOME_TAB = '/pages/index/index';
+
+/**
+ * Back one page when there is one below; alone in the stack, by the saved confirmation path, or to the
+ * home tab when there is none (going back from the only page would leave the shopper where they are).
+ */
+export function leaveStoreSelection(
+  stackDepth: number,
+  returnPath: string | null,
+): { redirect: string } | { switchTab: string } | 'back' {
+  if (stackDepth >= 2) return 'back';
+  return returnPath ? { redirect: returnPath } : { switchTab: HOME_TAB };
 }
 
 export function storeChoiceRecord(

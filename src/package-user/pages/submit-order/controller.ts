@@ -1,6 +1,7 @@
 // Order confirmation's operations over one page state. The pure steps decide; this module runs their
 // effects, keeps the pricing queue and talks to the page's facilities through `deps`, so tests drive it
 // with fake requests and fake timers.
+import { createAddressOnce } from '@/domain/address/create-once';
 import { readSelectedShopIds } from '@/domain/cart/hand-over';
 import { chosenStationId } from '@/domain/checkout/bodies';
 import {
@@ -42,10 +43,11 @@ import {
   initialDvyTypes,
   loadParams,
   locationQueryForm,
+  makeVisitMark,
+  markedReturnPath,
   newAddressCheck,
   openDeliveryChooser,
   savedPageInfo,
-  storeSelectionBlocked,
   storeSelectionUrl,
   switchPickup,
   takeStoredStation,
@@ -55,8 +57,7 @@ import {
 import {
   clearShowKeys,
   readLocationAddrId,
-  readSavedPage,
-  readStoredDvyTypes,
+  takeSavedPage,
   readStoredMessages,
   removeLocationAddrId,
   removeSavedPage,
@@ -121,6 +122,8 @@ export interface SubmitOrderDeps {
   back(): void;
   switchTab(url: string): void;
   redirect(url: string): void;
+  /** runs `step` once no finger is on the page any more, so no tap meant for it lands on the next page */
+  whenTapsSettled(step: () => void): void;
   push(url: string): void;
   /** this page's full path (route and query), for store selection's way back */
   fullPath(): string;
@@ -137,6 +140,8 @@ export interface SubmitOrderDeps {
   showNotice(notice: NoticeSpec): Promise<boolean>;
   /** the maker of a new request number (tests give their own) */
   makeRequestId?(): string;
+  /** the maker of the visit's mark (tests give their own) */
+  makeVisitMark?(): string;
 }
 
 export type SubmitOrderPage = ReturnType<typeof createSubmitOrderPage>;
@@ -188,14 +193,23 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     else deps.switchTab(action.url);
   }
 
+  // names this visit's saved state; only store selection's way back to this visit carries it
+  let visitMark = '';
+  function mark(): string {
+    if (visitMark === '') visitMark = (deps.makeVisitMark ?? makeVisitMark)();
+    return visitMark;
+  }
+
   function savePageState(): void {
-    savePage(savedPageInfo(box.value), box.value.dvyTypes);
+    savePage({ ...savedPageInfo(box.value), savedFor: mark() }, box.value.dvyTypes);
   }
 
   // ---- load and show ----
 
   function loadStep(query: SubmitOrderQuery): void {
-    const saved = readSavedPage();
+    const taken = takeSavedPage(query.savedPage);
+    const saved = taken?.info ?? null;
+    if (saved?.savedFor) visitMark = saved.savedFor;
     const params = loadParams(query, saved);
     set({ ...box.value, orderEntry: params.orderEntry, orderType: params.orderType });
     const refused = refuseLegacyOrder(box.value, true);
@@ -222,7 +236,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     set({
       ...box.value,
       dvyTypes: initialDvyTypes({
-        stored: readStoredDvyTypes(),
+        stored: taken?.dvyTypes ?? null,
         orderEntry: box.value.orderEntry,
         buyNow: readBuyNowItem(),
         initialDvyType: box.value.initialDvyType,
@@ -299,7 +313,8 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
   function toPayment(answer: unknown): void {
     const joined = joinOrderIds(answer);
     deps.logOrderSubmitted(joined);
-    deps.redirect(paymentUrl(joined, box.value.spuMold));
+    const url = paymentUrl(joined, box.value.spuMold);
+    deps.whenTapsSettled(() => deps.redirect(url));
   }
 
   function closeOrderError(): void {
@@ -331,6 +346,12 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     }
   }
 
+  // a new address whose answer was lost is looked up in the list before it is sent again
+  const createOnce = createAddressOnce({
+    list: () => deps.fetchAddresses(),
+    create: (b: NewAddressBody) => deps.createAddress(b),
+  });
+
   // a second tap while the address is being saved sends nothing
   const saveNewAddress = singleFlight(async (): Promise<void> => {
     set({ ...box.value, newAddress: { ...box.value.newAddress, submitted: true } });
@@ -338,7 +359,7 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     if (check.kind === 'toast') deps.toast(check.toast);
     if (check.kind !== 'save') return;
     try {
-      await deps.createAddress(check.body);
+      await createOnce(check.body);
     } catch {
       return;
     }
@@ -390,11 +411,11 @@ export function createSubmitOrderPage(box: { value: SubmitOrderState }, deps: Su
     return confirmOrder();
   }
 
+  // also after a station was dropped or none was found: store selection is where another one is chosen
   function openStoreSelection(): void {
-    if (storeSelectionBlocked(box.value)) return;
     savePageState();
     if (chosenStationId(box.value.station) !== null) storeSelStationInfo(box.value.station);
-    deps.push(storeSelectionUrl(box.value, deps.fullPath()));
+    deps.push(storeSelectionUrl(box.value, markedReturnPath(deps.fullPath(), mark())));
   }
 
   /** Works the slots out again only for another station or language; "now" is taken then. */

@@ -64,7 +64,7 @@ describe('the load parameters', () => {
       [1, 2].map((shopId) => ({ shopId, dvyType: 1, lat: null, lng: null, stationId: null })),
     ],
   ])('the first delivery list: %s', (_name, over, expected) => {
-    const p = { stored: undefined, buyNow: { shopId: 7 }, initialDvyType: 2, selectedShopIds: [1, 2], ...over };
+    const p = { stored: null, buyNow: { shopId: 7 }, initialDvyType: 2, selectedShopIds: [1, 2], ...over };
     expect(initialDvyTypes(p as Parameters<typeof initialDvyTypes>[0])).toEqual(expected);
   });
 });
@@ -129,6 +129,66 @@ describe('the load and show steps', () => {
     expect(deps.confirm).toHaveBeenCalledTimes(3);
   });
 
+  const staleVisit = () => {
+    seed('dazevSelectedShopIds', [3]);
+    seed('dazevSavePageInfo', { orderEntry: '0', dvyType: 2, savedFor: 'v1' });
+    seed('dazevDvyTypes', [{ shopId: 9, dvyType: 2, lat: null, lng: null, stationId: 42 }]);
+    seed('dazevSelStationInfo', { selStationItem: { stationId: 42 }, stationStockStatus: 2 });
+  };
+
+  it.each([
+    ['a new order (no mark on its route)', {}],
+    ['another visit', { savedPage: 'v0' }],
+  ])('an earlier visit left its saved page (app closed meanwhile): %s takes none of it', async (_name, over) => {
+    staleVisit();
+    const { box, deps, page } = fakePage();
+    page.loadStep({ orderEntry: '0', ...over });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.locationGate).not.toHaveBeenCalled();
+    expect(box.value.pageDvyType).toBe(1);
+    expect(deps.confirm.mock.calls[0][1]).toMatchObject({ dvyTypes: [{ shopId: 3, dvyType: 1, stationId: null }] });
+    for (const key of ['dazevSavePageInfo', 'dazevDvyTypes', 'dazevSelStationInfo']) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+  });
+
+  it("store selection's way back to the visit takes the page state that visit saved", async () => {
+    seed('dazevSelectedShopIds', [3]);
+    const pickup = [{ shopId: 3, dvyType: 2, lat: null, lng: null, stationId: null }];
+    const before = fakePage({ orderEntry: '0', pageDvyType: 2, dvyTypes: pickup });
+    before.deps.makeVisitMark.mockReturnValue('v1');
+    before.deps.fullPath.mockReturnValue('/package-user/pages/submit-order/submit-order?orderEntry=0&savedPage=v0');
+    before.page.openStoreSelection();
+    const redirect = new URLSearchParams(before.deps.push.mock.calls[0][0].split('?')[1]).get('redirect')!;
+    expect(redirect).toBe('/package-user/pages/submit-order/submit-order?orderEntry=0&savedPage=v1');
+
+    // store selection was left alone on the stack and comes back by this path
+    const query = Object.fromEntries(new URLSearchParams(redirect.split('?')[1]));
+    const after = fakePage();
+    after.page.loadStep(query);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(after.deps.locationGate).toHaveBeenCalledTimes(1);
+    expect(after.box.value.pageDvyType).toBe(2);
+    expect(after.deps.confirm.mock.calls[0][1]).toMatchObject({ dvyTypes: [{ shopId: 3, dvyType: 2 }] });
+  });
+
+  it.each([
+    ['a null entry', [null]],
+    ['an entry without its shop', [{ dvyType: 1 }]],
+    ['an unknown delivery type', [{ shopId: 3, dvyType: 7 }]],
+    ['a station id that is no number', [{ shopId: 3, dvyType: 2, stationId: {} }]],
+    ['no entry at all', []],
+    ['a record instead of a list', { shopId: 3, dvyType: 1 }],
+  ])('a stored delivery list with %s reads as absent, and the order is priced', async (_name, stored) => {
+    seed('dazevSelectedShopIds', [3]);
+    seed('dazevSavePageInfo', { orderEntry: '0', savedFor: 'v1' });
+    seed('dazevDvyTypes', stored);
+    const { deps, page } = fakePage();
+    page.loadStep({ orderEntry: '0', savedPage: 'v1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.confirm.mock.calls[0][1]).toMatchObject({ dvyTypes: [{ shopId: 3, dvyType: 1 }] });
+  });
+
   it('returning from the address form prices with that address and drops the stored delivery list', async () => {
     seed('dazevLocationAddrId', 15);
     seed('dazevDvyTypes', [{ shopId: 1, dvyType: 4 }]);
@@ -153,12 +213,6 @@ describe('store selection', () => {
     expect(storeSelectionUrl(s, '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=2')).toBe(
       '/package-user/pages/select-store/select-store?shopId=6&addrId=9&orderEntry=1&state=1&redirect=%2Fpackage-user%2Fpages%2Fsubmit-order%2Fsubmit-order%3ForderEntry%3D1%26orderType%3D2',
     );
-  });
-
-  it('does not open while the row says there is no store', () => {
-    const { deps, page } = fakePage({ stationChecked: true, hasStation: false });
-    page.openStoreSelection();
-    expect(deps.push).not.toHaveBeenCalled();
   });
 });
 
@@ -246,6 +300,21 @@ describe('the new address', () => {
     expect(box.value.isEditAddress).toBe(false);
     expect(box.value.newAddress).toMatchObject({ consignee: '', mobile: '', addr: '', submitted: false, areaId: 3 });
     expect(deps.confirm.mock.calls[0][1]).toMatchObject({ addrId: 9 });
+  });
+
+  it('a save whose answer was lost is looked up in the list first, and not saved twice', async () => {
+    const { box, deps, page } = fakePage({ isEditAddress: true, newAddress: form });
+    deps.createAddress.mockRejectedValueOnce({ code: 'NETWORK_ERROR', msg: '服务器打了个盹~' });
+    const saved = { ...form, addrId: 600, isDefault: 1 };
+    deps.fetchAddresses.mockResolvedValue([saved] as never);
+    await page.saveNewAddress();
+    expect(box.value.isEditAddress).toBe(true);
+    expect(deps.fetchAddresses).not.toHaveBeenCalled();
+    await page.saveNewAddress();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.createAddress).toHaveBeenCalledTimes(1);
+    expect(box.value.isEditAddress).toBe(false);
+    expect(deps.confirm.mock.calls[0][1]).toMatchObject({ addrId: 600 });
   });
 
   it("takes the regions found in the location page's address text", () => {

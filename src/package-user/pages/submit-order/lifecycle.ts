@@ -17,6 +17,7 @@ import { DVY_CITY, DVY_EXPRESS, DVY_PICKUP } from '@/domain/checkout/types';
 import { isBlank, listOf, numberOr, textOr } from '@/domain/checkout/values';
 import type { AreaResult } from '@/utils/area';
 import { checkPhoneNumber } from '@/utils/format';
+import { readNumber } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import type { ToastSpec } from './feedback';
 import { withStation } from './pricing';
@@ -33,7 +34,12 @@ export interface SavedPageInfo {
   orderEntry?: string;
   isEditAddress?: boolean;
   dvyType?: number;
+  /** the visit that saved it; only the way back of that visit names it */
+  savedFor?: string;
 }
+
+/** The query parameter of the way back from store selection that names the saved visit. */
+export const SAVED_PAGE_PARAM = 'savedPage';
 
 /** The route's parameters, each decoded once by the page's query reader. */
 export type SubmitOrderQuery = Partial<
@@ -47,13 +53,59 @@ export type SubmitOrderQuery = Partial<
     | 'module'
     | 'addr'
     | 'latng'
-    | 'name',
+    | 'name'
+    | typeof SAVED_PAGE_PARAM,
     string
   >
 >;
 
-export function readSavedPageInfo(stored: unknown): SavedPageInfo | null {
-  return isRecord(stored) ? (stored as SavedPageInfo) : null;
+/**
+ * The saved page state, only on the way back of the visit that saved it. Anything else (a visit that never
+ * came back because the app was closed meanwhile, a record without its visit) belongs to another order.
+ */
+export function readSavedPageInfo(stored: unknown, savedFor: string | undefined): SavedPageInfo | null {
+  if (!isRecord(stored) || isBlank(savedFor) || stored.savedFor !== savedFor) return null;
+  return stored as SavedPageInfo;
+}
+
+/** A name for this visit's saved state. */
+export function makeVisitMark(now: number = Date.now(), random: number = Math.random()): string {
+  return `${Math.trunc(now).toString(36)}${random.toString(36).slice(2, 8)}`;
+}
+
+/** This page's full path with the visit's mark in place of any earlier one. */
+export function markedReturnPath(fullPath: string, mark: string): string {
+  const at = fullPath.indexOf('?');
+  const path = at < 0 ? fullPath : fullPath.slice(0, at);
+  const params = (at < 0 ? '' : fullPath.slice(at + 1))
+    .split('&')
+    .filter((p) => p !== '' && p.split('=')[0] !== SAVED_PAGE_PARAM);
+  params.push(`${SAVED_PAGE_PARAM}=${encodeURIComponent(mark)}`);
+  return `${path}?${params.join('&')}`;
+}
+
+const DELIVERY_TYPES = [1, 2, 3, 4];
+
+function numberOrNull(v: unknown): boolean {
+  return v === null || v === undefined || readNumber(v) !== null;
+}
+
+/**
+ * A stored delivery list as the page writes it: one record per shop with its shop id and delivery type.
+ * Anything else (a null entry, a record of another shape, an empty list) reads as absent.
+ */
+export function readDvyTypeList(stored: unknown): DvyTypeEntry[] | null {
+  if (!Array.isArray(stored) || stored.length === 0) return null;
+  const sound = stored.every(
+    (d) =>
+      isRecord(d) &&
+      readNumber(d.shopId) !== null &&
+      DELIVERY_TYPES.includes(Number(readNumber(d.dvyType))) &&
+      numberOrNull(d.lat) &&
+      numberOrNull(d.lng) &&
+      numberOrNull(d.stationId),
+  );
+  return sound ? (stored as DvyTypeEntry[]) : null;
 }
 
 function given(v: unknown): boolean {
@@ -87,13 +139,13 @@ function entry(shopId: unknown, dvyType: number): DvyTypeEntry {
 
 /** The first delivery list: the stored one, else the buy-now shop, else every shop the cart handed over. */
 export function initialDvyTypes(p: {
-  stored: unknown;
+  stored: DvyTypeEntry[] | null;
   orderEntry: string;
   buyNow: BuyNowItem;
   initialDvyType: number;
   selectedShopIds: readonly number[];
 }): DvyTypeEntry[] {
-  if (Array.isArray(p.stored)) return p.stored as DvyTypeEntry[];
+  if (p.stored) return p.stored;
   if (p.orderEntry === '1') return [entry(p.buyNow.shopId, p.initialDvyType)];
   return p.selectedShopIds.map((id) => entry(id, DVY_EXPRESS));
 }
@@ -131,12 +183,7 @@ export function goBackOrHomeAction(pageCount: number): { kind: 'back' } | { kind
 
 // ---- store selection ----
 
-/** Nothing opens while the row says there is no store or no stock. */
-export function storeSelectionBlocked(state: Pick<SubmitOrderState, 'stationChecked' | 'hasStation'>): boolean {
-  return state.stationChecked && !state.hasStation;
-}
-
-/** The store selection page, with this page's full path to come back to. */
+/** The store selection page, with this page's full path to come back to (marked with the saved visit). */
 export function storeSelectionUrl(state: SubmitOrderState, fullPath: string): string {
   const shopId = state.shopCartOrders[0]?.shopId ?? state.dvyTypes[0]?.shopId ?? '';
   const stationState = chosenStationId(state.station) !== null ? 1 : 0;

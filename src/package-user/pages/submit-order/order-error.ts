@@ -1,6 +1,7 @@
 // The failure dialog of pricing and submit: its text by the failure's code. Its confirm leaves the page.
 import type { OrderItemGroup, OrderLine, PageShop } from '@/domain/checkout/types';
 import { listOf } from '@/domain/checkout/values';
+import { readText } from '@/utils/display';
 import type { TextSpec } from './feedback';
 import type { SubmitOrderState } from './state';
 
@@ -16,7 +17,8 @@ export function orderErrorText(failure: unknown, shops: readonly PageShop[]): Te
     for (const shop of shops) {
       for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
         for (const line of listOf<OrderLine>(group.shopCartItems)) {
-          if (line.isDelivery === false) names.push(line.spuName);
+          const name = readText(line.spuName);
+          if (line.isDelivery === false && name !== '') names.push(name);
         }
       }
     }

@@ -4,20 +4,28 @@ import type { DvyTypeEntry, VirtualRemark } from '@/domain/checkout/types';
 import { numberOr } from '@/domain/checkout/values';
 import { getItem, hasItem, removeItem, setItem } from '@/utils/storage';
 import { parseStoredMessages } from './pricing';
-import { readSavedPageInfo, type SavedPageInfo } from './lifecycle';
+import { readDvyTypeList, readSavedPageInfo, type SavedPageInfo } from './lifecycle';
 
-export function readSavedPage(): SavedPageInfo | null {
-  return readSavedPageInfo(getItem<unknown>('dazevSavePageInfo'));
+/**
+ * The saved page state and delivery list, on the way back of the visit that saved them (`savedFor`, from
+ * the route). Any other saved state is an earlier order's: it is removed and not taken.
+ */
+export function takeSavedPage(
+  savedFor: string | undefined,
+): { info: SavedPageInfo; dvyTypes: DvyTypeEntry[] | null } | null {
+  const info = readSavedPageInfo(getItem<unknown>('dazevSavePageInfo'), savedFor);
+  if (!info) {
+    removeItem('dazevSavePageInfo');
+    removeItem('dazevDvyTypes');
+    return null;
+  }
+  return { info, dvyTypes: readDvyTypeList(getItem<unknown>('dazevDvyTypes')) };
 }
 
 /** Before leaving for the address list or store selection. */
 export function savePage(info: SavedPageInfo, dvyTypes: DvyTypeEntry[]): void {
   setItem('dazevSavePageInfo', info);
   setItem('dazevDvyTypes', dvyTypes);
-}
-
-export function readStoredDvyTypes(): unknown {
-  return getItem<unknown>('dazevDvyTypes');
 }
 
 /** The address id the same-city coordinates dialog left; null when none. */

@@ -86,6 +86,19 @@ describe('applying an answer', () => {
     expect(r.state).toBe(newer.state);
   });
 
+  it.each([
+    ['a text', 'abc'],
+    ['a record', {}],
+    ['a fraction of a fen', 1.5],
+    ['an exponent', '1e3'],
+    ['nothing', undefined],
+  ])('an amount that cannot be read (%s) is kept as unreadable, not as 0', (_name, odd) => {
+    const t = priced(stateWith(), answer({ total: odd, actualTotal: odd, totalDepositAmount: odd } as never)).state
+      .totals;
+    expect([t.total, t.actualTotal, t.totalDepositAmount]).toEqual([null, null, null]);
+    expect(priced(stateWith(), answer({ actualTotal: '8780' } as never)).state.totals.actualTotal).toBe(8780);
+  });
+
   it("keeps the remarks typed by position: a new second shop keeps the answer's remark", () => {
     const s = stateWith({ shopCartOrders: [pageShop(1, { remarks: 'mine' })] });
     const a = answer({

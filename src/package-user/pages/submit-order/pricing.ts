@@ -29,6 +29,7 @@ import type {
 } from '@/domain/checkout/types';
 import { DVY_CITY, DVY_PICKUP } from '@/domain/checkout/types';
 import { isBlank, isSetNonZero, listOf, numberOr, textOr } from '@/domain/checkout/values';
+import { readFen } from '@/utils/display';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import { addDomain } from '@/utils/services';
@@ -235,6 +236,8 @@ export function startPricing(
 ): Step & { request: PricingRequest | null } {
   const refused = refuseLegacyOrder(state);
   if (refused.done) return { ...refused, request: null };
+  // a submitted order is not priced again while the page leaves
+  if (state.submitted) return { state, effects: [], request: null };
   const endpoints = orderEndpoints(state.orderType, state.seckillOrderPath);
   if (!endpoints.ok) return { state: showInvalidOrder(state), effects: [], request: null };
   const seq = state.confirmSeq + 1;
@@ -475,15 +478,15 @@ export function applyConfirmAnswer(
     coupons: { ...s.coupons, wholeOrder, candidates, couponIds, platformCoupons },
     empty: shops.length === 0,
     totals: {
-      orderReduce: numberOr(a.orderReduce, 0),
-      orderShopReduce: numberOr(a.orderShopReduce, 0),
-      total: numberOr(a.total, 0),
-      actualTotal: numberOr(a.actualTotal, 0),
-      totalTransfee: numberOr(a.totalTransfee, 0),
+      orderReduce: readFen(a.orderReduce),
+      orderShopReduce: readFen(a.orderShopReduce),
+      total: readFen(a.total),
+      actualTotal: readFen(a.actualTotal),
+      totalTransfee: readFen(a.totalTransfee),
       preSaleType: numberOr(a.preSaleType, 0),
-      totalDepositReduceAmount: numberOr(a.totalDepositReduceAmount, 0),
-      totalDepositAmount: numberOr(a.totalDepositAmount, 0),
-      freeTransfee: numberOr(a.freeTransfee, 0),
+      totalDepositReduceAmount: readFen(a.totalDepositReduceAmount),
+      totalDepositAmount: readFen(a.totalDepositAmount),
+      freeTransfee: readFen(a.freeTransfee),
     },
     spuMold,
   };

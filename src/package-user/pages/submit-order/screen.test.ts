@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { SubmitOrderState } from './state';
 import type { OrderLine, PageShop } from '@/domain/checkout/types';
 import {
+  addressRowText,
+  amountText,
   balanceNote,
   blockVisibility,
   couponRowParts,
   depositStep,
   invoiceRowText,
+  itemCount,
   linePriceView,
   presaleShipNote,
+  savingText,
   shopRows,
   stationRowView,
   submitBar,
@@ -18,6 +22,56 @@ import {
 import { line, pageShop, stateWith } from './submit-order-fixtures';
 
 const totals = stateWith().totals;
+
+describe('every shown value goes through one reading', () => {
+  const BAD = /NaN|undefined|null|Infinity|\[object|e\+|true/;
+  const odd: unknown[] = [NaN, Infinity, '', 'abc', '1e3', 1e21, null, undefined, {}, [], [1], true, 1.5];
+  it.each(odd)('%s shows as nothing, never as its raw form', (v) => {
+    const l = line({
+      spuName: v,
+      count: v,
+      skuPriceFee: v,
+      memberBasePriceFee: v,
+      preSaleType: 0,
+      preSaleDeliveryType: v,
+      actualDepositAmount: v,
+    } as never);
+    const station = {
+      ...stateWith().station,
+      selStationItem: { stationName: v as string },
+      stationStockStatus: 2 as const,
+    };
+    const s = stateWith({
+      shopCartOrders: [pageShop(1, { shopCartItemDiscounts: [{ shopCartItems: [l] }] })],
+      station,
+      stationChecked: true,
+      hasStation: true,
+      totals: { ...totals, actualTotal: v as null },
+    });
+    const note = presaleShipNote(l);
+    const shown = [
+      savingText(v),
+      amountText(v),
+      Object.values(addressRowText({ province: v, city: v, area: v, addr: v, consignee: v, mobile: v } as never)),
+      JSON.stringify(stationRowView(s)),
+      String(itemCount(s.shopCartOrders)),
+      String(linePriceView(l, '').price ?? '-'),
+      note?.kind === 'days' ? String(note.days) : '',
+      String(depositStep(l, v as null).deposit ?? '-'),
+      JSON.stringify(invoiceRowText({ invoiceDataFrom: { invoiceType: 1, headerName: v } as never })),
+    ].join(' ');
+    expect(shown).not.toMatch(BAD);
+  });
+
+  it.each([
+    [1, '-￥0.01'],
+    [-1, '+￥0.01'],
+    [1197, '-￥11.97'],
+    ['abc', ''],
+  ])('the saving %s shows as %j, with one sign', (fen, text) => {
+    expect(savingText(fen)).toBe(text);
+  });
+});
 
 describe('which blocks show', () => {
   it.each<[string, Partial<SubmitOrderState>, Partial<BlockVisibility>]>([
@@ -94,23 +148,21 @@ describe('the station row', () => {
     stockSource: 'HEADQUARTERS',
     userInfo: { name: 'Li', userMobile: '138' },
   });
-  it.each<[0 | 1 | 2, boolean, boolean, string, boolean]>([
-    [2, true, true, 'station', true],
-    [1, true, false, 'noStock', false],
-    [0, true, false, 'noStore', false],
-    [2, true, false, 'noStore', false],
-    [1, false, true, 'loading', true],
-    [0, false, false, 'loading', true],
-    [0, true, true, 'blank', true],
-    [1, true, true, 'blank', true],
-  ])('status %i, checked %s, station %s', (status, stationChecked, hasStation, kind, arrow) => {
-    const r = stationRowView(stateWith({ station: station(status), stationChecked, hasStation }));
-    expect(r.view.kind).toBe(kind);
-    expect(r.arrow).toBe(arrow);
+  it.each<[0 | 1 | 2, boolean, boolean, string]>([
+    [2, true, true, 'station'],
+    [1, true, false, 'noStock'],
+    [0, true, false, 'noStore'],
+    [2, true, false, 'noStore'],
+    [1, false, true, 'loading'],
+    [0, false, false, 'loading'],
+    [0, true, true, 'blank'],
+    [1, true, true, 'blank'],
+  ])('status %i, checked %s, station %s', (status, stationChecked, hasStation, kind) => {
+    expect(stationRowView(stateWith({ station: station(status), stationChecked, hasStation })).kind).toBe(kind);
   });
 
   it('names the station, its stock from headquarters and the pick-up person', () => {
-    expect(stationRowView(stateWith({ station: station(2), stationChecked: true, hasStation: true })).view).toEqual({
+    expect(stationRowView(stateWith({ station: station(2), stationChecked: true, hasStation: true }))).toEqual({
       kind: 'station',
       stationName: 'North',
       fromHeadquarters: true,

@@ -12,6 +12,8 @@ import { findSelectedCoupon } from '@/domain/checkout/coupons';
 import type { OrderItemGroup, OrderLine, PageShop } from '@/domain/checkout/types';
 import { DVY_CITY, DVY_PICKUP } from '@/domain/checkout/types';
 import { isBlank, listOf } from '@/domain/checkout/values';
+import { readCount, readFen, readText } from '@/utils/display';
+import { yuanText } from '@/utils/money';
 import type { SubmitOrderState } from './state';
 
 export interface BlockVisibility {
@@ -52,9 +54,10 @@ export function blockVisibility(s: SubmitOrderState): BlockVisibility {
     wholeOrderCouponRow: normal && s.coupons.wholeOrder,
     platformCouponRow: normal && !s.coupons.wholeOrder,
     payableFreightRow: s.spuMold !== 1 && !pickupMode,
-    freightReductionRow: Number(s.totals.freeTransfee) !== 0,
-    activitySavingRow: activity && Number(s.totals.orderReduce) > 0,
-    shopSavingRow: normal && Number(s.totals.orderShopReduce) !== 0,
+    // a saving that cannot be read is left out
+    freightReductionRow: (s.totals.freeTransfee ?? 0) !== 0,
+    activitySavingRow: activity && (s.totals.orderReduce ?? 0) > 0,
+    shopSavingRow: normal && (s.totals.orderShopReduce ?? 0) !== 0,
     presale: s.totals.preSaleType === 1,
     inertSubmit: s.empty,
   };
@@ -68,24 +71,27 @@ export type StationRowView =
   | { kind: 'loading' }
   | { kind: 'blank' };
 
-export function stationRowView(s: SubmitOrderState): { view: StationRowView; arrow: boolean } {
+/** What the station row says; it always leads to store selection, whatever it says. */
+export function stationRowView(s: SubmitOrderState): StationRowView {
   const status = s.station.stationStockStatus;
-  const arrow = !s.stationChecked || s.hasStation;
-  if (!s.stationChecked) return { view: { kind: 'loading' }, arrow };
+  if (!s.stationChecked) return { kind: 'loading' };
   if (s.hasStation && status === 2) {
     return {
-      view: {
-        kind: 'station',
-        stationName: String(s.station.selStationItem.stationName ?? ''),
-        fromHeadquarters: s.station.stockSource === 'HEADQUARTERS',
-        personName: s.station.userInfo.name,
-        personMobile: s.station.userInfo.userMobile,
-      },
-      arrow,
+      kind: 'station',
+      stationName: readText(s.station.selStationItem.stationName),
+      fromHeadquarters: s.station.stockSource === 'HEADQUARTERS',
+      personName: s.station.userInfo.name,
+      personMobile: s.station.userInfo.userMobile,
     };
   }
-  if (!s.hasStation) return { view: { kind: status === 1 ? 'noStock' : 'noStore' }, arrow };
-  return { view: { kind: 'blank' }, arrow };
+  if (!s.hasStation) return { kind: status === 1 ? 'noStock' : 'noStore' };
+  return { kind: 'blank' };
+}
+
+/** The address row: region and detail run together, then the receiver. */
+export function addressRowText(a: SubmitOrderState['address']): { place: string; consignee: string; mobile: string } {
+  const place = [a?.province, a?.city, a?.area, a?.addr].map((part) => readText(part)).join('');
+  return { place, consignee: readText(a?.consignee), mobile: readText(a?.mobile) };
 }
 
 /** Pieces of every line of every shop; combination parts and gifts are not counted. */
@@ -94,8 +100,7 @@ export function itemCount(shops: SubmitOrderState['shopCartOrders']): number {
   for (const shop of shops) {
     for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
       for (const line of listOf<OrderLine>(group.shopCartItems)) {
-        const count = Number(line.count);
-        if (Number.isFinite(count)) n += count;
+        n += readCount(line.count) ?? 0;
       }
     }
   }
@@ -110,8 +115,8 @@ export type SubmitButton =
 
 export interface SubmitBar {
   sumKey: 'submitOrder.depositLabel' | 'submitOrder.totalLabel';
-  /** fen */
-  sum: number;
+  /** fen; null when it cannot be read ("-") */
+  sum: number | null;
   count: number;
   modeKey: 'submitOrder.modePickup' | 'submitOrder.modeFreight';
   button: SubmitButton;
@@ -123,7 +128,7 @@ export function submitBar(s: SubmitOrderState): SubmitBar {
   if (s.empty) button = { kind: 'inert', key: 'submitOrder.submitBtn', dimmed: true };
   // the pricing text wins when both flags are set
   else if (s.pricingPending) button = { kind: 'recalculating', key: 'submitOrder.recalculating', dimmed: true };
-  else if (s.submitting) button = { kind: 'submitting', key: 'submitOrder.submitting', dimmed: true };
+  else if (s.submitting || s.submitted) button = { kind: 'submitting', key: 'submitOrder.submitting', dimmed: true };
   else button = { kind: 'idle', key: 'submitOrder.submitBtn', dimmed: false };
   return {
     sumKey: deposit ? 'submitOrder.depositLabel' : 'submitOrder.totalLabel',
@@ -138,10 +143,10 @@ export function submitBar(s: SubmitOrderState): SubmitBar {
 export function wholeOrderCouponText(
   s: SubmitOrderState,
 ):
-  | { kind: 'saving'; reduce: number }
+  | { kind: 'saving'; reduce: unknown }
   | { kind: 'key'; key: 'submitOrder.couponUnused' | 'submitOrder.noCouponAvailable' } {
   const selected = findSelectedCoupon(s.coupons.candidates);
-  if (selected) return { kind: 'saving', reduce: Number(selected.reduce ?? 0) };
+  if (selected) return { kind: 'saving', reduce: selected.reduce };
   const usable = s.coupons.candidates.some((c) => c.canUse === true);
   return { kind: 'key', key: usable ? 'submitOrder.couponUnused' : 'submitOrder.noCouponAvailable' };
 }
@@ -152,7 +157,7 @@ export interface LinePriceView {
   label: OrderMemberPriceLabel;
   /** fen, or null when the line has none */
   price: number | null;
-  /** the standard price shown after a member price; null otherwise */
+  /** the standard price shown after a member price; null otherwise (or when it cannot be read) */
   standardPrice: number | null;
 }
 
@@ -162,9 +167,27 @@ export function linePriceView(line: OrderLine, orderType: string): LinePriceView
   return {
     memberKind,
     label: orderMemberPriceLabel(line, orderType),
-    price: orderShownLinePrice(line, orderType),
-    standardPrice: memberKind !== 0 ? Number(line.skuPriceFee) : null,
+    price: readFen(orderShownLinePrice(line, orderType)),
+    standardPrice: memberKind !== 0 ? readFen(line.skuPriceFee) : null,
   };
+}
+
+// ---- savings ----
+
+/**
+ * A saving with its one sign: "-￥1.00". A negative one adds to the price and shows "+￥0.01"; one that
+ * cannot be read gives "" (its row is left out).
+ */
+export function savingText(fen: unknown): string {
+  const n = readFen(fen);
+  if (n === null) return '';
+  return `${n < 0 ? '+' : '-'}￥${yuanText(Math.abs(n))}`;
+}
+
+/** "￥1.50"; "-" when it cannot be read. */
+export function amountText(fen: unknown): string {
+  const n = readFen(fen);
+  return n === null ? '-' : `￥${yuanText(n)}`;
 }
 
 // ---- the coupon rows ----
@@ -177,8 +200,8 @@ export type CouponRowPart = { kind: 'saving'; fen: number } | { kind: 'none' } |
  */
 export function couponRowParts(saving: unknown, canUseLength: number): CouponRowPart[] {
   const parts: CouponRowPart[] = [];
-  const fen = Number(saving);
-  const saved = !isBlank(saving) && Number.isFinite(fen) && fen !== 0;
+  const fen = readFen(saving) ?? 0;
+  const saved = fen !== 0;
   if (canUseLength === 0) parts.push({ kind: 'none' });
   if (saved) parts.push({ kind: 'saving', fen });
   else if (canUseLength > 0) parts.push({ kind: 'count', count: canUseLength });
@@ -215,7 +238,7 @@ export function invoiceRowText(
 ): { kind: 'electronic'; header: string } | { kind: 'none' } {
   const record = shop.invoiceDataFrom;
   if (!record || Number(record.invoiceType) === 2) return { kind: 'none' };
-  return { kind: 'electronic', header: record.headerName ?? '' };
+  return { kind: 'electronic', header: readText(record.headerName) };
 }
 
 // ---- presale notes of a line ----
@@ -236,21 +259,27 @@ export function presaleShipNote(line: OrderLine): PresaleShipNote | null {
   const type = Number(line.preSaleType);
   if (isBlank(line.preSaleType) || (type !== 0 && type !== 1)) return null;
   if (Number(line.preSaleDeliveryType) === -1) return { kind: 'date', date: readTime(line.preSaleDeliveryTime) };
+  // no shipping days given: 0; days that cannot be read: no note
+  const days = isBlank(line.preSaleDeliveryType) ? 0 : readCount(line.preSaleDeliveryType);
+  if (days === null) return null;
   return {
     kind: 'days',
     lead: type === 0 ? 'submitOrder.paySuccessThenShip' : 'submitOrder.balancePayThenShip',
-    days: Number(line.preSaleDeliveryType ?? 0) || 0,
+    days,
   };
 }
 
-/** The deposit step: "(可抵 …)" only when the order has a deposit saving, then the line's deposit. */
+/**
+ * The deposit step: "(可抵 …)" only when the order has a deposit saving, then the line's deposit (fen;
+ * null when it cannot be read, and then no sum with it either).
+ */
 export function depositStep(
   line: OrderLine,
-  totalDepositReduceAmount: number,
-): { offset: number | null; deposit: number } {
-  const deposit = Number(line.actualDepositAmount ?? 0) || 0;
-  const reduce = Number(totalDepositReduceAmount) || 0;
-  return { offset: reduce !== 0 ? reduce + deposit : null, deposit };
+  totalDepositReduceAmount: number | null,
+): { offset: number | null; deposit: number | null } {
+  const deposit = isBlank(line.actualDepositAmount) ? 0 : readFen(line.actualDepositAmount);
+  const reduce = totalDepositReduceAmount ?? 0;
+  return { offset: reduce !== 0 && deposit !== null ? reduce + deposit : null, deposit };
 }
 
 /** Under the presale steps: when the balance opens (still ahead), else when it closes, else nothing. */

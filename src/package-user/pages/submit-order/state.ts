@@ -16,15 +16,16 @@ import type {
 import type { TextSpec } from './feedback';
 import type { PickupDay } from './time-slots';
 
+/** Fen; null where the answer's amount cannot be read (shown as "-", and never paid). */
 export interface OrderTotals {
-  total: number;
-  actualTotal: number;
-  totalTransfee: number;
-  freeTransfee: number;
-  orderReduce: number;
-  orderShopReduce: number;
-  totalDepositAmount: number;
-  totalDepositReduceAmount: number;
+  total: number | null;
+  actualTotal: number | null;
+  totalTransfee: number | null;
+  freeTransfee: number | null;
+  orderReduce: number | null;
+  orderShopReduce: number | null;
+  totalDepositAmount: number | null;
+  totalDepositReduceAmount: number | null;
   /** 1 = deposit presale order */
   preSaleType: number;
 }
@@ -97,6 +98,8 @@ export interface SubmitOrderState {
   confirmToken: string;
   submitRequestId: string;
   submitting: boolean;
+  /** the order was made: the page takes no more taps and leaves for the payment page */
+  submitted: boolean;
   stationChecked: boolean;
   hasStation: boolean;
   station: SelStationInfo;
@@ -180,6 +183,7 @@ export function initialSubmitOrderState(): SubmitOrderState {
     confirmToken: '',
     submitRequestId: '',
     submitting: false,
+    submitted: false,
     stationChecked: false,
     hasStation: false,
     station: emptyStation(),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DvyTypeEntry } from '@/domain/checkout/types';
+import type { DvyTypeEntry, VirtualRemark } from '@/domain/checkout/types';
 import { orderErrorText } from './order-error';
 import type { SubmitOrderState } from './state';
 import { checkBeforeSubmit, paymentUrl } from './submission';
-import { answer, fakePage, line, pageShop, stateWith, validStation } from './submit-order-fixtures';
+import { answer, fakePage, line, pageShop, shopOrder, stateWith, validStation } from './submit-order-fixtures';
 
 const dvy = (dvyType: number): DvyTypeEntry => ({ shopId: 1, dvyType, lat: null, lng: null, stationId: null });
 const station = {
@@ -26,18 +26,26 @@ const ready = (over: Partial<SubmitOrderState> = {}) =>
     ...over,
   });
 
+/** The messages as the lines of the one shop ask for them (the screen draws their inputs). */
+const onLines = (messages: VirtualRemark[]): Partial<SubmitOrderState> => ({
+  messages,
+  shopCartOrders: [
+    pageShop(1, { shopCartItemDiscounts: [{ shopCartItems: [line({ virtualRemarkList: messages })] }] }),
+  ],
+});
+
 describe('the submit checks, in their order', () => {
-  const spaces = [{ name: 'a', value: '  ' }];
-  const requiredEmpty = [{ name: 'b', isRequired: true, value: '' }];
+  const spaces = [{ name: 'a', value: '  ', id: '31_0' }];
+  const requiredEmpty = [{ name: 'b', isRequired: true, value: '', id: '31_1' }];
   const deposit = { ...stateWith().totals, preSaleType: 1 };
   it.each<[string, Partial<SubmitOrderState>, string]>([
-    ['the new-address popup open', { isEditAddress: true, messages: spaces }, 'submitOrder.perfectAddressInfo'],
+    ['the new-address popup open', { isEditAddress: true, ...onLines(spaces) }, 'submitOrder.perfectAddressInfo'],
     [
       'a message of spaces before an empty required one',
-      { messages: [...requiredEmpty, ...spaces] },
+      onLines([...requiredEmpty, ...spaces]),
       'submitOrder.remarkAllSpaces',
     ],
-    ['an empty required message', { messages: requiredEmpty, totals: deposit }, 'submitOrder.requiredRemarkEmpty'],
+    ['an empty required message', { ...onLines(requiredEmpty), totals: deposit }, 'submitOrder.requiredRemarkEmpty'],
     [
       'the deposit agreement before the address',
       { totals: deposit, addrId: 0 },
@@ -128,6 +136,31 @@ describe('placing the order', () => {
     expect([box.value.confirmToken, box.value.submitRequestId]).toEqual(['', '']);
   });
 
+  it.each<[string, Partial<SubmitOrderState['totals']>]>([
+    ['an unreadable sum', { actualTotal: null }],
+    ['a sum below 0', { actualTotal: -1 }],
+    ['an unreadable deposit of a deposit presale', { preSaleType: 1, actualTotal: 100, totalDepositAmount: null }],
+  ])('%s is never paid: the submit stops with its message', async (_name, totals) => {
+    const { deps, page } = fakePage(ready({ totals: { ...stateWith().totals, ...totals }, presaleAgreed: true }));
+    await page.checkBeforeSubmit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.toast).toHaveBeenCalledWith({ key: 'submitOrder.amountUnreadable', duration: 2000 });
+    expect(deps.submit).not.toHaveBeenCalled();
+  });
+
+  it("a combination part's required message, which has no input, does not hold the order back", async () => {
+    const part = { skuId: 77, count: 1, spuName: 'part', virtualRemarkList: [{ name: 'plate', isRequired: true }] };
+    const { box, deps, page, answerNext } = fakePage(ready());
+    answerNext(answer({ shopCartOrders: [shopOrder(1, [[line({ mold: 2, comboShopCartItems: [part] })]])] }));
+    void page.confirmOrder();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(box.value.messages).toMatchObject([{ name: 'plate', id: '77_0' }]);
+    void page.checkBeforeSubmit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.toast.mock.calls).toEqual([]);
+    expect(deps.submit.mock.calls[0][1]).toMatchObject({ virtualRemarkList: [{ name: 'plate', isRequired: true }] });
+  });
+
   it('a tap while the submit runs does nothing', async () => {
     const { deps, page } = fakePage(ready());
     void page.checkBeforeSubmit();
@@ -157,21 +190,32 @@ describe('placing the order', () => {
     expect(deps.submit.mock.calls[2][1]).toMatchObject({ confirmToken: 'T2', submitRequestId: 'SO2' });
   });
 
-  it('a pick-up order without a token re-prices instead of sending', async () => {
-    const { deps, page } = fakePage(ready({ dvyTypes: [dvy(2)], confirmToken: '', hasStation: true, station }));
+  it.each([
+    ['a pick-up order', ready({ dvyTypes: [dvy(2)], confirmToken: '', hasStation: true, station })],
+    ['an express order', ready({ confirmToken: '' })],
+  ])('%s without a token sends nothing and is priced again', async (_name, state) => {
+    const { deps, page } = fakePage(state);
     await page.placeOrder();
     expect(deps.submit).not.toHaveBeenCalled();
+    expect(deps.makeRequestId).not.toHaveBeenCalled();
     expect(deps.toast).toHaveBeenCalledWith({ key: 'submitOrder.orderConfirmExpired' });
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.confirm).toHaveBeenCalledTimes(1);
   });
 
-  it('a submit without a token sends neither token nor number', async () => {
-    const { deps, page } = fakePage(ready({ confirmToken: '' }));
-    void page.placeOrder();
+  it('a submitted page takes no more taps and is not priced again', async () => {
+    const { box, deps, page } = fakePage(ready());
+    void page.checkBeforeSubmit();
     await vi.advanceTimersByTimeAsync(100);
-    expect(deps.submit.mock.calls[0][1]).not.toHaveProperty('submitRequestId');
-    expect(deps.makeRequestId).not.toHaveBeenCalled();
+    expect(box.value).toMatchObject({ submitted: true, submitting: false, confirmToken: '' });
+    await page.checkBeforeSubmit();
+    await page.placeOrder();
+    void page.confirmOrder();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.submit).toHaveBeenCalledTimes(1);
+    expect(deps.confirm).not.toHaveBeenCalled();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.redirect).toHaveBeenCalledTimes(1);
   });
 
   it('a flash-sale order path that is not one plain segment is not sent', async () => {
@@ -210,6 +254,23 @@ describe('the failure dialog text', () => {
       { text: '以下商品不支持配送：A、B' },
     ],
     ['A07001 without such lines', { code: 'A07001', msg: '不支持配送' }, [], { text: '不支持配送' }],
+    [
+      'A07001 leaves out names that cannot be shown',
+      { code: 'A07001', msg: '不支持配送：' },
+      [
+        pageShop(1, {
+          shopCartItemDiscounts: [
+            {
+              shopCartItems: [
+                { spuName: {}, isDelivery: false },
+                { spuName: 'B', isDelivery: false },
+              ] as never,
+            },
+          ],
+        }),
+      ],
+      { text: '不支持配送：B' },
+    ],
     ['A03002', { code: 'A03002', msg: 'dup' }, [], { key: 'submitOrder.duplicateSubmitTip' }],
     ['A00004', { code: 'A00004' }, [], null],
     ['any other code', { code: 'X', msg: 'm' }, [], { text: 'm' }],

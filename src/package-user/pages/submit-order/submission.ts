@@ -2,9 +2,9 @@
 // token and request number, and the reactions to the outcome.
 import { buildSubmitParam, chosenStationId, hasPickupShop, orderSelfStationDto } from '@/domain/checkout/bodies';
 import { orderEndpoints } from '@/domain/checkout/endpoints';
-import type { OrderIds, OrderSubmitParam } from '@/domain/checkout/types';
+import type { OrderIds, OrderItemGroup, OrderLine, OrderSubmitParam, VirtualRemark } from '@/domain/checkout/types';
 import { DVY_CITY, DVY_EXPRESS, DVY_PICKUP } from '@/domain/checkout/types';
-import { isBlank } from '@/domain/checkout/values';
+import { isBlank, listOf } from '@/domain/checkout/values';
 import { isTransportError } from '@/utils/http';
 import type { ToastSpec } from './feedback';
 import { showInvalidOrder, showOrderError } from './order-error';
@@ -31,13 +31,35 @@ export type SubmitCheck =
   | { kind: 'cityLatlngDialog'; addrId: number }
   | { kind: 'place' };
 
-/** Refused orders, a running submit and a pending pricing block both the button and the submit. */
+/** Refused orders, a running or finished submit and a pending pricing block both the button and the submit. */
 function blocked(state: SubmitOrderState): Step & { blocked: boolean } {
+  if (state.submitted) return { state, effects: [], blocked: true };
   const order = refuseLegacyOrder(state);
   if (order.done) return { ...order, blocked: true };
   const lines = refuseLegacyLines(state, state.shopCartOrders);
   if (lines.done) return { ...lines, blocked: true };
   return { state, effects: [], blocked: state.submitting || state.pricingPending };
+}
+
+/**
+ * The buyer messages the shopper can fill: those of the lines, which the screen gives an input. A
+ * combination part's messages have none, so they never block the submit.
+ */
+export function fillableMessages(state: Pick<SubmitOrderState, 'messages' | 'shopCartOrders'>): VirtualRemark[] {
+  const ids = new Set<unknown>();
+  for (const shop of state.shopCartOrders) {
+    for (const group of listOf<OrderItemGroup>(shop.shopCartItemDiscounts)) {
+      for (const line of listOf<OrderLine>(group.shopCartItems)) {
+        for (const entry of listOf<VirtualRemark>(line.virtualRemarkList)) ids.add(entry.id);
+      }
+    }
+  }
+  return state.messages.filter((m) => m.id !== undefined && ids.has(m.id));
+}
+
+/** What the order asks to pay now (the deposit of a deposit presale), fen; null when it cannot be read. */
+export function payableNow(s: Pick<SubmitOrderState, 'totals'>): number | null {
+  return s.totals.preSaleType === 1 ? s.totals.totalDepositAmount : s.totals.actualTotal;
 }
 
 /** The submit button's tap: the first check that fails shows its message and ends the tap. */
@@ -47,12 +69,15 @@ export function checkBeforeSubmit(state: SubmitOrderState): Step & { check: Subm
   const s = b.state;
   const physical = s.spuMold !== 1;
   const toast = (toast: ToastSpec) => ({ state: s, effects: [], check: { kind: 'toast' as const, toast } });
+  // an amount that cannot be read is never paid
+  const payable = payableNow(s);
+  if (payable === null || payable < 0) return toast({ key: 'submitOrder.amountUnreadable', duration: 2000 });
   if (s.isEditAddress && physical) return toast({ key: 'submitOrder.perfectAddressInfo', duration: 2000, mask: true });
-  if (s.messages.some((m) => !isBlank(m.value) && String(m.value).trim() === '')) {
+  const fillable = fillableMessages(s);
+  if (fillable.some((m) => !isBlank(m.value) && String(m.value).trim() === '')) {
     return toast({ key: 'submitOrder.remarkAllSpaces' });
   }
-  if (s.messages.some((m) => m.isRequired && isBlank(m.value)))
-    return toast({ key: 'submitOrder.requiredRemarkEmpty' });
+  if (fillable.some((m) => m.isRequired && isBlank(m.value))) return toast({ key: 'submitOrder.requiredRemarkEmpty' });
   if (s.totals.preSaleType === 1 && !s.presaleAgreed) {
     return toast({ key: 'submitOrder.presaleAgreementRequired', duration: 2000 });
   }
@@ -96,15 +121,16 @@ export type SubmitStart =
   (Step & { kind: 'none' }) | (Step & { kind: 'send'; endpoint: string; body: OrderSubmitParam });
 
 /**
- * The submit itself. A pick-up order without a token re-prices instead of sending. The request number is
- * made once per token, so a retry after a lost answer sends the same number and token.
+ * The submit itself. The request number is made once per token, so a retry after a lost answer sends the
+ * same number and token. Without a token (no pricing of this state, or it was spent) nothing is sent: a
+ * submit without its token and number cannot be told from a second order, so the page prices again.
  */
 export function startSubmit(state: SubmitOrderState, makeRequestId: () => string): SubmitStart {
   const b = blocked(state);
   if (b.blocked) return { kind: 'none', state: b.state, effects: b.effects };
   let s = b.state;
   const pickup = hasPickupShop(s.dvyTypes);
-  if (pickup && s.confirmToken === '') {
+  if (s.confirmToken === '') {
     return {
       kind: 'none',
       state: s,
@@ -143,8 +169,9 @@ export function paymentUrl(joinedIds: string, spuMold: unknown): string {
   return `${PAYMENT_PAGE}?orderIds=${encodeURIComponent(joinedIds)}&dvyType=1&ordermold=${encodeURIComponent(String(ordermold))}`;
 }
 
+/** The token is spent: the page is done and takes no more taps. */
 export function submitSucceeded(state: SubmitOrderState): SubmitOrderState {
-  return { ...state, submitting: false, confirmToken: '', submitRequestId: '' };
+  return { ...state, submitting: false, submitted: true, confirmToken: '', submitRequestId: '' };
 }
 
 /** Token and request number stay unless a reaction clears them, so a retry repeats the same submit. */

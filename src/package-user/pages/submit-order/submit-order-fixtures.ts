@@ -87,6 +87,7 @@ export function fakePage(state: Partial<SubmitOrderState> = {}, opts: { confirmM
     back: vi.fn(),
     switchTab: vi.fn(),
     redirect: vi.fn(),
+    whenTapsSettled: vi.fn((step: () => void) => step()),
     push: vi.fn(),
     fullPath: vi.fn(() => '/package-user/pages/submit-order/submit-order?orderEntry=1'),
     logOrderSubmitted: vi.fn(),
@@ -99,6 +100,7 @@ export function fakePage(state: Partial<SubmitOrderState> = {}, opts: { confirmM
     findArea: vi.fn(async () => [] as []),
     showNotice: vi.fn(async () => true),
     makeRequestId: vi.fn(() => `SO${++requestIds}`),
+    makeVisitMark: vi.fn(() => 'visit'),
   } satisfies SubmitOrderDeps;
   const page = createSubmitOrderPage(box, deps);
   return {

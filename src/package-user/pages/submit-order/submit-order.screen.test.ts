@@ -114,6 +114,23 @@ describe('the confirmation screen', () => {
     );
   });
 
+  it('an amount that cannot be read shows "-", never ￥0.00, and the order is not submitted', async () => {
+    backend
+      .on(
+        'POST',
+        CONFIRM,
+        answer.ok({ ...priced, actualTotal: { fen: 8780 }, userAddr: { addrId: 502, consignee: '张三' } }),
+      )
+      .on('POST', SUBMIT, answer.ok(['1900000000000201']));
+    const { wrapper } = await open();
+    await flushPromises();
+    expect(wrapper.find('.submit-bar__total').text().replace(/\s/g, '')).toBe('合计：-');
+    await wrapper.find('.submit-bar__btn').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('订单金额无法读取，暂不能提交，请稍后重试');
+    expect(backend.sentTo(SUBMIT)).toHaveLength(0);
+  });
+
   it('a refused pricing opens the failure dialog, whose button goes back', async () => {
     backend.on('POST', CONFIRM, answer.fail('A00001', '购物车中没有选中的商品'));
     const { wrapper } = await open();
