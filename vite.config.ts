@@ -10,6 +10,7 @@ import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
 import { entryScreenPreload } from './build/entry-screen.ts';
 import { startPath } from './build/start-path.ts';
+import { vantScrollLockPlugin } from './build/vant-scroll-lock.ts';
 
 const inVitest = !!process.env.VITEST;
 const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
@@ -50,6 +51,8 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     // the home tab's code arrives beside the entry
     entryScreenPreload('src/pages/index/index.vue'),
+    // the toolkit's popups lock the body through the app's page-aware lock
+    vantScrollLockPlugin(src('platform/scroll-lock.ts')),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with
     // its style. Only the function APIs (toast, dialog, locale) are imported by hand, in platform/.
     Components({
@@ -62,6 +65,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // the development server serves the toolkit's own modules, so that its popups get the app's scroll lock too
+  optimizeDeps: { exclude: ['vant'], include: ['vant > @vant/use', 'vant > @vant/popperjs'] },
   css: {
     postcss: { plugins: [rpxPlugin()] },
   },

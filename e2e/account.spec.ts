@@ -154,6 +154,48 @@ test('the terms consent: no login while unticked, the dialog ticks it, the next 
   expect(sentTo(demo, '/api/auth/ua/login_with_code')).toHaveLength(1);
 });
 
+for (const lang of ['zh_CN', 'en']) {
+  test(`the terms opened from the consent dialog scroll by wheel and by touch (${lang})`, async ({ app, page }) => {
+    // a small phone, so that the demo's terms run past the screen
+    await page.setViewportSize({ width: 320, height: 480 });
+    await app.open(`#/${LOGIN}`, { dazevLang: lang });
+    const login = app.top;
+    await login.locator('[data-field="phone"]').fill(DEMO_MOBILE);
+    await login.locator('[data-field="code"]').fill(DEMO_SMS_CODE);
+    await login.locator('[data-action="login"]').tap();
+    const dialog = page.locator('.confirm-pop');
+    await expect(dialog).toContainText('《服务条款》');
+    await expect(page.locator('body')).toHaveClass(/van-overflow-hidden/);
+    await dialog.getByText('《服务条款》').tap();
+    await expect.poll(() => app.route()).toBe('package-main-pages/pages/terms-page/terms-page');
+    const terms = app.top;
+    await expect(terms.locator('.terms-page')).toHaveAttribute('data-loaded', 'true');
+    await expect(page.locator('body')).not.toHaveClass(/van-overflow-hidden/);
+    const scrollY = () => page.evaluate(() => window.scrollY);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - innerHeight)).toBeGreaterThan(150);
+
+    await page.mouse.move(160, 300);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(scrollY).toBeGreaterThan(100);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    // a finger drawn up the screen
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 400 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 400 - i * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scrollY).toBeGreaterThan(100);
+    await page.screenshot({ path: `test-results/account-terms-scrolled-${lang}.png` });
+
+    // back on the login page the dialog still stands open, and holds the page again
+    await page.goBack();
+    await expect.poll(() => app.route()).toBe(LOGIN);
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/van-overflow-hidden/);
+  });
+}
+
 test('resetting a password end to end, then logging in with the new one', async ({ app, page, demo }) => {
   await app.open(`#/${LOGIN}`);
   const login = app.top;

@@ -241,6 +241,7 @@ test('the paged list loads page after page as it scrolls and ends with its note'
   await app.open(KIT);
   const rows = app.top.locator('.kit-row');
   await expect(rows).toHaveCount(10);
+  await expect(app.top.locator('.kit-asked')).toHaveText('1');
   await page.screenshot({ path: 'test-results/kit-paged-list.png' });
   for (const count of [20, 25]) {
     await rows.last().scrollIntoViewIfNeeded();
@@ -281,8 +282,10 @@ test('the paged list speaks English', async ({ app, page }) => {
   await page.screenshot({ path: 'test-results/kit-paged-list-error-en.png' });
   await retry.tap();
   await expect(app.top.locator('.kit-row')).toHaveCount(10);
+  await expect(app.top.locator('.kit-asked')).toHaveText('1,1');
   await page.mouse.wheel(0, 3000);
   await expect(app.top.locator('.kit-row')).toHaveCount(20);
+  await expect(app.top.locator('.kit-asked')).toHaveText('1,1,2');
   await page.mouse.wheel(0, 3000);
   const end = app.top.locator('.paged-list .empty-all-tips--all');
   await expect(end).toHaveText("There is no more,let's see something else");

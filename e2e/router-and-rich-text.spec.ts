@@ -39,6 +39,37 @@ test.describe('rich text', () => {
     );
     for (const s of seen) expect(s).toEqual({ cls: null, position: 'static', z: 'auto' });
     await expect(box.locator('p').first()).toHaveCSS('color', 'rgb(198, 134, 79)');
+
+    // nothing is scaled, zoomed, turned or pulled out of place, and the box clips what its content draws
+    const moved = await box.evaluate(
+      (el) =>
+        [...el.querySelectorAll('*')]
+          .map((e) => getComputedStyle(e))
+          .filter(
+            (s) =>
+              s.transform !== 'none' ||
+              s.translate !== 'none' ||
+              s.rotate !== 'none' ||
+              s.scale !== 'none' ||
+              s.zoom !== '1' ||
+              s.offsetPath !== 'none' ||
+              [s.marginTop, s.marginRight, s.marginBottom, s.marginLeft].some((m) => m.startsWith('-')),
+          ).length,
+    );
+    expect(moved).toBe(0);
+    await expect(box).toHaveCSS('overflow', 'hidden');
+    await expect(box).toHaveCSS('contain', 'content');
+    const rect = (await box.boundingBox())!;
+    const outside = await page.evaluate(
+      ({ bottom }) =>
+        [
+          [187, 20],
+          [187, Math.min(bottom + 40, innerHeight - 5)],
+          [10, innerHeight - 5],
+        ].filter(([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text')).length,
+      { bottom: rect.y + rect.height },
+    );
+    expect(outside).toBe(0);
     await page.screenshot({ path: 'test-results/rich-text.png' });
   });
 
@@ -57,6 +88,15 @@ test.describe('rich text', () => {
 
     await tap('https');
     await expect.poll(opened).toEqual([{ method: 'openExternal', args: ['https://shop.example/notice'] }]);
+
+    // the in-app web view shows only its own hosts: another host's page goes to the system browser
+    await tap('web-view');
+    await expect.poll(opened).toEqual([
+      { method: 'openExternal', args: ['https://shop.example/notice'] },
+      { method: 'openExternal', args: ['https://shop.example/h5'] },
+    ]);
+    await expect(app.top).toHaveAttribute('data-route', 'dev/rich-text/rich-text');
+    await expect(page.locator('iframe')).toHaveCount(0);
 
     await tap('route');
     await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/detail/detail');

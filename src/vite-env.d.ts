@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_URL_SCHEME?: string;
   readonly VITE_ALIPAY_DEEP_LINK?: string;
   readonly VITE_PAY_HOSTS?: string;
+  readonly VITE_WEB_VIEW_HOSTS?: string;
   readonly VITE_WEB_VIEW_HTTP_HOSTS?: string;
   readonly VITE_PASSWORD_ENCODER_KEY?: string;
 }

@@ -53,6 +53,19 @@ describe('settings', () => {
     ).toEqual(['intranet.local', '127.0.0.1']);
   });
 
+  it.each([
+    ["unset: the app's own host", {}, 'https://Shop.Example.com:8443', ['shop.example.com']],
+    ['blank: the same', { VITE_WEB_VIEW_HOSTS: ' ' }, 'http://127.0.0.1:8300', ['127.0.0.1']],
+    [
+      'a list',
+      { VITE_WEB_VIEW_HOSTS: 'H5.Example.com, *.mall.cn' },
+      'https://localhost',
+      ['h5.example.com', '*.mall.cn'],
+    ],
+  ])('reads the web view hosts, %s', (_, env, origin, hosts) => {
+    expect(readSettings(env, origin).webViewHosts).toEqual(hosts);
+  });
+
   it('is frozen', () => {
     expect(Object.isFrozen(settings)).toBe(true);
   });

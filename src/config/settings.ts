@@ -26,6 +26,11 @@ export interface Settings {
    * subdomains); empty: any https host.
    */
   payHosts: readonly string[];
+  /**
+   * Hosts whose https pages the in-app web view shows ("*.example.com" takes the subdomains); pages of any
+   * other host open in the system browser. Unset: the app's own host.
+   */
+  webViewHosts: readonly string[];
   /** Hosts whose plain http: pages the web view page may show ("*.example.com" takes the subdomains); empty: none. */
   webViewHttpHosts: readonly string[];
   passwordEncoderKey: string;
@@ -42,6 +47,14 @@ function hostList(value: string | undefined): string[] {
     .split(/[\s,]+/)
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean);
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -72,6 +85,9 @@ export function readSettings(env: Env, origin: string): Settings {
     alipayUrlScheme,
     alipayDeepLink: pick(env.VITE_ALIPAY_DEEP_LINK, `${alipayUrlScheme}platformapi/startapp?appId=20000067`),
     payHosts: Object.freeze(hostList(env.VITE_PAY_HOSTS)),
+    webViewHosts: Object.freeze(
+      hostList(env.VITE_WEB_VIEW_HOSTS).length ? hostList(env.VITE_WEB_VIEW_HOSTS) : [hostOf(base)].filter(Boolean),
+    ),
     webViewHttpHosts: Object.freeze(hostList(env.VITE_WEB_VIEW_HTTP_HOSTS)),
     // Development value only: installations set VITE_PASSWORD_ENCODER_KEY to the key agreed with the back end.
     passwordEncoderKey: pick(env.VITE_PASSWORD_ENCODER_KEY, 'dev-only-password-key'),

@@ -91,7 +91,18 @@ describe('placement and classes from the server', () => {
     ['important', 'position: absolute !important; color: red', 'color: red'],
     ['after a string with a semicolon', 'content: "a;b"; position: fixed', 'content: "a;b"'],
     ['after an unclosed string', "font-family: 'a\n; z-index: 3; color: red", "font-family: 'a\n; color: red"],
-  ])('%s: inline position and z-index go, the rest stays', (_label, style, kept) => {
+    ['a scaled box', 'transform: scale(40); opacity: 0; color: red', 'opacity: 0; color: red'],
+    ['a vendor transform', '-webkit-transform: translate(-50%, -50%); color: red', 'color: red'],
+    ['its origin', 'transform-origin: 0 0; color: red', 'color: red'],
+    ['each transform on its own', 'translate: 10px 20px; scale: 30; rotate: 45deg; color: red', 'color: red'],
+    ['escaped', 't\\ransform: scale(9); color: red', 'color: red'],
+    ['zoom', 'zoom: 50; color: red', 'color: red'],
+    ['a motion path', 'offset-path: path("M0 0 L900 900"); offset-distance: 100%; color: red', 'color: red'],
+    ['a negative margin', 'margin: -2000px 0 0; margin-left: -1e3px; color: red', 'color: red'],
+    ['a computed margin', 'margin-top: calc(10px - 100vh); color: red', 'color: red'],
+    ['a logical negative margin', 'margin-block-start: -300px; color: red', 'color: red'],
+    ['plain margins', 'margin: 10px auto; margin-top: 0.5em', 'margin: 10px auto; margin-top: 0.5em'],
+  ])('%s: what moves the box out of its place goes, the rest stays', (_label, style, kept) => {
     const probe = document.createElement('div');
     probe.innerHTML = sanitizeHtml(`<div style="${style.replace(/"/g, '&quot;')}">t</div>`);
     const el = probe.firstElementChild as HTMLElement;

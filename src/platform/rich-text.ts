@@ -1,7 +1,8 @@
 // Server HTML is shown only after allow-list sanitising: formatting and pictures survive, anything that
 // can run script, load a frame or submit a form is dropped. Server HTML may not lift itself out of its box
-// either (inline position and z-index go) nor wear the app's classes, so it cannot draw a fake dialog.
-// RichText.vue renders the result; a tapped link goes to the handler the app sets.
+// either (inline position, z-index, transforms, zoom, motion paths and negative margins go) nor wear the
+// app's classes, so it cannot draw a fake dialog or spread a link over the screen. RichText.vue renders the
+// result in a box that clips; a tapped link goes to the handler the app sets.
 import DOMPurify from 'dompurify';
 
 // prettier-ignore
@@ -23,7 +24,8 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
 // old engines ran script from style values; none of these belong in editor output
 const HOSTILE_CSS = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:/i;
-const PLACEMENT = ['position', 'z-index'];
+// what moves, lifts or scales a box beyond its place in the flow
+const MOVING = new Set(['position', 'z-index', 'transform', 'translate', 'scale', 'rotate', 'zoom', 'offset']);
 
 let ready: boolean | undefined;
 
@@ -59,11 +61,8 @@ function declarations(style: string): string[] {
   return parts;
 }
 
-/** The property a declaration sets, as CSS reads it: comments out, escapes decoded, any letter case. */
-function propertyOf(declaration: string): string {
-  const text = declaration.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '');
-  const colon = text.indexOf(':');
-  const name = (colon < 0 ? text : text.slice(0, colon)).replace(
+function unescape(text: string): string {
+  return text.replace(
     /\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\([\s\S])/gi,
     (_, hex: string | undefined, ch: string | undefined) => {
       if (hex === undefined) return ch ?? '';
@@ -71,20 +70,45 @@ function propertyOf(declaration: string): string {
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
     },
   );
-  return name.trim().toLowerCase();
 }
 
-// Placement is taken out twice: by reading the declarations as CSS does, then by the engine's own reading,
-// which has the last word on what it would apply. A style without placement keeps its text as written.
+/** The property and value a declaration sets, as CSS reads them: comments out, escapes decoded, any case. */
+function readDeclaration(declaration: string): { name: string; value: string } {
+  const text = declaration.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '');
+  const colon = text.indexOf(':');
+  return {
+    name: unescape(colon < 0 ? text : text.slice(0, colon))
+      .trim()
+      .toLowerCase(),
+    value: colon < 0 ? '' : unescape(text.slice(colon + 1)).trim(),
+  };
+}
+
+/** Whether a property with this value would take the box out of its place (vendor forms included). */
+function moves(property: string, value: string): boolean {
+  const name = property.replace(/^-(?:webkit|moz|ms|o)-/, '');
+  if (MOVING.has(name) || name.startsWith('transform-') || name.startsWith('offset-')) return true;
+  // a negative margin, or one worked out at run time that may be negative
+  return name.startsWith('margin') && /[-(]/.test(value);
+}
+
+// What moves the box is taken out twice: by reading the declarations as CSS does, then by the engine's own
+// reading (its longhands), which has the last word on what it would apply. A style that moves nothing keeps
+// its text as written.
 function withoutPlacement(style: string): string {
   const parts = declarations(style);
-  const kept = parts.filter((d) => !PLACEMENT.includes(propertyOf(d)));
+  const kept = parts.filter((d) => {
+    const { name, value } = readDeclaration(d);
+    return !moves(name, value);
+  });
   const text = kept.length === parts.length ? style : kept.join(';').trim();
   const probe = document.createElement('span');
   probe.setAttribute('style', text);
   const decl = probe.style;
-  if (PLACEMENT.every((name) => decl.getPropertyValue(name) === '')) return text;
-  for (const name of PLACEMENT) decl.removeProperty(name);
+  const names = Array.from({ length: decl.length }, (_, i) => decl.item(i));
+  const moving = names.filter((name) => moves(name.toLowerCase(), decl.getPropertyValue(name)));
+  if (moving.length === 0) return text;
+  for (const name of moving) decl.removeProperty(name);
   return decl.cssText;
 }
 

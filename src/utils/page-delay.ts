@@ -9,6 +9,8 @@ export interface PageDelay {
   later(step: () => void, ms: number): void;
   /** Drops every step not run yet. */
   cancelAll(): void;
+  /** Settles after `ms`; once the page is gone (or `cancelAll` ran) it never settles, so nothing after it runs. */
+  wait(ms: number): Promise<void>;
 }
 
 export function usePageDelay(): PageDelay {
@@ -24,15 +26,17 @@ export function usePageDelay(): PageDelay {
   };
   onUnload(end);
   if (getCurrentScope()) onScopeDispose(end);
+  const later = (step: () => void, ms: number) => {
+    if (ended) return;
+    const handle = setTimeout(() => {
+      pending.delete(handle);
+      if (!ended) step();
+    }, ms);
+    pending.add(handle);
+  };
   return {
-    later(step, ms) {
-      if (ended) return;
-      const handle = setTimeout(() => {
-        pending.delete(handle);
-        if (!ended) step();
-      }, ms);
-      pending.add(handle);
-    },
+    later,
     cancelAll,
+    wait: (ms) => new Promise<void>((resolve) => later(resolve, ms)),
   };
 }

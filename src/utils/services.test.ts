@@ -60,6 +60,12 @@ describe('picture addresses', () => {
     ['/product/a.png', `${MEDIA}/product/a.png`, `${MEDIA}/product/a.png`],
     ['product/a.png', `${MEDIA}/product/a.png`, `${MEDIA}/product/a.png`],
     [`${MEDIA}/product/a.png`, `${MEDIA}/product/a.png`, `${MEDIA}/product/a.png`],
+    // a path that is no text is a missing picture
+    [12345, '', ''],
+    [['a.png'], '', ''],
+    [{ url: 'a.png' }, '', ''],
+    [true, '', ''],
+    [undefined, '', ''],
   ])('%j: addDomain %j, checkFileUrl %j', (path, viaAddDomain, viaCheck) => {
     expect(addDomain(path)).toBe(viaAddDomain);
     expect(checkFileUrl(path)).toBe(viaCheck);

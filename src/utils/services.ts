@@ -27,15 +27,17 @@ function withMediaBase(path: string): string {
   return path.startsWith('/') ? settings.mediaBaseUrl + path : `${settings.mediaBaseUrl}/${path}`;
 }
 
-/** Empty values and web addresses stay; a stored path gets the media base address. */
-export function addDomain(path: string | undefined | null): string {
-  if (!path) return path ?? '';
+// Server data may hold anything where a path belongs; only text is a path, the rest is no picture.
+
+/** Empty values and web addresses stay; a stored path gets the media base address; no text gives "". */
+export function addDomain(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '';
   return WEB_ADDRESS.test(path) ? path : withMediaBase(path);
 }
 
-/** "" for an empty value; an address on the media host stays; anything else gets the media base address. */
-export function checkFileUrl(path: string | undefined | null): string {
-  if (!path) return '';
+/** "" for an empty value or no text; an address on the media host stays; anything else gets the media base address. */
+export function checkFileUrl(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '';
   return path.includes(settings.mediaBaseUrl) ? path : withMediaBase(path);
 }
 

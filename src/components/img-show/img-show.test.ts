@@ -14,6 +14,8 @@ describe('img-show', () => {
     ['an empty path', { src: '' }, /\/static\/images\/def\.png$/],
     ['an empty path for an avatar', { src: '', defaultImgType: true }, /\/static\/images\/head-sculpture\.png$/],
     ['no path at all', {}, /\/static\/images\/def\.png$/],
+    ['a path that is a number', { src: 12345 }, /\/static\/images\/def\.png$/],
+    ['a path that is a list', { src: ['a.png'] }, /\/static\/images\/def\.png$/],
   ])('shows the fallback for %s without loading anything', (_, props, fallback) => {
     const w = mount(ImgShow, { props });
     expect(img(w).attributes('src')).toMatch(fallback);

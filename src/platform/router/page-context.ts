@@ -52,6 +52,8 @@ export class PageContext {
 
   loaded = false;
   visible = false;
+  /** `visible` for the views that follow it (a popup's scroll lock) */
+  readonly shown = ref(false);
   closed = false;
   readied = false;
   scrollTop = 0;
@@ -79,6 +81,7 @@ export class PageContext {
     if (this.closed) return;
     this.runLoad();
     this.visible = true;
+    this.shown.value = true;
     runAll(this.show);
   }
   runHide(): void {
@@ -86,6 +89,7 @@ export class PageContext {
     // a page hidden before its first paint settled still counts as drawn
     this.runReady();
     this.visible = false;
+    this.shown.value = false;
     runAll(this.hide);
   }
   runReady(): void {
@@ -96,6 +100,7 @@ export class PageContext {
   runUnload(): void {
     if (this.closed) return;
     this.visible = false;
+    this.shown.value = false;
     runAll(this.unload);
     this.closed = true;
   }

@@ -1,47 +1,66 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  back: vi.fn(async () => ({ ok: true })),
-  setNavigationBarTitle: vi.fn(),
-}));
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
 }));
 
 import { showToast } from '@/platform/feedback';
-import { back, setNavigationBarTitle } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, startTestRouter, useFakeBackend, type TestRouter } from '@/testing';
 import TermsPage from './terms-page.vue';
 
 const backend = useFakeBackend();
 const PRIVACY = '/api/admin/ua/app/sys_config/privacy_protocol';
+const TERMS = 'package-main-pages/pages/terms-page/terms-page';
+const LOGIN = 'package-user/pages/user-login/user-login';
+
+let app: TestRouter | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showToast).mockReset();
-  vi.mocked(back).mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+/** my → login → terms, the terms page real */
+async function openFromLogin(sts: string) {
+  app = await startTestRouter({ start: 'pages/my/my', above: [LOGIN], screens: { [TERMS]: TermsPage } });
+  await app.push(`${TERMS}?sts=${sts}`);
+  return app;
+}
 
 describe('terms page', () => {
-  it('shows the privacy policy through the sanitising rich text', async () => {
+  it('shows the privacy policy through the sanitising rich text, under its title', async () => {
     backend.on('GET', PRIVACY, answer.ok('<p>条款</p><script>alert(1)</script>'));
-    const { wrapper } = await mountScreen(TermsPage, { query: { sts: 'servicePolicy' } });
-    expect(setNavigationBarTitle).toHaveBeenCalledWith('隐私策略');
-    expect(wrapper.find('.rich-text').html()).toContain('条款');
-    expect(wrapper.find('.rich-text').html()).not.toContain('script');
+    const stack = await openFromLogin('servicePolicy');
+    expect(stack.router.top?.ctx.title.value).toBe('隐私策略');
+    const text = stack.wrapper.find(`[data-route="${TERMS}"] .rich-text`).html();
+    expect(text).toContain('条款');
+    expect(text).not.toContain('script');
   });
 
   it('toasts a failure with a message and goes back 1800 ms later, before the toast has ended', async () => {
     backend.on('GET', PRIVACY, answer.fail('A03020', '协议未配置'));
-    await mountScreen(TermsPage, { query: { sts: 'servicePolicy' } });
+    const stack = await openFromLogin('servicePolicy');
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '协议未配置', icon: 'none', duration: 2000 }]]);
-    vi.advanceTimersByTime(1799);
-    expect(back).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1799);
+    expect(stack.top()).toBe(TERMS);
+    await vi.advanceTimersByTimeAsync(1);
+    await stack.settle();
+    expect(stack.stack()).toEqual(['pages/my/my', LOGIN]);
+  });
+
+  it('a shopper who goes back at once stays on the login page: the late step goes with the terms page', async () => {
+    backend.on('GET', PRIVACY, answer.fail('A03020', '协议未配置'));
+    const stack = await openFromLogin('servicePolicy');
+    await stack.back();
+    await vi.advanceTimersByTimeAsync(2000);
+    await stack.settle();
+    expect(stack.stack()).toEqual(['pages/my/my', LOGIN]);
   });
 
   it.each([
@@ -49,9 +68,10 @@ describe('terms page', () => {
     ['an unknown kind asks for nothing', 'other', undefined],
   ])('%s', async (_, sts, reply) => {
     if (reply) backend.on('GET', '/api/admin/ua/app/sys_config/service_protocol', reply);
-    await mountScreen(TermsPage, { query: { sts } });
-    vi.runAllTimers();
-    expect(back).not.toHaveBeenCalled();
+    const stack = await openFromLogin(sts);
+    await vi.advanceTimersByTimeAsync(5000);
+    await stack.settle();
+    expect(stack.top()).toBe(TERMS);
     expect(backend.sent.filter((r) => r.path.includes('sys_config'))).toHaveLength(reply ? 1 : 0);
   });
 });

@@ -335,7 +335,7 @@ describe('the reset mode', () => {
     expect(errors(s)).toEqual([' ! 确认密码与新密码不一致']);
   });
 
-  it('a changed password: the toast, and 1.5 s later the login is gone and a fresh login page opens', async () => {
+  it('a changed password: the login goes at once with the toast, and 1.5 s later a fresh login page opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     setItem('dazevToken', 'tok-old');
     setItem('dazevUserDetails', { userId: 1, userMobile: '13800000000' });
@@ -351,11 +351,11 @@ describe('the reset mode', () => {
     expect(sent.body).toMatchObject({ checkUpdatePwdSmsFlag: 'flag-1', mobile: '13800000000', sysType: 0 });
     expect(sent.rawBody).not.toContain('New_pass1');
     expect(showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none', duration: 1500 });
-    expect(getItem('dazevToken')).toBe('tok-old');
-    await vi.advanceTimersByTimeAsync(1500);
     expect(getItem('dazevToken')).toBeUndefined();
     expect(getItem('dazevUserDetails')).toBeUndefined();
     expect(backend.sentTo('/api/flow/ma/flow/getId')).toHaveLength(1);
+    expect(redirect).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
     expect(redirect).toHaveBeenCalledWith('/package-user/pages/user-login/user-login');
   });
 

@@ -65,6 +65,8 @@ describe('openHostedPage', () => {
 });
 
 describe('switchLanguage', () => {
+  // the page's delayed steps, as the page delay runs them while the page stays
+  const later = (step: () => void, ms: number) => void setTimeout(step, ms);
   beforeEach(() => {
     vi.useFakeTimers();
     vi.mocked(switchTab).mockClear();
@@ -76,7 +78,7 @@ describe('switchLanguage', () => {
   });
 
   it('switches the app to English, says so in English and opens the home tab 800 ms later', async () => {
-    expect(await switchLanguage('en')).toBe('switched');
+    expect(await switchLanguage('en', later)).toBe('switched');
     expect(currentLanguage()).toBe('en');
     expect(getItem('dazevLang')).toBe('en');
     expect(vi.mocked(setTabBarItem).mock.calls.map(([i, item]) => [i, item.text])).toEqual([
@@ -93,14 +95,14 @@ describe('switchLanguage', () => {
   });
 
   it('only closes the sheet for the language in use', async () => {
-    expect(await switchLanguage('zh_CN')).toBe('same');
+    expect(await switchLanguage('zh_CN', later)).toBe('same');
     vi.runAllTimers();
     expect([toasts(), getItem('dazevLang'), vi.mocked(switchTab).mock.calls]).toEqual([[], undefined, []]);
   });
 
   it('keeps the language when its table cannot be loaded', async () => {
     vi.mocked(setLanguage).mockRejectedValueOnce(new Error('chunk failed'));
-    expect(await switchLanguage('en')).toBe('failed');
+    expect(await switchLanguage('en', later)).toBe('failed');
     vi.runAllTimers();
     expect(currentLanguage()).toBe('zh_CN');
     expect([getItem('dazevLang'), vi.mocked(switchTab).mock.calls]).toEqual([undefined, []]);

@@ -10,6 +10,7 @@ import { switchTab } from '@/platform/router';
 import { HOME_PAGE, PROVIDER_SETTLEMENT } from '@/utils/constants';
 import { transTabbar } from '@/utils/services';
 import { setItem } from '@/utils/storage';
+import type { PageDelay } from '@/utils/page-delay';
 import { buildRoute } from '@/utils/route-url';
 
 export const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
@@ -263,9 +264,10 @@ export type LanguageSwitch = 'same' | 'switched' | 'failed';
 /**
  * The language sheet's choice. The language in use only closes the sheet. Another one is set (its table
  * loaded on demand, Vant's texts with it), stored, put on the tab bar, toasted in the new language, and
- * the home tab opens shortly after. A table that cannot be loaded leaves the language as it was.
+ * the home tab opens shortly after (a step of the page, `later`, so it dies with the page). A table that
+ * cannot be loaded leaves the language as it was.
  */
-export async function switchLanguage(value: string): Promise<LanguageSwitch> {
+export async function switchLanguage(value: string, later: PageDelay['later']): Promise<LanguageSwitch> {
   if (value === currentLanguage()) return 'same';
   try {
     await setLanguage(value);
@@ -276,6 +278,6 @@ export async function switchLanguage(value: string): Promise<LanguageSwitch> {
   setItem('dazevLang', value);
   transTabbar();
   showToast({ title: $t('userSettings.languageSwitched'), icon: 'none' });
-  setTimeout(() => void switchTab(HOME_PAGE), LANGUAGE_SWITCH_DELAY_MS);
+  later(() => void switchTab(HOME_PAGE), LANGUAGE_SWITCH_DELAY_MS);
   return 'switched';
 }

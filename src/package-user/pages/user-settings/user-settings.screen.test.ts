@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -18,12 +18,14 @@ vi.mock('@/platform/external', async (importOriginal) => ({
 }));
 
 import { flushPromises } from '@vue/test-utils';
+import { setLanguage } from '@/locale';
 import { openExternal } from '@/platform/external';
 import { showModal, showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
+import { answer, mountScreen, startTestRouter, useFakeBackend, type FakeAnswer, type TestRouter } from '@/testing';
 import { getItem, setItem } from '@/utils/storage';
+import LangSheet from '@/components/lang-sheet/lang-sheet.vue';
 import UserSettings from './user-settings.vue';
 
 const backend = useFakeBackend();
@@ -65,6 +67,20 @@ describe('settings page', () => {
     clearStorage();
     const out = await mountScreen(UserSettings);
     expect(out.wrapper.findAll('[data-row]').map((r) => r.attributes('data-row'))).toEqual(['logout']);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a list', [PROFILE]],
+    ['a text', 'profile'],
+  ])('a profile answer with %s is a failed load: the rows stay, nothing is stored', async (_, data) => {
+    setItem('dazevUserDetails', PROFILE);
+    backend.on('GET', DETAILS, answer.ok(data));
+    const screen = await mountScreen(UserSettings);
+    await screen.show();
+    expect(screen.wrapper.find('[data-row="nickName"]').exists()).toBe(true);
+    expect(screen.wrapper.find('[data-row="phone"]').text()).not.toContain('*');
+    expect(getItem('dazevUserDetails')).toEqual(PROFILE);
   });
 
   it('with the provider settlement, an entry waits for the member record', async () => {
@@ -118,5 +134,34 @@ describe('settings page', () => {
     expect(backend.sentTo(SAVE)[0].body).toEqual({ birthDate: '2001/2/28' });
     expect(backend.sentTo(DETAILS)).toHaveLength(2);
     expect(toasts()).not.toContain('生日更新成功');
+  });
+});
+
+describe('settings page on the page stack', () => {
+  const SETTINGS = 'package-user/pages/user-settings/user-settings';
+  let app: TestRouter | undefined;
+  afterEach(async () => {
+    app?.unmount();
+    app = undefined;
+    vi.useRealTimers();
+    await setLanguage('zh_CN');
+  });
+
+  it.each([
+    ['the shopper stays: the home tab opens 800 ms later', false, 'pages/index/index'],
+    ['the shopper leaves at once: the step goes with the page', true, 'pages/my/my'],
+  ])('a language switch, %s', async (_, leave, landed) => {
+    // the English table is fetched once before the clock stops
+    await setLanguage('en');
+    await setLanguage('zh_CN');
+    vi.useFakeTimers();
+    app = await startTestRouter({ start: 'pages/my/my', screens: { [SETTINGS]: UserSettings } });
+    await app.push(SETTINGS);
+    app.wrapper.findComponent(LangSheet).vm.$emit('confirm', 'en');
+    await app.settle();
+    if (leave) await app.back();
+    await vi.advanceTimersByTimeAsync(800);
+    await app.settle();
+    expect(app.top()).toBe(landed);
   });
 });
