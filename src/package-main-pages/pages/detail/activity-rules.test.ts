@@ -85,7 +85,13 @@ describe('readSeckillProd', () => {
     // later polls keep the shopper's choice
     ['not started, a later poll', 1, true, { phase: 'notStarted', matrix: null, poll: true }],
     ['running', 2, true, { phase: 'running', matrix: 'seckill', poll: false, restartCountdown: true }],
-    ['ended', 3, false, { phase: 'ended', matrix: null, poll: false, activityShown: false, restartCountdown: false }],
+    // like a failed load: the own SKUs at the normal price, and nothing of the sale kept
+    [
+      'ended',
+      3,
+      true,
+      { phase: 'ended', matrix: 'own', poll: false, activityShown: false, seckillInfo: {}, purchaseLimit: 0 },
+    ],
   ] as const)('%s', (_case, status, built, expected) => {
     expect(readSeckillProd(answer(status), built)).toMatchObject(expected);
   });

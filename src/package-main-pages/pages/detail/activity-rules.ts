@@ -68,8 +68,8 @@ export function readGroupActivity(answer: GroupActivity): GroupLookup {
 
 export interface SeckillLookup {
   phase: 'notStarted' | 'running' | 'ended';
-  /** the answer; absent when the flash sale has ended (the page keeps what it had) */
-  seckillInfo?: SeckillProd;
+  /** the answer; an empty record once the flash sale has ended (nothing of it is presented any more) */
+  seckillInfo: Partial<SeckillProd>;
   activityShown: boolean;
   purchaseLimit?: number;
   /**
@@ -83,14 +83,20 @@ export interface SeckillLookup {
   restartCountdown: boolean;
 }
 
-/** What a flash-sale answer sets. Ended (status 3 and above): nothing is presented and nothing is built. */
+/**
+ * What a flash-sale answer sets. Ended (status 3 and above, or a status that cannot be read), like a failed
+ * load: the product sells at its normal price with its own SKUs, and the ended sale is dropped, so an
+ * earlier poll's record no longer steers the buttons or the SKU choice.
+ */
 export function readSeckillProd(answer: SeckillProd, seckillSkusBuilt: boolean): SeckillLookup {
   const status = answer.activityStatus;
   if (!(typeof status === 'number' && status < ActivityStatus.ENDED)) {
     return {
       phase: 'ended',
+      seckillInfo: {},
       activityShown: false,
-      matrix: null,
+      purchaseLimit: 0,
+      matrix: 'own',
       seckillSkusBuilt,
       poll: false,
       restartCountdown: false,
