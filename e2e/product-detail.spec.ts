@@ -299,3 +299,31 @@ test.describe('a product that cannot be shown or sold', () => {
     expect(asked).toHaveLength(1);
   });
 });
+
+test.describe('the page-entry advert', () => {
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`a product opened from the favourites offers the advert's coupon, which is received (${lang})`, async ({
+      app,
+      demo,
+      page,
+    }) => {
+      demo.reset();
+      await app.open('#/package-activities/pages/my-collection/my-collection', { ...login, dazevLang: lang });
+      await app.top.locator('.collect-row').first().locator('.collect-row__name').tap();
+      await expect.poll(() => app.route()).toBe('package-main-pages/pages/detail/detail');
+      const advert = page.locator('.popup-ad');
+      await expect(advert.locator('.popup-ad__card')).toBeVisible();
+      await expect(advert.locator('.popup-ad__amount')).toHaveText('￥8');
+      await expect(advert.locator('.popup-ad__condition')).toHaveText('满69元可用');
+      await expect(advert.locator('.popup-ad__scope')).toHaveText('平台全部商品通用');
+      await expect(advert.locator('.popup-ad__close')).toHaveAttribute('alt', lang === 'en' ? 'Close' : '关闭');
+      await expect(page.locator('.van-toast', { hasText: '优惠券不存在' })).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/detail-advert-coupon-${lang}.png` });
+      await advert.locator('.popup-ad__receive').tap();
+      await expect(toast(page, '领取成功')).toBeVisible();
+      await expect(advert).toBeHidden();
+      expect(demo.state.receivedCoupons[DEMO_USER_ID]).toEqual([3001]);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { request } from '@/utils/http';
 import { toRedirectLink } from '@/utils/link';
 import { checkAuthInfo } from '@/utils/login';
 import { showToast } from '@/platform/feedback';
+import { setLanguage } from '@/locale';
 import PopupAd from './popup-ad.vue';
 import {
   COUPON_ADVERT_BG,
@@ -194,6 +195,22 @@ describe('popup-ad, coupon advert', () => {
     expect(w.get('.popup-ad__card-left').text()).toBe('￥10.5 .. 满100元可用');
     expect(w.get('.popup-ad__card-right').text()).toBe('平台全部商品通用2026-07-01 至 2026-12-31');
     expect(w.get('.popup-ad__receive').text()).toBe('立即领取');
+  });
+
+  it('names its close button in the language; the coupon card keeps its Chinese texts in both', async () => {
+    const w = open(couponAdvert());
+    lookups[0].resolve(PLATFORM_COUPON);
+    await flushPromises();
+    expect(w.get('.popup-ad__close').attributes('alt')).toBe('关闭');
+    try {
+      await setLanguage('en');
+      await flushPromises();
+      expect(w.get('.popup-ad__close').attributes('alt')).toBe('Close');
+      expect(w.get('.popup-ad__heading').text()).toBe('惊喜福利');
+      expect(w.get('.popup-ad__receive').text()).toBe('立即领取');
+    } finally {
+      await setLanguage('zh_CN');
+    }
   });
 
   it('shows a rate coupon of a shop valid for some days', async () => {
