@@ -46,7 +46,21 @@ test.describe('the product page', () => {
       await expect(top.locator('.comment-item')).toHaveCount(2);
       await expect(top.locator('.shop-info')).toContainText('小馋猫零食铺');
       await expect(top.locator('.det-det .rich-text')).toContainText('阿拉比卡');
+      await expect(top.locator('.service-banner__item')).toHaveText(
+        lang === 'en' ? ['Genuine', 'Fast shipping', 'Easy returns'] : ['正品保障', '极速发货', '售后无忧'],
+      );
+      await expect(top.locator('.consult-banner__title')).toHaveText(
+        lang === 'en' ? 'Questions? Tap Service below' : '有疑问？点击下方「客服」咨询',
+      );
       await page.screenshot({ path: `test-results/detail-top-${lang}.png` });
+      // the strip and the banner keep their words whole on a narrow phone
+      await page.setViewportSize({ width: 320, height: 700 });
+      await top.locator('.consult-banner').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/detail-banners-320-${lang}.png` });
+      for (const words of await top.locator('.service-banner__item, .consult-banner__title').all()) {
+        expect(await words.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+      await page.setViewportSize({ width: 375, height: 812 });
       await top.locator('.comment-box').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/detail-reviews-${lang}.png` });
 

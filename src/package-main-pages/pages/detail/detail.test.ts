@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback';
 import { back, push, switchTab } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
-import { i18nPlugin } from '@/locale';
+import { i18nPlugin, setLanguage } from '@/locale';
 import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
 
@@ -289,5 +289,21 @@ describe('screen', () => {
     expect(brief.find('.prod-brief__arrow').exists()).toBe(arrow);
     await brief.trigger('click');
     expect(brief.classes()).not.toContain('folded');
+  });
+
+  it.each([
+    ['zh_CN', ['正品保障', '极速发货', '售后无忧'], '有疑问？点击下方「客服」咨询'],
+    ['en', ['Genuine', 'Fast shipping', 'Easy returns'], 'Questions? Tap Service below'],
+  ])('the service strip and the consult banner carry their words (%s)', async (lang, strip, consult) => {
+    answerProduct();
+    try {
+      await setLanguage(lang);
+      const screen = await open({ spuId: 123 });
+      expect(screen.wrapper.findAll('.service-banner__item').map((i) => i.text())).toEqual(strip);
+      expect(screen.wrapper.find('.consult-banner__title').text()).toBe(consult);
+      expect(screen.wrapper.find('.consult-banner__note').text()).not.toBe('');
+    } finally {
+      await setLanguage('zh_CN');
+    }
   });
 });
