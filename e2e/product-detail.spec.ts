@@ -314,6 +314,18 @@ test.describe('a product that cannot be shown or sold', () => {
   });
 });
 
+test('the carousel turns to a picture of the product itself', async ({ app, page }) => {
+  await page.clock.install();
+  await openDetail(app, 3001);
+  const pictures = app.top.locator('.detail-swiper__pic');
+  const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  expect(sources).toEqual(['/media/product/coffee-beans.svg', '/media/product/view/coffee-beans.svg']);
+  await page.clock.runFor(3200);
+  await expect(app.top.locator('.van-swipe__indicator').nth(1)).toHaveClass(/active/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/detail-second-picture.png' });
+});
+
 test.describe('the page-entry advert', () => {
   for (const lang of ['zh_CN', 'en'] as const) {
     test(`a product opened from the favourites offers the advert's coupon, which is received (${lang})`, async ({
