@@ -593,7 +593,7 @@ const rows: Row[] = [
         ['50ml', 49900, 58900, 90],
       ],
     },
-    extras: member(46900),
+    extras: member(29900),
   },
   {
     id: 2042,
