@@ -306,4 +306,58 @@ describe('screen', () => {
       await setLanguage('zh_CN');
     }
   });
+
+  it.each([
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['"abc"', 'abc'],
+    ['-0.01', -0.01],
+    ['null', null],
+  ])('a product whose numbers and names arrive as %s shows nothing garbled', async (_name, odd) => {
+    const sku = { skuId: 1231, spuId: 123, properties: '颜色:白', priceFee: odd, marketPriceFee: odd, stock: odd };
+    answerProduct({
+      ...shirt,
+      sellingPoint: odd,
+      totalStock: odd,
+      skus: [sku, { ...sku, skuId: 1232, properties: '颜色:黑', skuName: odd, memberStartingPrice: odd }],
+      comboList: [{ comboId: 1, spuCount: odd, price: odd }],
+      giveaway: { giveawaySpus: [{ spuId: 2, spuName: '洗衣凝珠', skuName: odd, giveawayNum: odd }] },
+    });
+    backend
+      .on(
+        'GET',
+        '/api/product/spu_comm/ua/prod_comm_data',
+        answer.ok({ number: odd, positiveRating: odd, picNumber: odd }),
+      )
+      .on(
+        'GET',
+        '/api/product/spu_comm/ua/page',
+        answer.ok({
+          list: [{ nickName: odd, content: odd, createTime: odd, pics: odd, score: odd }],
+          total: 1,
+          pages: 1,
+        }),
+      )
+      .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: odd, collectionNum: odd }))
+      .on(
+        'GET',
+        '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
+        answer.ok([{ couponId: 1, couponType: 1, cashCondition: odd, reduceAmount: odd }]),
+      )
+      .on(
+        'GET',
+        '/api/marketing/ua/discount/get_discount_list',
+        answer.ok([{ discountId: 1, discountName: odd, maxReduceAmount: odd }]),
+      );
+    const screen = await open({ spuId: 123 });
+    await screen.wrapper.find('.spec-row').trigger('click');
+    await flushPromises();
+    const text = screen.wrapper.text();
+    expect(text).toContain('洗衣凝珠');
+    expect(text).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
+    // no amount stands in for one that cannot be read, no count is left empty
+    expect(text).not.toMatch(/￥|0\.00|\(\)|共件|仅剩/);
+    expect(text).toContain('好评率 0%');
+  });
 });
