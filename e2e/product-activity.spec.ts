@@ -14,7 +14,8 @@ type WithAlbum = {
     album: { pictures: Array<{ dataUrl: string }>; setOutcome(outcome: 'saved' | 'refused' | 'failed'): void };
   };
 };
-const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 function toast(page: Page, text: string) {
   return page.locator('.van-toast:visible', { hasText: text });
@@ -174,6 +175,43 @@ test.describe('a flash sale', () => {
       await sheet.locator('.spec-chip', { hasText: '大果 5斤' }).click();
       await expect(sheet.locator('.sheet-btn')).toHaveText(lang === 'en' ? 'Sold out' : '已售罄');
       await page.screenshot({ path: `test-results/activity-seckill-soldout-${lang}.png` });
+    });
+  }
+
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`after its end sells at the normal price with the product's own SKUs (${lang})`, async ({
+      app,
+      demo,
+      page,
+    }) => {
+      // the server's clock four hours on: the sale that ran until three hours after the start has ended
+      const sale = demo.state.seckills.find((s) => s.seckillId === 312)!;
+      sale.startAt -= 4 * HOUR;
+      sale.endAt -= 4 * HOUR;
+      await openDetail(app, 3112, { ...login, dazevLang: lang });
+      const top = app.top;
+      await expect(top.locator('.detail-activity-bar')).toHaveCount(0);
+      await expect(top.locator('.price-area__main')).toContainText('59.90');
+      const buttons = top.locator('.bar-btn');
+      await expect(buttons).toHaveText(lang === 'en' ? ['Add to cart', 'Buy now'] : ['加入购物车', '立即购买']);
+      await page.screenshot({ path: `test-results/activity-seckill-ended-${lang}.png` });
+
+      await buttons.first().click();
+      let sheet = await sheetOf(page);
+      await sheet.locator('.spec-chip', { hasText: '大果 5斤' }).click();
+      await expect(sheet.locator('.spec-popup__price')).toContainText('79.90');
+      await page.screenshot({ path: `test-results/activity-seckill-ended-sheet-${lang}.png` });
+      await sheet.locator('.sheet-btn').click();
+      await expect(toast(page, lang === 'en' ? 'Added to cart' : '加入购物车成功~')).toBeVisible();
+      const added = demo.state.requests.filter((r) => r.path === '/api/product/shop_cart/change_item');
+      expect(added.map((r) => r.body)).toEqual([{ skuId: 31122, spuId: 3112, count: 1, oldSkuId: '' }]);
+
+      await buttons.nth(1).click();
+      sheet = await sheetOf(page);
+      await sheet.locator('.sheet-btn').click();
+      await expect.poll(() => app.route()).toBe('package-user/pages/submit-order/submit-order');
+      expect(page.url()).not.toContain('orderType');
+      expect(await storedBuyNow(page)).toEqual({ count: 1, shopId: 1, skuId: 31122, spuId: '3112' });
     });
   }
 

@@ -46,7 +46,21 @@ test.describe('the product page', () => {
       await expect(top.locator('.comment-item')).toHaveCount(2);
       await expect(top.locator('.shop-info')).toContainText('小馋猫零食铺');
       await expect(top.locator('.det-det .rich-text')).toContainText('阿拉比卡');
+      await expect(top.locator('.service-banner__item')).toHaveText(
+        lang === 'en' ? ['Genuine', 'Fast shipping', 'Easy returns'] : ['正品保障', '极速发货', '售后无忧'],
+      );
+      await expect(top.locator('.consult-banner__title')).toHaveText(
+        lang === 'en' ? 'Questions? Tap Service below' : '有疑问？点击下方「客服」咨询',
+      );
       await page.screenshot({ path: `test-results/detail-top-${lang}.png` });
+      // the strip and the banner keep their words whole on a narrow phone
+      await page.setViewportSize({ width: 320, height: 700 });
+      await top.locator('.consult-banner').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/detail-banners-320-${lang}.png` });
+      for (const words of await top.locator('.service-banner__item, .consult-banner__title').all()) {
+        expect(await words.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+      await page.setViewportSize({ width: 375, height: 812 });
       await top.locator('.comment-box').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/detail-reviews-${lang}.png` });
 
@@ -298,4 +312,44 @@ test.describe('a product that cannot be shown or sold', () => {
     const asked = demo.state.requests.filter((r) => r.path === '/api/user/ma/cost_per_popup/popup');
     expect(asked).toHaveLength(1);
   });
+});
+
+test('the carousel turns to a picture of the product itself', async ({ app, page }) => {
+  await page.clock.install();
+  await openDetail(app, 3001);
+  const pictures = app.top.locator('.detail-swiper__pic');
+  const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  expect(sources).toEqual(['/media/product/coffee-beans.svg', '/media/product/view/coffee-beans.svg']);
+  await page.clock.runFor(3200);
+  await expect(app.top.locator('.van-swipe__indicator').nth(1)).toHaveClass(/active/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/detail-second-picture.png' });
+});
+
+test.describe('the page-entry advert', () => {
+  for (const lang of ['zh_CN', 'en'] as const) {
+    test(`a product opened from the favourites offers the advert's coupon, which is received (${lang})`, async ({
+      app,
+      demo,
+      page,
+    }) => {
+      demo.reset();
+      await app.open('#/package-activities/pages/my-collection/my-collection', { ...login, dazevLang: lang });
+      await app.top.locator('.collect-row').first().locator('.collect-row__name').tap();
+      await expect.poll(() => app.route()).toBe('package-main-pages/pages/detail/detail');
+      const advert = page.locator('.popup-ad');
+      await expect(advert.locator('.popup-ad__card')).toBeVisible();
+      await expect(advert.locator('.popup-ad__amount')).toHaveText('￥8');
+      await expect(advert.locator('.popup-ad__condition')).toHaveText('满69元可用');
+      await expect(advert.locator('.popup-ad__scope')).toHaveText('平台全部商品通用');
+      await expect(advert.locator('.popup-ad__close')).toHaveAttribute('alt', lang === 'en' ? 'Close' : '关闭');
+      await expect(page.locator('.van-toast', { hasText: '优惠券不存在' })).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/detail-advert-coupon-${lang}.png` });
+      await advert.locator('.popup-ad__receive').tap();
+      await expect(toast(page, '领取成功')).toBeVisible();
+      await expect(advert).toBeHidden();
+      expect(demo.state.receivedCoupons[DEMO_USER_ID]).toEqual([3001]);
+    });
+  }
 });

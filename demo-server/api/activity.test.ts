@@ -53,6 +53,8 @@ describe('activity endpoints', () => {
       (await call('/api/marketing/ma/coupon/get_shop_or_spu_coupon_list?shopId=2&spuId=3101', asShopper)).data;
     expect((await list()).map((c: { couponId: number; hasReceive: number }) => [c.couponId, c.hasReceive])).toEqual([
       [1, 0],
+      // the product pages' advert coupon, for every product
+      [3001, 0],
       [31, 0],
       [32, 0],
       [34, 0],

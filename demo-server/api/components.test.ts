@@ -42,6 +42,19 @@ describe('coupon endpoints', () => {
     expect(t.demo.state.receivedCoupons[10001]).toEqual([1, 2]);
   });
 
+  it('serves the coupon of every coupon advert, and a shopper can receive it', async () => {
+    const adverts = Object.values(t.demo.state.popupAdverts).filter((a) => a !== null);
+    const couponIds = adverts
+      .map((a) => JSON.parse(a.jumpUrl) as { type: string; link: unknown })
+      .filter((link) => Number(link.type) === 7)
+      .map((link) => String(link.link));
+    expect(couponIds.length).toBeGreaterThan(0);
+    for (const id of couponIds) {
+      expect(await call(`/api/marketing/ma/coupon/get_by_coupon_id?couponId=${id}`)).toMatchObject({ code: '00000' });
+      expect(await receive(id)).toMatchObject({ code: '00000', data: RECEIVED_MSG });
+    }
+  });
+
   it.each([
     ['without a login', '1', '', 'A00004'],
     ['of an unknown coupon', '404', DEMO_TOKEN, 'A00001'],

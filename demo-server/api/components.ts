@@ -2,6 +2,7 @@
 import { requireUser, type ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
 import { activityCoupons } from './activity.ts';
+import { ADVERT_COUPON_ID } from './services.ts';
 
 export interface DemoCoupon {
   couponId: number;
@@ -69,6 +70,22 @@ function seedCoupons(): DemoCoupon[] {
       startTime: null,
       endTime: null,
       validDays: 7,
+      limitNum: 1,
+    },
+    {
+      // the coupon the product pages' advert hands out: for every product of the mall
+      couponId: ADVERT_COUPON_ID,
+      couponName: '平台满69减8',
+      couponType: 1,
+      reduceAmount: 800,
+      couponDiscount: 0,
+      cashCondition: 6900,
+      shopId: 0,
+      suitableProdType: 0,
+      validTimeType: 2,
+      startTime: null,
+      endTime: null,
+      validDays: 15,
       limitNum: 1,
     },
   ];

@@ -120,7 +120,7 @@ export const baseProducts: DemoProduct[] = [
       spuName: '海盐苏打饼干',
       spuNameEn: 'Sea Salt Soda Crackers',
       sellingPoint: '薄脆咸香 低糖配方',
-      mainImgUrl: '/product/default.svg',
+      mainImgUrl: '/product/crackers.svg',
       saleNum: 876,
       detail: '<p>净含量 400g。</p>',
       ...onShelf,

@@ -49,6 +49,11 @@ export interface SkuRow {
   stock: number;
 }
 
+/** A product's second picture: its own drawing seen close up (media/product/view/). */
+export function closeUpPicture(picture: string): string {
+  return picture.replace(/^\/product\//, '/product/view/');
+}
+
 export function product(
   base: Omit<DemoProduct, 'priceFee' | 'marketPriceFee' | 'totalStock' | 'skus' | 'imgUrls'>,
   skuRows: SkuRow[],
@@ -57,7 +62,7 @@ export function product(
   const cheapest = skuRows.reduce((a, b) => (b.priceFee < a.priceFee ? b : a));
   return {
     ...base,
-    imgUrls: [base.mainImgUrl, '/product/default.svg'].join(','),
+    imgUrls: [base.mainImgUrl, closeUpPicture(base.mainImgUrl)].join(','),
     priceFee: cheapest.priceFee,
     marketPriceFee: cheapest.marketPriceFee,
     totalStock: skuRows.reduce((n, s) => n + s.stock, 0),

@@ -5,10 +5,13 @@ import { request } from '@/utils/http';
 import { toRedirectLink } from '@/utils/link';
 import { checkAuthInfo } from '@/utils/login';
 import { showToast } from '@/platform/feedback';
+import { setLanguage } from '@/locale';
 import PopupAd from './popup-ad.vue';
 import {
   COUPON_ADVERT_BG,
   couponAmountText,
+  couponConditionText,
+  couponDiscountText,
   couponScopeText,
   couponValidityText,
   normaliseCoupon,
@@ -122,6 +125,24 @@ describe('coupon texts', () => {
     expect(couponValidityText(coupon)).toBe(text);
   });
 
+  it.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ])('%s leaves its amount, rate, condition or validity out', (_name, odd) => {
+    expect(couponAmountText(odd)).toBe('');
+    expect(couponDiscountText(odd)).toBe('');
+    expect(couponConditionText(odd)).toBe('');
+    expect(couponValidityText({ validTimeType: 2, validDays: odd as never })).toBe('');
+    const dates = normaliseCoupon({ startTime: odd, endTime: '2026-12-31 23:59:59' });
+    expect(couponValidityText({ validTimeType: 1, ...dates })).toBe('');
+  });
+
   it('keeps only the dates of the validity times', () => {
     expect(normaliseCoupon(PLATFORM_COUPON)).toMatchObject({ startTime: '2026-07-01', endTime: '2026-12-31' });
     expect(normaliseCoupon({ couponId: 1 })).toEqual({ couponId: 1, startTime: '', endTime: '' });
@@ -194,6 +215,44 @@ describe('popup-ad, coupon advert', () => {
     expect(w.get('.popup-ad__card-left').text()).toBe('￥10.5 .. 满100元可用');
     expect(w.get('.popup-ad__card-right').text()).toBe('平台全部商品通用2026-07-01 至 2026-12-31');
     expect(w.get('.popup-ad__receive').text()).toBe('立即领取');
+  });
+
+  it('names its close button in the language; the coupon card keeps its Chinese texts in both', async () => {
+    const w = open(couponAdvert());
+    lookups[0].resolve(PLATFORM_COUPON);
+    await flushPromises();
+    expect(w.get('.popup-ad__close').attributes('alt')).toBe('关闭');
+    try {
+      await setLanguage('en');
+      await flushPromises();
+      expect(w.get('.popup-ad__close').attributes('alt')).toBe('Close');
+      expect(w.get('.popup-ad__heading').text()).toBe('惊喜福利');
+      expect(w.get('.popup-ad__receive').text()).toBe('立即领取');
+    } finally {
+      await setLanguage('zh_CN');
+    }
+  });
+
+  it.each([
+    [1, 'abc'],
+    [2, {}],
+    [1, 1e21],
+  ])('a coupon of type %s whose numbers arrive as %j shows its card without them', async (couponType, odd) => {
+    const w = open(couponAdvert());
+    lookups[0].resolve({
+      couponId: 33,
+      couponType,
+      reduceAmount: odd,
+      couponDiscount: odd,
+      cashCondition: odd,
+      shopId: 0,
+      suitableProdType: 0,
+      validTimeType: 2,
+      validDays: odd,
+    });
+    await flushPromises();
+    expect(w.get('.popup-ad__card-left').text()).toBe('');
+    expect(w.get('.popup-ad__card-right').text()).toBe('平台全部商品通用');
   });
 
   it('shows a rate coupon of a shop valid for some days', async () => {

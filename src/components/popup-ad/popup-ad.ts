@@ -1,4 +1,5 @@
 import type { Coupon } from '@/domain/promotion/api';
+import { countText, readFen, readNumber, numberText, readText } from '@/utils/display';
 import { fenToYuan } from '@/utils/money';
 import { isRecord } from '@/utils/is-record';
 
@@ -31,8 +32,10 @@ export function hasLinkType(link: AdvertLink): boolean {
   return link.type !== undefined && link.type !== null && link.type !== '';
 }
 
+/** The date of a validity time (its first ten characters); "" for a text that holds no date. */
 function datePart(time: unknown): string {
-  return time ? String(time).slice(0, 10) : '';
+  const text = readText(time);
+  return /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : '';
 }
 
 /** The looked-up coupon, its validity times cut to their dates. */
@@ -41,10 +44,24 @@ export function normaliseCoupon(data: unknown): Coupon {
   return { ...record, startTime: datePart(record.startTime), endTime: datePart(record.endTime) };
 }
 
-/** The amount off, cut to four characters; a cut of full length gets " .. " after it. */
+/** The amount off, cut to four characters; a cut of full length gets " .. " after it; "" when unreadable. */
 export function couponAmountText(reduceAmount: unknown): string {
-  const cut = fenToYuan(reduceAmount).slice(0, 4);
+  const fen = readFen(reduceAmount);
+  if (fen === null) return '';
+  const cut = fenToYuan(fen).slice(0, 4);
   return cut.length === 4 ? `${cut} .. ` : cut;
+}
+
+/** The rate of a rate coupon as it comes (8.5); "" when it cannot be read. */
+export function couponDiscountText(couponDiscount: unknown): string {
+  const rate = readNumber(couponDiscount);
+  return rate !== null && rate > 0 ? numberText(rate) : '';
+}
+
+/** "满100元可用"; "" (the line left out) when the threshold cannot be read. */
+export function couponConditionText(cashCondition: unknown): string {
+  const fen = readFen(cashCondition);
+  return fen === null ? '' : `满${fenToYuan(fen)}元可用`;
 }
 
 export function isShopCoupon(coupon: Coupon): boolean {
@@ -59,10 +76,15 @@ export function couponScopeText(coupon: Coupon): string {
 
 export function couponValidityText(coupon: Coupon): string {
   switch (Number(coupon.validTimeType)) {
-    case 1:
-      return `${coupon.startTime ?? ''} 至 ${coupon.endTime ?? ''}`;
-    case 2:
-      return `领取后${coupon.validDays ?? ''}天有效`;
+    case 1: {
+      const start = datePart(coupon.startTime);
+      const end = datePart(coupon.endTime);
+      return start && end ? `${start} 至 ${end}` : '';
+    }
+    case 2: {
+      const days = countText(coupon.validDays);
+      return days ? `领取后${days}天有效` : '';
+    }
     default:
       return '';
   }

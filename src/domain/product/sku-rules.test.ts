@@ -89,6 +89,17 @@ describe('buildSpecMatrix', () => {
     expect(m.selectionMap).toEqual({});
   });
 
+  it.each([NaN, Infinity, 12, {}, [], 1e21, -0.01] as unknown[])(
+    'takes a SKU whose properties are %s for one without properties (no chip, no crash)',
+    (odd) => {
+      const list = [...shirts, { skuId: 9, properties: odd as string, priceFee: 100, stock: 1 }];
+      const m = built(list, 200);
+      expect(m.specGroups).toEqual([{ 颜色: ['红', '蓝'] }, { 尺码: ['L', 'M'] }]);
+      expect(m.skuPropertiesList).toEqual(shirts.map((s) => s.properties));
+      expect(specPairs(odd as string)).toEqual([]);
+    },
+  );
+
   it('with the flag unset keeps the selected SKU and never counts as found by itself', () => {
     const before = built(shirts, 100);
     const group = shirts.map((s) => ({ ...s, skuId: s.skuId + 100 }));

@@ -70,7 +70,8 @@ export function emptySpecMatrix(): SpecMatrix {
 
 /** The pairs of a `properties` text; each splits at its first ":" so a value may hold ":" itself. */
 export function specPairs(properties: string | null | undefined): Array<[name: string, value: string]> {
-  if (!properties) return [];
+  // anything but a text holds no pairs (a number there would otherwise be split as a text)
+  if (typeof properties !== 'string' || !properties) return [];
   return properties
     .split(';')
     .filter((pair) => pair !== '')
@@ -174,10 +175,11 @@ export function buildSpecMatrix(
   replaceSelected = true,
 ): SpecMatrix {
   const withId = (list ?? []).filter(hasSkuId);
-  if (withId.length === 1 && !withId[0].properties) {
+  const hasProperties = (sku: Sku) => typeof sku.properties === 'string' && sku.properties !== '';
+  if (withId.length === 1 && !hasProperties(withId[0])) {
     return pickActivitySku({ ...state, selectedSku: withId[0], skuFound: true }, ctx);
   }
-  const entries = withId.filter((sku) => !!sku.properties);
+  const entries = withId.filter(hasProperties);
   const chosen = entries.find((sku) => sku.priceFee === price || sku.seckillPrice === price) ?? entries[0];
 
   const skuPropertiesList: string[] = [];

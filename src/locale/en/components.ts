@@ -33,6 +33,9 @@ export default {
     stockLabel: 'Stock',
     limitLabel: 'Limit',
   },
+  popupAd: {
+    close: 'Close',
+  },
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
   },

@@ -43,6 +43,15 @@ export default {
   maxDiscount: ', Max discount {amount}',
   tabs: { product: 'Product', review: 'Reviews', detail: 'Details' },
   exitPlay: 'Exit video',
+  serviceStrip: {
+    genuine: 'Genuine',
+    fastShipping: 'Fast shipping',
+    easyReturns: 'Easy returns',
+  },
+  consultBanner: {
+    title: 'Questions? Tap Service below',
+    note: 'Our team is glad to help',
+  },
   receiveCoupon: 'Coupons',
   discount: 'Offers',
   fullReduce: 'Spend & save',

@@ -32,6 +32,9 @@ export default {
     stockLabel: '库存',
     limitLabel: '限购',
   },
+  popupAd: {
+    close: '关闭',
+  },
   pagedList: {
     loadFailed: '加载失败，点击重试',
   },

@@ -42,6 +42,15 @@ export default {
   maxDiscount: '，最多优惠{amount}',
   tabs: { product: '商品', review: '评价', detail: '详情' },
   exitPlay: '退出播放',
+  serviceStrip: {
+    genuine: '正品保障',
+    fastShipping: '极速发货',
+    easyReturns: '售后无忧',
+  },
+  consultBanner: {
+    title: '有疑问？点击下方「客服」咨询',
+    note: '专业客服 耐心解答',
+  },
   receiveCoupon: '领券',
   discount: '优惠',
   fullReduce: '满减',

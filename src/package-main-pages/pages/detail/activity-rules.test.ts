@@ -85,7 +85,13 @@ describe('readSeckillProd', () => {
     // later polls keep the shopper's choice
     ['not started, a later poll', 1, true, { phase: 'notStarted', matrix: null, poll: true }],
     ['running', 2, true, { phase: 'running', matrix: 'seckill', poll: false, restartCountdown: true }],
-    ['ended', 3, false, { phase: 'ended', matrix: null, poll: false, activityShown: false, restartCountdown: false }],
+    // like a failed load: the own SKUs at the normal price, and nothing of the sale kept
+    [
+      'ended',
+      3,
+      true,
+      { phase: 'ended', matrix: 'own', poll: false, activityShown: false, seckillInfo: {}, purchaseLimit: 0 },
+    ],
   ] as const)('%s', (_case, status, built, expected) => {
     expect(readSeckillProd(answer(status), built)).toMatchObject(expected);
   });
@@ -324,5 +330,48 @@ describe('the activity bar', () => {
       time: null,
       ...(timeLabel ? { timeLabel } : {}),
     });
+  });
+});
+
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+
+  it.each(ODD)('%s leaves its amount or text out', (_name, odd) => {
+    const v = odd as never;
+    const bar = (spuType: number, activitySku: Record<string, unknown>) =>
+      activityBar({ spuType, activitySku, activityCountdown: '' });
+    const unread = bar(SpuType.SECOND, { seckillPrice: v, priceFee: v });
+    expect([unread.price, unread.saving, unread.originalPrice]).toEqual([undefined, undefined, undefined]);
+    expect(bar(SpuType.SECOND, { seckillPrice: 3990, priceFee: v })).toMatchObject({ price: { integer: '39' } });
+    expect(bar(SpuType.SECOND, { seckillPrice: 3990, priceFee: v }).saving).toBeUndefined();
+    const group = bar(SpuType.GROUP, { priceFee: 3990, marketPriceFee: v });
+    expect([group.price, group.saving, group.originalPrice]).toEqual([
+      { integer: '39', fraction: '90' },
+      undefined,
+      undefined,
+    ]);
+    expect(depositLine({ depositAmount: v, depositExpansionAmount: v }, false)).toEqual({});
+    expect(depositButton(1, v, 2).price).toBeUndefined();
+    expect(depositButton(1, 1000, v).price).toEqual({ integer: '0', fraction: '00' });
+    const presale = { activityChecked: true, activityShown: false, spuId: 3121 };
+    expect(presaleBar({ ...presale, presaleType: 1, presaleDeliveryType: v })).toBeNull();
+    expect(presaleBar({ ...presale, presaleType: 1, presaleDeliveryType: -1, presaleDeliveryTime: v })).toBeNull();
+    const window = { balanceStartDate: null, balanceEndDate: null };
+    expect(presaleProcessLine({ ...window, presaleDeliveryType: v })).toBe('支付尾款:- ');
+    expect(presaleProcessLine({ ...window, presaleDeliveryType: -1, presaleDeliveryTime: v })).toBe('支付尾款:- ');
+    const info = applyPresaleInfo(
+      { preSaleType: 1, balanceStartTime: v, balanceEndTime: v } as unknown as ProdInfo,
+      NOW,
+    ).info;
+    expect([info?.balanceStartDate, info?.balanceEndDate]).toEqual([null, null]);
   });
 });

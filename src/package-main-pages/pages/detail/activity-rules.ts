@@ -12,6 +12,7 @@ import {
 } from '@/domain/product/types';
 import { $t } from '@/locale';
 import { countDown, dateToTimestamp, endOfStartTime, type CountDown } from '@/utils/format';
+import { countText, readCount, readFen, readText } from '@/utils/display';
 import { accuracyCount, priceParts, yuanText, type PriceParts } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 
@@ -68,8 +69,8 @@ export function readGroupActivity(answer: GroupActivity): GroupLookup {
 
 export interface SeckillLookup {
   phase: 'notStarted' | 'running' | 'ended';
-  /** the answer; absent when the flash sale has ended (the page keeps what it had) */
-  seckillInfo?: SeckillProd;
+  /** the answer; an empty record once the flash sale has ended (nothing of it is presented any more) */
+  seckillInfo: Partial<SeckillProd>;
   activityShown: boolean;
   purchaseLimit?: number;
   /**
@@ -83,14 +84,20 @@ export interface SeckillLookup {
   restartCountdown: boolean;
 }
 
-/** What a flash-sale answer sets. Ended (status 3 and above): nothing is presented and nothing is built. */
+/**
+ * What a flash-sale answer sets. Ended (status 3 and above, or a status that cannot be read), like a failed
+ * load: the product sells at its normal price with its own SKUs, and the ended sale is dropped, so an
+ * earlier poll's record no longer steers the buttons or the SKU choice.
+ */
 export function readSeckillProd(answer: SeckillProd, seckillSkusBuilt: boolean): SeckillLookup {
   const status = answer.activityStatus;
   if (!(typeof status === 'number' && status < ActivityStatus.ENDED)) {
     return {
       phase: 'ended',
+      seckillInfo: {},
       activityShown: false,
-      matrix: null,
+      purchaseLimit: 0,
+      matrix: 'own',
       seckillSkusBuilt,
       poll: false,
       restartCountdown: false,
@@ -186,9 +193,10 @@ export interface DepositSchedule {
   reloadIn: number | null;
 }
 
-/** The date part of a time text with "." between year, month and day; null when absent. */
-export function dottedDate(time: string | null | undefined): string | null {
-  if (!time) return null;
+/** The date part of a time text with "." between year, month and day; null when absent or not a date. */
+export function dottedDate(value: unknown): string | null {
+  const time = readText(value);
+  if (!/^\d{4}-\d{1,2}-\d{1,2}/.test(time)) return null;
   const blank = time.indexOf(' ');
   return (blank < 0 ? time : time.slice(0, blank)).replace(/-/g, '.');
 }
@@ -256,10 +264,13 @@ export function presaleBar(s: {
 }): PresaleBarProps | null {
   const shown = s.activityChecked && (s.presaleType === 1 || (s.presaleType === 0 && !s.activityShown));
   if (!shown) return null;
+  const days = countText(s.presaleDeliveryType);
+  // a shipping rule that cannot be read leaves the bar out (it draws nothing without a time)
   const preSellTime =
     s.presaleDeliveryType === -1
-      ? (s.presaleDeliveryTime ?? '').slice(0, -8).trim()
-      : $t('product.paySuccessDelivery', { days: s.presaleDeliveryType ?? '' });
+      ? readText(s.presaleDeliveryTime).slice(0, -8).trim()
+      : days && $t('product.paySuccessDelivery', { days });
+  if (!preSellTime) return null;
   return {
     prodId: Number(s.spuId),
     prodType: s.presaleType === 1 ? 3 : 0,
@@ -275,11 +286,10 @@ export function depositLine(
   activityShown: boolean,
 ): { price?: PriceParts; offset?: string } {
   const line: { price?: PriceParts; offset?: string } = {};
-  if (!activityShown) line.price = priceParts(selectedSku?.depositAmount);
-  const expansion = Number(selectedSku?.depositExpansionAmount);
-  if (selectedSku?.depositExpansionAmount != null && expansion > (Number(selectedSku.depositAmount) || 0)) {
-    line.offset = yuanText(expansion);
-  }
+  const deposit = readFen(selectedSku?.depositAmount);
+  const expansion = readFen(selectedSku?.depositExpansionAmount);
+  if (!activityShown && deposit !== null) line.price = priceParts(deposit);
+  if (expansion !== null && expansion > (deposit ?? 0)) line.offset = yuanText(expansion);
   return line;
 }
 
@@ -292,9 +302,11 @@ export function presaleProcessLine(s: {
 }): string {
   const head = `${$t('product.balancePayment')}:${s.balanceStartDate ?? ''}-${s.balanceEndDate ?? ''} `;
   if (s.presaleDeliveryType === -1) {
-    return `${head} , ${dottedDate(s.presaleDeliveryTime) ?? ''}${$t('product.shipAfter')}`;
+    const day = dottedDate(s.presaleDeliveryTime);
+    return day ? `${head} , ${day}${$t('product.shipAfter')}` : head;
   }
-  return `${head} ,${$t('product.balancePayDays', { days: s.presaleDeliveryType ?? '' })}`;
+  const days = countText(s.presaleDeliveryType);
+  return days ? `${head} ,${$t('product.balancePayDays', { days })}` : head;
 }
 
 export interface DepositButton {
@@ -312,9 +324,10 @@ export function depositButton(
   buyCount: number | string,
 ): DepositButton {
   if (phase === 2) return { labelKey: 'product.activityEndedView', greyed: false, action: 'openShop' };
-  const count = Math.trunc(Number(buyCount));
-  const total = accuracyCount(Number(depositAmount) || 0, Number.isFinite(count) ? count : 0, 2);
-  const price = priceParts(total);
+  const deposit = readFen(depositAmount);
+  const count = readCount(buyCount) ?? 0;
+  // a deposit that cannot be read shows no amount (it is never shown as 0)
+  const price = deposit === null ? undefined : priceParts(accuracyCount(deposit, count, 2));
   return phase === 0
     ? { labelKey: 'product.payDepositNotStarted', price, greyed: true, action: null }
     : { labelKey: 'product.payDeposit', price, greyed: false, action: 'startPurchase' };
@@ -332,7 +345,8 @@ export function soldPercent(seckillInfo: Partial<SeckillProd> | null | undefined
 }
 
 export interface ActivityBar {
-  price: PriceParts;
+  /** left out when the activity price cannot be read */
+  price?: PriceParts;
   /** yuan text of `product.directDrop` */
   saving?: string;
   /** the normal price, struck through (yuan text after " ￥") */
@@ -353,17 +367,21 @@ export function activityBar(s: {
   activityCountdown: CountDown | '';
 }): ActivityBar {
   const sku = s.activitySku ?? {};
-  const has = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   const group = s.spuType === SpuType.GROUP;
   const seckill = s.spuType === SpuType.SECOND;
-  const bar: ActivityBar = { price: priceParts(sku.seckillPrice ?? sku.priceFee), time: null };
+  const priceFee = readFen(sku.priceFee);
+  const market = readFen(sku.marketPriceFee);
+  const flash = readFen(sku.seckillPrice);
+  const shown = readFen(sku.seckillPrice ?? sku.priceFee);
+  const bar: ActivityBar = { time: null };
+  if (shown !== null) bar.price = priceParts(shown);
 
-  const groupDrop = group && has(sku.marketPriceFee) && has(sku.priceFee) && sku.marketPriceFee > sku.priceFee;
-  const seckillDrop = has(sku.priceFee) && has(sku.seckillPrice) && sku.priceFee > sku.seckillPrice;
-  if (groupDrop) bar.saving = yuanText(accuracyCount(sku.marketPriceFee!, sku.priceFee!, 1));
-  else if (seckillDrop) bar.saving = yuanText(accuracyCount(sku.priceFee!, sku.seckillPrice!, 1));
-  if (seckill && seckillDrop) bar.originalPrice = yuanText(sku.priceFee);
-  else if (groupDrop) bar.originalPrice = yuanText(sku.marketPriceFee);
+  const groupDrop = group && market !== null && priceFee !== null && market > priceFee;
+  const seckillDrop = priceFee !== null && flash !== null && priceFee > flash;
+  if (groupDrop) bar.saving = yuanText(accuracyCount(market, priceFee, 1));
+  else if (seckillDrop) bar.saving = yuanText(accuracyCount(priceFee, flash, 1));
+  if (seckill && seckillDrop) bar.originalPrice = yuanText(priceFee);
+  else if (groupDrop) bar.originalPrice = yuanText(market);
   if (seckill) bar.soldPercent = soldPercent(s.seckillInfo);
 
   if (seckill && !hasEnded(s.seckillInfo?.activityStatus)) {

@@ -173,14 +173,21 @@ describe('the flash sale', () => {
     expect(getSeckillProd).toHaveBeenCalledTimes(2);
   });
 
-  it('an ended flash sale only finishes the lookup', async () => {
+  it('a flash sale that ends before a poll offers the own SKUs and drops the sale', async () => {
+    const getSeckillProd = vi
+      .fn<ActivityCalls['getSeckillProd']>()
+      .mockResolvedValueOnce(seckill(1))
+      .mockResolvedValueOnce(seckill(3));
     const { activity, buildMatrix } = await mountActivity(
       { spuType: SpuType.SECOND, seckillId: 311 },
-      { getSeckillProd: async () => seckill(3) },
+      { getSeckillProd },
     );
     await activity.loadSeckillProduct();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(buildMatrix.mock.calls).toEqual([['own'], ['own']]);
     expect([activity.activityChecked.value, activity.activityShown.value]).toEqual([true, false]);
-    expect(buildMatrix).not.toHaveBeenCalled();
+    expect([activity.seckillInfo.value, activity.purchaseLimit.value]).toEqual([{}, 0]);
+    expect(activity.activityCountdown.value).toBe('');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

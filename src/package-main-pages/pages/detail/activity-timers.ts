@@ -211,9 +211,9 @@ export function useDetailActivity(deps: ActivityDeps): DetailActivity {
     }
     activityChecked.value = true;
     const lookup = readSeckillProd(answer ?? ({} as SeckillProd), seckillSkusBuilt.value);
-    if (lookup.phase === 'ended') return;
+    if (lookup.phase === 'ended') timers.cancel('activityTimer');
     activityShown.value = lookup.activityShown;
-    seckillInfo.value = lookup.seckillInfo ?? {};
+    seckillInfo.value = lookup.seckillInfo;
     purchaseLimit.value = lookup.purchaseLimit ?? 0;
     seckillSkusBuilt.value = lookup.seckillSkusBuilt;
     if (lookup.matrix) deps.buildMatrix(lookup.matrix);

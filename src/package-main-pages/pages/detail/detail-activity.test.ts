@@ -178,6 +178,46 @@ describe('the countdown that replaces the page', () => {
   });
 });
 
+describe('a flash sale that has ended', () => {
+  it.each([
+    ['ended when the page opens', [answer.ok(flashSale({ activityStatus: 3, startIn: null, expiresIn: null }))]],
+    ['a failed lookup', [answer.fail('A00001', '秒杀活动不存在')]],
+    [
+      'ended by the time of a poll',
+      [
+        answer.ok(flashSale({ activityStatus: 1, startIn: 600, expiresIn: 900 })),
+        answer.ok(flashSale({ activityStatus: 3, startIn: null, expiresIn: null })),
+      ],
+    ],
+  ])('%s: the product sells at its normal price, with its own SKUs', async (_case, answers) => {
+    answerProduct({ spuType: 2, activityId: 311 });
+    for (const a of answers) backend.once('GET', SECKILL, a);
+    const screen = await open({ spuId: 123 });
+    await vi.advanceTimersByTimeAsync(5000);
+    await flushPromises();
+    expect(screen.wrapper.find('.detail-activity-bar').exists()).toBe(false);
+    expect(screen.wrapper.find('.price-area__main').text()).toContain('59.00');
+    expect(barTexts(screen)).toEqual(['加入购物车', '立即购买']);
+    await screen.wrapper.findAll('.bar-btn')[1].trigger('click');
+    expect(sheetOpen(screen)).toBe(true);
+    const chips = screen.wrapper.findAll('.spec-chip:not(.delivery-tag)');
+    expect(chips.map((c) => c.text())).toEqual(['小', '大']);
+    await chips[1].trigger('click');
+    expect(screen.wrapper.find('.spec-popup__price').text()).toContain('89.00');
+    await screen.wrapper.find('.sheet-btn').trigger('click');
+    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
+      count: 1,
+      shopId: 3,
+      skuId: 1232,
+      spuId: '123',
+    });
+    // no poll follows
+    const polls = asked(SECKILL);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asked(SECKILL)).toBe(polls);
+  });
+});
+
 describe('timers of the page', () => {
   it('unload leaves nothing running: no tick, poll, team reload or presale reload', async () => {
     answerProduct({

@@ -7,6 +7,7 @@ import {
   prodInfoQuery,
   readDetailEntry,
   readProductAnswer,
+  sellingPointText,
   spuIdFromTicket,
 } from './detail-rules';
 
@@ -139,7 +140,7 @@ describe('detailReviews and leaveTarget', () => {
   it('keeps the date part of the time and splits the pictures', () => {
     expect(
       detailReviews([{ createTime: '2024-05-01 10:00:00', pics: '/1.png,/2.png' }, { createTime: '2024-05-02' }]),
-    ).toEqual([
+    ).toMatchObject([
       { createTime: '2024-05-01', pics: ['/1.png', '/2.png'] },
       { createTime: '2024-05-02', pics: [] },
     ]);
@@ -151,5 +152,41 @@ describe('detailReviews and leaveTarget', () => {
     [0, 'home'],
   ] as const)('with %s pages on the stack leaving goes %s', (count, target) => {
     expect(leaveTarget(count)).toBe(target);
+  });
+});
+
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+  const GARBAGE = /NaN|Infinity|undefined|null|\[object|\de[+-]?\d/;
+
+  it.each(ODD)('%s in the names, pictures and reviews shows nothing garbled', (_name, odd) => {
+    const v = odd as never;
+    const view = readProductAnswer(
+      { spuId: 1, shopId: 3, spuName: v, spuNameEn: v, sellingPoint: v, imgUrls: v, mainImgUrl: v },
+      'en',
+    )!;
+    const [review] = detailReviews([{ createTime: v, pics: v, nickName: v, skuName: v, content: v }]);
+    const texts = [
+      view.shareTitle,
+      view.sharePicture,
+      sellingPointText(view.prodInfo),
+      ...view.productPictures,
+      review.createTime,
+      review.nickName,
+      review.skuName,
+      review.content,
+      ...review.pics,
+    ];
+    for (const text of texts) expect(text).not.toMatch(GARBAGE);
+    expect(view.productPictures).toEqual(odd === 'abc' ? ['abc'] : ['/static/images/def.png']);
   });
 });

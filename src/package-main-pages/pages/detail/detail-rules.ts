@@ -12,6 +12,7 @@ import {
   type ProdInfo,
   type ReviewRow,
 } from '@/domain/product/types';
+import { readText } from '@/utils/display';
 import { formatHtml } from '@/utils/format';
 import { isRecord } from '@/utils/is-record';
 import type { Query } from '@/platform/router';
@@ -124,13 +125,19 @@ export function defaultAddress(list: unknown): DeliveryAddr | undefined {
 /** The English name when the language is "en" and the product has one. */
 export function displaySpuName(record: Pick<ProdInfo, 'spuName' | 'spuNameEn'> | null | undefined, lang: string) {
   if (!record) return '';
-  if (lang === 'en' && record.spuNameEn) return record.spuNameEn;
-  return record.spuName ?? '';
+  const en = readText(record.spuNameEn);
+  if (lang === 'en' && en) return en;
+  return readText(record.spuName);
 }
 
-/** The pictures of `imgUrls`, or the one default picture. */
-export function productPictures(imgUrls: string | null | undefined): string[] {
-  return imgUrls ? imgUrls.split(',') : [DEFAULT_PICTURE];
+/** The one-line selling point; "" leaves it out. */
+export function sellingPointText(record: Pick<ProdInfo, 'sellingPoint'> | null | undefined): string {
+  return readText(record?.sellingPoint);
+}
+
+/** The pictures of `imgUrls`, or the one default picture (also for anything but a text). */
+export function productPictures(imgUrls: unknown): string[] {
+  return typeof imgUrls === 'string' && imgUrls ? imgUrls.split(',') : [DEFAULT_PICTURE];
 }
 
 export interface VirtualInfo {
@@ -195,7 +202,7 @@ export function readProductAnswer(answer: unknown, lang: string): ProductView | 
       : null,
     ...(virtual ? { deliveryWay: 3 as const } : {}),
     shareTitle: displaySpuName(prodInfo, lang),
-    sharePicture: prodInfo.mainImgUrl ?? '',
+    sharePicture: typeof prodInfo.mainImgUrl === 'string' ? prodInfo.mainImgUrl : '',
   };
 }
 
@@ -203,13 +210,17 @@ export type DetailReview = Omit<ReviewRow, 'pics'> & { pics: string[] };
 
 /** Review rows as the page shows them: the date part of `createTime`, `pics` as a list. */
 export function detailReviews(rows: readonly ReviewRow[] | null | undefined): DetailReview[] {
-  return (rows ?? []).map((row) => {
-    const created = row.createTime ?? '';
+  return (Array.isArray(rows) ? rows : []).filter(isRecord).map((row) => {
+    const created = readText(row.createTime);
     const blank = created.indexOf(' ');
+    const pics = typeof row.pics === 'string' ? row.pics : '';
     return {
       ...row,
       createTime: blank < 0 ? created : created.slice(0, blank),
-      pics: row.pics ? row.pics.split(',') : [],
+      pics: pics ? pics.split(',') : [],
+      nickName: readText(row.nickName),
+      skuName: readText(row.skuName),
+      content: readText(row.content),
     };
   });
 }

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback';
 import { back, push, switchTab } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
-import { i18nPlugin } from '@/locale';
+import { i18nPlugin, setLanguage } from '@/locale';
 import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
 
@@ -289,5 +289,75 @@ describe('screen', () => {
     expect(brief.find('.prod-brief__arrow').exists()).toBe(arrow);
     await brief.trigger('click');
     expect(brief.classes()).not.toContain('folded');
+  });
+
+  it.each([
+    ['zh_CN', ['正品保障', '极速发货', '售后无忧'], '有疑问？点击下方「客服」咨询'],
+    ['en', ['Genuine', 'Fast shipping', 'Easy returns'], 'Questions? Tap Service below'],
+  ])('the service strip and the consult banner carry their words (%s)', async (lang, strip, consult) => {
+    answerProduct();
+    try {
+      await setLanguage(lang);
+      const screen = await open({ spuId: 123 });
+      expect(screen.wrapper.findAll('.service-banner__item').map((i) => i.text())).toEqual(strip);
+      expect(screen.wrapper.find('.consult-banner__title').text()).toBe(consult);
+      expect(screen.wrapper.find('.consult-banner__note').text()).not.toBe('');
+    } finally {
+      await setLanguage('zh_CN');
+    }
+  });
+
+  it.each([
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['"abc"', 'abc'],
+    ['-0.01', -0.01],
+    ['null', null],
+  ])('a product whose numbers and names arrive as %s shows nothing garbled', async (_name, odd) => {
+    const sku = { skuId: 1231, spuId: 123, properties: '颜色:白', priceFee: odd, marketPriceFee: odd, stock: odd };
+    answerProduct({
+      ...shirt,
+      sellingPoint: odd,
+      totalStock: odd,
+      skus: [sku, { ...sku, skuId: 1232, properties: '颜色:黑', skuName: odd, memberStartingPrice: odd }],
+      comboList: [{ comboId: 1, spuCount: odd, price: odd }],
+      giveaway: { giveawaySpus: [{ spuId: 2, spuName: '洗衣凝珠', skuName: odd, giveawayNum: odd }] },
+    });
+    backend
+      .on(
+        'GET',
+        '/api/product/spu_comm/ua/prod_comm_data',
+        answer.ok({ number: odd, positiveRating: odd, picNumber: odd }),
+      )
+      .on(
+        'GET',
+        '/api/product/spu_comm/ua/page',
+        answer.ok({
+          list: [{ nickName: odd, content: odd, createTime: odd, pics: odd, score: odd }],
+          total: 1,
+          pages: 1,
+        }),
+      )
+      .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: odd, collectionNum: odd }))
+      .on(
+        'GET',
+        '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
+        answer.ok([{ couponId: 1, couponType: 1, cashCondition: odd, reduceAmount: odd }]),
+      )
+      .on(
+        'GET',
+        '/api/marketing/ua/discount/get_discount_list',
+        answer.ok([{ discountId: 1, discountName: odd, maxReduceAmount: odd }]),
+      );
+    const screen = await open({ spuId: 123 });
+    await screen.wrapper.find('.spec-row').trigger('click');
+    await flushPromises();
+    const text = screen.wrapper.text();
+    expect(text).toContain('洗衣凝珠');
+    expect(text).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
+    // no amount stands in for one that cannot be read, no count is left empty
+    expect(text).not.toMatch(/￥|0\.00|\(\)|共件|仅剩/);
+    expect(text).toContain('好评率 0%');
   });
 });

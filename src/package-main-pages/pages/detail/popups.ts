@@ -2,16 +2,20 @@
 import type { ProductDiscount } from '@/domain/product/api';
 import type { GiveawaySpu } from '@/domain/product/types';
 import { buildRoute } from '@/utils/route-url';
+import { readText } from '@/utils/display';
 import { DETAIL_ROUTE } from './activity-rules';
+import { giftText } from './screen-rules';
 
 export const DISCOUNT_PAGE = 'package-activities/pages/discount-detail/discount-detail';
 
-const GAP = '\u00a0\u00a0';
-
-/** A gift: its name, its SKU name when it has one, then " x" and the number given. */
+/** A gift: its name, its SKU name when it has one, then " x" and the number given (the promotion row's line). */
 export function giftLine(gift: GiveawaySpu): string {
-  const sku = gift.skuName ? `${gift.skuName}${GAP}` : '';
-  return `${gift.spuName ?? ''}${GAP}${sku} x${gift.giveawayNum ?? ''}`;
+  return giftText(gift);
+}
+
+/** A promotion's name as the sheet shows it. */
+export function discountName(discount: ProductDiscount): string {
+  return readText(discount.discountName);
 }
 
 /** The gift's own product page, opened above this one. */

@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/router';
 import { singleFlight } from '@/utils/call-guards';
 import { getPoster, type PosterLayout } from '@/utils/poster';
+import { readFen, readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
 import { DETAIL_ROUTE } from './activity-rules';
 
@@ -44,7 +45,8 @@ export function posterInput(
   name: string,
   spuId: number | string,
 ): PosterInput {
-  return { picture: prodInfo?.mainImgUrl ?? '', priceFee: Number(prodInfo?.priceFee) || 0, name, spuId };
+  // the shared poster layout always draws a price; one that cannot be read goes in as 0
+  return { picture: readText(prodInfo?.mainImgUrl), priceFee: readFen(prodInfo?.priceFee) ?? 0, name, spuId };
 }
 
 /** What drawing and saving reach; tests hand in their own. */

@@ -144,3 +144,54 @@ describe('cartBadgeText', () => {
     expect(cartBadgeText(count)).toBe(text);
   });
 });
+
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+  it.each(ODD)('%s leaves its price or tag out', (_name, odd) => {
+    const v = odd as never;
+    const area = priceArea({
+      prodInfo: { spuType: SpuType.NORMAL, spuMold: 0, totalStock: v },
+      activityShown: false,
+      skuFound: true,
+      selectedSku: { skuId: 1, priceFee: v, marketPriceFee: v, memberStartingPrice: v },
+    });
+    expect(area).toEqual({});
+    const group = priceArea({
+      prodInfo: { spuType: SpuType.GROUP, spuMold: 0, totalStock: 5 },
+      activityShown: true,
+      skuFound: true,
+      groupInfo: { activityStatus: 2, groupNumber: v, maxNum: v, hasMaxNum: 1 },
+      selectedSku: { skuId: 1 },
+      presaleType: 0,
+      presaleDeliveryType: v,
+    });
+    expect(group).toEqual({ stockLeft: 5, fullPresale: true });
+    const seckill = priceArea({
+      prodInfo: { spuType: SpuType.SECOND, spuMold: 0, totalStock: 5 },
+      activityShown: true,
+      skuFound: true,
+      seckillInfo: { activityStatus: 2, seckillTotalStocks: v, maxNum: v },
+      selectedSku: { skuId: 1 },
+    });
+    expect(seckill).toEqual({});
+    expect(cartBadgeText(v)).toBe('');
+    const buttons = purchaseBarButtons({
+      activityChecked: true,
+      activityShown: true,
+      spuType: SpuType.GROUP,
+      isPlatform: false,
+      groupInfo: { activityStatus: 2 },
+      activitySku: { skuId: 1, marketPriceFee: v, priceFee: v },
+    });
+    expect(buttons.map((b) => b.price)).toEqual([undefined, undefined]);
+  });
+});

@@ -9,15 +9,26 @@ import {
   type SeckillProd,
   type Sku,
 } from '@/domain/product/types';
+import { readCount, readFen, readText } from '@/utils/display';
 import { priceParts as parsePrice, yuanText, type PriceParts } from '@/utils/money';
 
-/** A member price of 0 is shown; only plain products that are not combination goods show one. */
+/** The parts of an amount that can be read; none for one that cannot, which is then left out. */
+export function shownPrice(fen: unknown): PriceParts | undefined {
+  const amount = readFen(fen);
+  return amount === null ? undefined : parsePrice(amount);
+}
+
+/**
+ * A member price of 0 is shown; only plain products that are not combination goods show one, and only
+ * a member price that can be read.
+ */
 export function showMemberPrice(
   selectedSku: Partial<Sku> | null | undefined,
   prodInfo: Pick<ProdInfo, 'spuType' | 'spuMold'> | null | undefined,
 ): boolean {
   return (
     hasAmount(selectedSku?.memberStartingPrice) &&
+    readFen(selectedSku?.memberStartingPrice) !== null &&
     prodInfo?.spuType === SpuType.NORMAL &&
     prodInfo?.spuMold !== SpuMold.COMBO
   );
@@ -54,33 +65,39 @@ export interface PriceArea {
   memberPrice?: string;
   /** team size of a shown group buy (`product.groupBuy`) */
   groupSize?: number;
-  /** `product.limitedStock` */
-  stockLeft: number;
+  /** `product.limitedStock`; left out when the stock cannot be read */
+  stockLeft?: number;
   /** the purchase-limit tag */
   limit?: { key: 'product.limitedPurchase' | 'product.soldOutStock'; num: number };
-  /** a full-payment presale with a shown activity: when it ships, a date text or days after payment */
+  /** a full-payment presale with a shown activity (`product.fullPresale`) */
+  fullPresale?: boolean;
+  /** and when it ships, a date text or days after payment; left out when that cannot be read */
   fullPresaleDelivery?: { time: string } | { days: number };
 }
 
 /** The title box's price area; the screen draws it once `selectedSku` is set. */
 export function priceArea(s: PriceAreaState): PriceArea {
   const sku = s.selectedSku ?? {};
-  const area: PriceArea = { stockLeft: 0 };
+  const area: PriceArea = {};
   if (!s.activityShown) {
-    area.price = parsePrice(sku.priceFee);
-    if (sku.priceFee != null && sku.marketPriceFee != null && sku.marketPriceFee > sku.priceFee) {
-      area.marketPrice = yuanText(sku.marketPriceFee);
-    }
+    const price = readFen(sku.priceFee);
+    const market = readFen(sku.marketPriceFee);
+    if (price !== null) area.price = parsePrice(price);
+    if (price !== null && market !== null && market > price) area.marketPrice = yuanText(market);
   }
-  if (showMemberPrice(sku, s.prodInfo)) area.memberPrice = yuanText(sku.memberStartingPrice);
-  if (s.activityShown && s.prodInfo.spuType === SpuType.GROUP) area.groupSize = Number(s.groupInfo?.groupNumber);
+  if (showMemberPrice(sku, s.prodInfo)) area.memberPrice = yuanText(readFen(sku.memberStartingPrice));
+  if (s.activityShown && s.prodInfo.spuType === SpuType.GROUP) {
+    const size = readCount(s.groupInfo?.groupNumber);
+    if (size !== null) area.groupSize = size;
+  }
 
   const seckillRunning = s.seckillInfo?.activityStatus === ActivityStatus.RUNNING;
   const groupRunning = s.groupInfo?.activityStatus === ActivityStatus.RUNNING;
-  area.stockLeft = Number(seckillRunning ? s.seckillInfo?.seckillTotalStocks : s.prodInfo.totalStock) || 0;
+  const stock = readCount(seckillRunning ? s.seckillInfo?.seckillTotalStocks : s.prodInfo.totalStock);
+  if (stock !== null) area.stockLeft = stock;
 
-  const seckillLimit = Number(s.seckillInfo?.maxNum) || 0;
-  const groupLimit = Number(s.groupInfo?.maxNum) || 0;
+  const seckillLimit = readCount(s.seckillInfo?.maxNum) ?? 0;
+  const groupLimit = readCount(s.groupInfo?.maxNum) ?? 0;
   const limitSet = seckillLimit > 0 || (groupLimit > 0 && s.groupInfo?.hasMaxNum === 1);
   if (s.skuFound && limitSet && (seckillRunning || groupRunning)) {
     area.limit = {
@@ -90,15 +107,17 @@ export function priceArea(s: PriceAreaState): PriceArea {
   }
 
   if (s.presaleType === 0 && s.activityShown) {
-    area.fullPresaleDelivery =
-      s.presaleDeliveryType === -1 ? { time: s.presaleDeliveryTime ?? '' } : { days: Number(s.presaleDeliveryType) };
+    area.fullPresale = true;
+    const days = readCount(s.presaleDeliveryType);
+    if (s.presaleDeliveryType === -1) area.fullPresaleDelivery = { time: readText(s.presaleDeliveryTime) };
+    else if (days !== null) area.fullPresaleDelivery = { days };
   }
   return area;
 }
 
 /** The cart badge of the bottom bar: none for 0. */
-export function cartBadgeText(count: number | null | undefined): string {
-  const n = Number(count) || 0;
+export function cartBadgeText(count: unknown): string {
+  const n = readCount(count) ?? 0;
   if (n <= 0) return '';
   return n > 99 ? '99+' : String(n);
 }
@@ -159,7 +178,7 @@ export function purchaseBarButtons(s: PurchaseBarState): BarButton[] {
   if (s.activityShown && s.spuType === SpuType.GROUP && groupStatus === ActivityStatus.RUNNING) {
     buttons.push({
       labelKey: 'product.originalBuy',
-      price: parsePrice(s.activitySku?.marketPriceFee),
+      price: shownPrice(s.activitySku?.marketPriceFee),
       action: { kind: 'startPurchase', mode: 2 },
     });
   }
@@ -171,7 +190,7 @@ export function purchaseBarButtons(s: PurchaseBarState): BarButton[] {
     buttons.push({
       labelKey: s.spuType === SpuType.GROUP ? 'product.startGroup' : 'product.seckillNow',
       primary: true,
-      price: parsePrice(s.activitySku?.seckillPrice ?? s.activitySku?.priceFee),
+      price: shownPrice(s.activitySku?.seckillPrice ?? s.activitySku?.priceFee),
       action: { kind: 'startActivityPurchase' },
     });
   }

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
   chosenSpecText,
+  comboItemCount,
   comboPriceText,
   couponChip,
+  discountLine,
   deliveryAddrText,
   deliveryWayLabelKey,
   giftText,
   hasDeliveryChoice,
   headerLook,
   reviewStars,
+  reviewSummary,
   reviewerName,
   sectionAt,
+  shopTexts,
+  teamNeedsMore,
   teamTimeLeft,
 } from './screen-rules';
 
@@ -99,8 +104,9 @@ describe('offers, packages, teams and reviews', () => {
   it.each([
     [990, '9.9'],
     [2000, '20'],
-    [undefined, '0'],
-  ])('a package of %s fen shows %s', (fen, text) => {
+    // no price at all rather than a price of nothing
+    [undefined, ''],
+  ])('a package of %s fen shows %j', (fen, text) => {
     expect(comboPriceText(fen)).toBe(text);
   });
 
@@ -135,5 +141,54 @@ describe('offers, packages, teams and reviews', () => {
     [undefined, { full: 0, empty: 5 }],
   ])('score %s', (score, stars) => {
     expect(reviewStars(score)).toEqual(stars);
+  });
+});
+
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+  const GARBAGE = /NaN|Infinity|undefined|null|\[object|\de[+-]?\d/;
+
+  it.each(ODD)('%s shows as the empty form', (_name, odd) => {
+    const v = odd as never;
+    // amounts and counts that cannot be read leave their text out
+    expect(couponChip({ couponId: 1, couponType: 1, cashCondition: v, reduceAmount: 500 })).toBeNull();
+    expect(couponChip({ couponId: 1, couponType: 1, cashCondition: 5000, reduceAmount: v })).toBeNull();
+    expect(couponChip({ couponId: 2, couponType: 2, cashCondition: 5000, couponDiscount: v })).toBeNull();
+    expect(discountLine({ maxReduceAmount: v }).maxAmount).toBeNull();
+    expect(comboPriceText(v)).toBe('');
+    expect(comboItemCount({ spuCount: v })).toBeNull();
+    expect(teamNeedsMore({ groupNumber: v, joinNum: 1 })).toBeNull();
+    expect(teamNeedsMore({ groupNumber: 3, joinNum: v })).toBeNull();
+    expect(giftText({ spuId: 1, spuName: '洗衣凝珠', giveawayNum: v })).toBe('洗衣凝珠\u00a0\u00a0');
+    // the review counts and rate read 0, as when they are absent
+    expect(
+      reviewSummary({
+        number: v,
+        positiveRating: v,
+        praiseNumber: v,
+        secondaryNumber: v,
+        negativeNumber: v,
+        picNumber: v,
+      }),
+    ).toEqual({ number: '0', rate: '0', praise: '0', secondary: '0', negative: '0', pictures: '0' });
+    expect(shopTexts({ shopName: '洁家生活馆', collectionNum: v }).followers).toBe('0');
+    // names: nothing readable, nothing garbled
+    const names = [
+      discountLine({ discountName: v }).name,
+      giftText({ spuId: 1, spuName: v, skuName: v, giveawayNum: 1 }),
+      shopTexts({ shopName: v }).name,
+      JSON.stringify(reviewerName({ nickName: v })),
+      chosenSpecText([], { properties: v }),
+    ];
+    for (const text of names) expect(text).not.toMatch(GARBAGE);
   });
 });

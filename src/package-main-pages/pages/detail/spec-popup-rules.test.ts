@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpuType } from '@/domain/product/types';
-import { goodsBoxPrice, sheetButtons, virtualNotes, type SheetButtonState } from './spec-popup-rules';
+import { goodsBoxDeposit, goodsBoxPrice, sheetButtons, virtualNotes, type SheetButtonState } from './spec-popup-rules';
 
 describe('goods box', () => {
   const base = {
@@ -152,5 +152,48 @@ describe('button box', () => {
     ],
   ])('%s', (_case, state, greyed, buttons) => {
     expect(labels(state)).toEqual({ greyed, buttons });
+  });
+});
+
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+
+  it.each(ODD)('%s leaves its price, stock or note out', (_name, odd) => {
+    const v = odd as never;
+    const sku = { skuId: 1, priceFee: v, seckillPrice: v, stock: v, supplierStock: v, depositAmount: v };
+    const box = { prodInfo: { spuType: SpuType.NORMAL }, selectedSku: sku, activitySku: sku, skuFound: true };
+    expect(goodsBoxPrice({ ...box, buyMode: 0, groupShown: false })).toEqual({ price: null, stock: null });
+    expect(goodsBoxPrice({ ...box, buyMode: 1, groupShown: false })).toEqual({ price: null, stock: null });
+    expect(goodsBoxDeposit(sku)).toBeNull();
+    const deposit = sheetButtons({
+      prodInfo: { spuType: SpuType.NORMAL, supplierDeliveryType: 0 },
+      activityShown: false,
+      buyMode: 0,
+      skuFound: true,
+      selectedSku: { skuId: 1, stock: 3, depositAmount: v },
+      activitySku: null,
+      specPopupButtons: 2,
+      presaleType: 1,
+      depositPhase: 1,
+      buyCount: 3,
+    });
+    expect(deposit.buttons.map((b) => b.depositFen)).toEqual([undefined]);
+    // a validity is shown as it comes; one that cannot be read is left out, the refund note stands alone
+    const asText = typeof odd === 'string' || odd === -0.01;
+    for (const validity of [{ writeOffTime: 0, writeOffStart: v, writeOffEnd: v }, { writeOffTime: v }]) {
+      const notes = virtualNotes({ writeOffNum: 1, ...validity }, 0)!;
+      expect(notes).toHaveLength(asText ? 3 : 1);
+      expect(notes.at(-1)).toEqual({ key: 'product.refundNotSupported' });
+      expect(JSON.stringify(notes)).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
+    }
   });
 });

@@ -1,6 +1,8 @@
 // What the spec sheet of the product detail shows: the goods box, the notes of virtual goods and the
 // form of its button box.
 import { skuStock } from '@/domain/product/records';
+import { readCount, readFen, readText } from '@/utils/display';
+import { accuracyCount, priceParts, type PriceParts } from '@/utils/money';
 import { SpuType, type GroupActivity, type ProdInfo, type Sku } from '@/domain/product/types';
 import type { MessageKey } from '@/locale';
 import type { VirtualInfo } from './detail-rules';
@@ -17,17 +19,27 @@ export interface GoodsBoxState {
   groupShown: boolean;
 }
 
-/** The price (fen) and stock of the goods box, or null for "无货". */
-export function goodsBoxPrice(s: GoodsBoxState): { price: number | undefined; stock: number } | null {
+/**
+ * The price (fen) and stock of the goods box, or null for "无货". A price or a stock that cannot be read
+ * is null, and its line is left out.
+ */
+export function goodsBoxPrice(s: GoodsBoxState): { price: number | null; stock: number | null } | null {
   if (!s.skuFound) return null;
   if (s.buyMode === 1) {
     return {
-      price: s.activitySku?.seckillPrice ?? s.activitySku?.priceFee,
-      stock: Number(s.activitySku?.stock) || 0,
+      price: readFen(s.activitySku?.seckillPrice ?? s.activitySku?.priceFee),
+      stock: readCount(s.activitySku?.stock),
     };
   }
   const price = s.groupShown ? s.activitySku?.marketPriceFee : s.selectedSku?.priceFee;
-  return { price, stock: skuStock(s.selectedSku, s.prodInfo?.supplierDeliveryType) };
+  const stock = s.prodInfo?.supplierDeliveryType === 1 ? s.selectedSku?.supplierStock : s.selectedSku?.stock;
+  return { price: readFen(price), stock: readCount(stock) };
+}
+
+/** The deposit of the goods box ("定金: ￥"); null leaves the line out. */
+export function goodsBoxDeposit(sku: Partial<Sku> | null | undefined): PriceParts | null {
+  const deposit = readFen(sku?.depositAmount);
+  return deposit === null ? null : priceParts(deposit);
 }
 
 /** The notes of virtual goods: the validity (when write-offs are counted) and the refund note. */
@@ -38,14 +50,18 @@ export function virtualNotes(v: VirtualInfo | null, isRefund: number | undefined
   if (!counted && !noRefund) return null;
   const notes: ShownText[] = [];
   if (counted) {
+    const time = readText(v.writeOffTime);
     if (v.writeOffTime === -1) notes.push({ key: 'product.validLongTerm' });
     else if (v.writeOffTime === 0) {
-      notes.push({ key: 'product.validDateRange', values: { start: v.writeOffStart ?? '', end: v.writeOffEnd ?? '' } });
+      const start = readText(v.writeOffStart);
+      const end = readText(v.writeOffEnd);
+      if (start && end) notes.push({ key: 'product.validDateRange', values: { start, end } });
     } else if (v.writeOffTime === 1) notes.push({ key: 'product.validToday' });
-    else notes.push({ key: 'product.validAfterPurchase', values: { time: String(v.writeOffTime ?? '') } });
+    else if (time) notes.push({ key: 'product.validAfterPurchase', values: { time } });
   }
   if (noRefund) {
-    if (counted) notes.push({ text: ' ， ' });
+    // the separator follows a validity text only
+    if (notes.length > 0) notes.push({ text: ' ， ' });
     notes.push({ key: 'product.refundNotSupported' });
   }
   return notes;
@@ -106,7 +122,10 @@ export function sheetButtons(s: SheetButtonState): SheetButtons {
   }
   const greyed = !(s.skuFound && skuStock(s.selectedSku, s.prodInfo?.supplierDeliveryType) > 0);
   if (s.presaleType === 1) {
-    const depositFen = (Number(s.selectedSku?.depositAmount) || 0) * (Number(s.buyCount) || 0);
+    const deposit = readFen(s.selectedSku?.depositAmount);
+    const count = readCount(s.buyCount) ?? 0;
+    // a deposit that cannot be read shows no amount
+    const depositFen = deposit === null ? undefined : Number(accuracyCount(deposit, count, 2));
     if (s.depositPhase === 0) {
       return { greyed, buttons: [{ labelKey: 'product.payDepositNotStarted', depositFen, action: null }] };
     }

@@ -69,6 +69,7 @@ import { buildRoute } from '@/utils/route-url';
 import { getPopupInfo, type PopupInfo } from '@/utils/services';
 import { getItem, getToken, removeItem, setItem } from '@/utils/storage';
 import { isRecord } from '@/utils/is-record';
+import { readCount, readText } from '@/utils/display';
 import type { UserDetails } from '@/utils/login';
 import {
   SEARCH_PAGE,
@@ -79,6 +80,7 @@ import {
   prodInfoQuery,
   readDetailEntry,
   readProductAnswer,
+  sellingPointText,
   spuIdFromTicket,
   type DetailReview,
   type VirtualInfo,
@@ -340,7 +342,8 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     if (!getToken()) return;
     fetchCartCount().then(
       (n) => {
-        if (Number(n)) cartCount.value = Number(n);
+        const count = readCount(n);
+        if (count) cartCount.value = count;
       },
       () => undefined,
     );
@@ -377,7 +380,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   }
 
   async function measureBrief(p: ProdInfo): Promise<void> {
-    if (!p.spuName || !p.sellingPoint) return;
+    if (!readText(p.spuName) || !sellingPointText(p)) return;
     await nextTick();
     const el = root.value?.querySelector<HTMLElement>('.prod-brief');
     if (!el) return;

@@ -22,10 +22,12 @@ import {
   buyNowStockToast,
   comboPackageSums,
   increaseComboNum,
+  packageRowView,
   pickComboDefaultSku,
   preparePackage,
   readComboCount,
   scarcestComboItem,
+  stockToastTitle,
   toggleMatchingItem,
   type PackageState,
 } from './discount-package-detail';
@@ -103,9 +105,13 @@ describe('sums of one package', () => {
     expect(comboPackageSums(withTicks(ticks))).toEqual({ matchingPrice: price, reduceAmount: saving });
   });
 
-  it('adds fen exactly and ignores the package count', () => {
-    const pkg: ComboPackage = { mainSpu: item(1, { skuList: [sku(1, { matchingPrice: 0.1, priceFee: 0.3 })] }) };
-    expect(comboPackageSums(preparePackage(pkg))).toEqual({ matchingPrice: 0.1, reduceAmount: 0.2 });
+  it('adds whole fen; a price that is not whole fen leaves the sums unknown, never short', () => {
+    const pkg = (matchingPrice: number, priceFee: number): ComboPackage => ({
+      mainSpu: item(1, { skuList: [sku(1, { matchingPrice, priceFee })] }),
+      matchingSpus: [item(2, { required: 1 })],
+    });
+    expect(comboPackageSums(preparePackage(pkg(1, 3)))).toEqual({ matchingPrice: 1001, reduceAmount: 502 });
+    expect(comboPackageSums(preparePackage(pkg(0.1, 3)))).toEqual({ matchingPrice: null, reduceAmount: null });
   });
 
   it('starts with the required products ticked; the tick of a required one does not move', () => {
@@ -217,7 +223,45 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ];
+
+  it.each(ODD)('%s leaves a price, a count or a sum out', (_name, odd) => {
+    const v = odd as never;
+    const asName = typeof odd === 'string' || odd === -0.01 ? String(odd) : '';
+    const odds = item(1, {
+      type: 1,
+      spuName: v,
+      leastNum: v,
+      skuList: [sku(101, { skuName: v, matchingPrice: v, priceFee: v, stocks: v })],
+    });
+    const state = preparePackage({ mainSpu: odds, matchingSpus: [item(2, { required: 1 })] });
+    expect(packageRowView(state.main, 3)).toEqual({ name: asName, skuName: asName, price: null, pieces: null });
+    expect(comboPackageSums(state)).toEqual({ matchingPrice: null, reduceAmount: null });
+    expect(stockToastTitle(state.main)).toBe(`${asName}库存不足`);
+    // a stock that cannot be read is none: the count cannot go up
+    expect(increaseComboNum(1, preparePackage({ mainSpu: odds }))).toEqual({ count: 1, toast: `${asName}库存不足` });
+  });
+});
+
 describe('the package page', () => {
+  it('a package whose pieces and prices cannot be read shows no "xNaN" nor a made-up sum', async () => {
+    const odd = { ...PACKAGE, mainSpu: { ...PACKAGE.mainSpu, leastNum: 'abc' as never } };
+    const { wrapper } = await openPage(odd);
+    const main = wrapper.get('[data-part="main"]');
+    expect(main.text()).not.toMatch(/NaN|x/);
+    expect(wrapper.get('[data-part="footer"]').text()).toMatch(/套餐价:\s*-\s*为您节省: -/);
+  });
+
   it('shows the rows and the sums; a tick changes the package price and the saving', async () => {
     const { wrapper } = await openPage();
     expect(backend.sentTo(COMBO)[0].query).toEqual({ comboId: '62' });

@@ -5,6 +5,7 @@ import Big from 'big.js';
 import { comboPackageAddChange } from '@/domain/cart/changes';
 import type { CartComboAddChange } from '@/domain/cart/types';
 import type { ComboItem, ComboPackage, ComboSku } from '@/domain/combo/types';
+import { readCount, readFen, readText } from '@/utils/display';
 
 /** A package product as the page holds it: its tick (matching products) and the SKU now chosen. */
 export type PackageItem = ComboItem & {
@@ -19,10 +20,10 @@ export interface PackageState {
 }
 
 export interface ComboSums {
-  /** the package price */
-  matchingPrice: number;
-  /** the saving */
-  reduceAmount: number;
+  /** the package price; null when a price of the package cannot be read */
+  matchingPrice: number | null;
+  /** the saving; null when a price of the package cannot be read */
+  reduceAmount: number | null;
 }
 
 export const STOCK_TOAST_MS = 1000;
@@ -69,26 +70,46 @@ export function tickedMatches(state: PackageState): PackageItem[] {
   return state.matches.filter((m) => m.checked === true);
 }
 
-function fen(v: unknown): Big {
-  const n = Number(v);
-  return new Big(Number.isFinite(n) ? n : 0);
-}
-
-/** One product's share of the package: its price ("total") or its saving ("reduce") for its pieces. */
-export function comboItemAmount(item: PackageItem, kind: 'total' | 'reduce'): Big {
+/**
+ * One product's share of the package: its price ("total") or its saving ("reduce") for its pieces; null
+ * when an amount or the pieces cannot be read (the sum is then unknown rather than short of it).
+ */
+export function comboItemAmount(item: PackageItem, kind: 'total' | 'reduce'): Big | null {
   const sku = item.defaultSku;
   if (!sku) return new Big(0);
-  const least = fen(item.leastNum);
-  const matching = fen(sku.matchingPrice);
-  return kind === 'total' ? matching.times(least) : fen(sku.priceFee).minus(matching).times(least);
+  const least = readCount(item.leastNum);
+  const matching = readFen(sku.matchingPrice);
+  const normal = readFen(sku.priceFee);
+  if (least === null || matching === null) return null;
+  if (kind === 'total') return new Big(matching).times(least);
+  return normal === null ? null : new Big(normal).minus(matching).times(least);
 }
 
 /** The sums of one package: the ticked matching products, then the main product. The count does not enter. */
 export function comboPackageSums(state: PackageState): ComboSums {
   const items = [...tickedMatches(state), state.main];
-  const sum = (kind: 'total' | 'reduce') =>
-    Number(items.reduce((acc, item) => acc.plus(comboItemAmount(item, kind)), new Big(0)).toFixed());
+  const sum = (kind: 'total' | 'reduce') => {
+    let total = new Big(0);
+    for (const item of items) {
+      const amount = comboItemAmount(item, kind);
+      if (amount === null) return null;
+      total = total.plus(amount);
+    }
+    return readFen(Number(total.toFixed()));
+  };
   return { matchingPrice: sum('total'), reduceAmount: sum('reduce') };
+}
+
+/** What a package row (and the count popup's strip) shows of a product; null leaves a price or count out. */
+export function packageRowView(item: PackageItem, count: number) {
+  const least = readCount(item.leastNum);
+  const pieces = least === null ? null : least * count;
+  return {
+    name: readText(item.spuName),
+    skuName: readText(item.defaultSku?.skuName),
+    price: readFen(item.defaultSku?.matchingPrice),
+    pieces: pieces !== null && Number.isSafeInteger(pieces) ? pieces : null,
+  };
 }
 
 /** Every product of the package has a SKU: only then can the package be added or bought. */
@@ -128,8 +149,7 @@ export function buildComboHandover(
 
 /** A product's stock is its chosen SKU's; a product without SKUs has none. */
 export function itemStock(item: PackageItem): number {
-  const n = Math.trunc(Number(item.defaultSku?.stocks));
-  return Number.isFinite(n) ? n : 0;
+  return readCount(item.defaultSku?.stocks) ?? 0;
 }
 
 /**
@@ -145,7 +165,7 @@ export function scarcestComboItem(state: PackageState): PackageItem {
 }
 
 export function stockToastTitle(item: PackageItem): string {
-  return `${item.spuName ?? ''}库存不足`;
+  return `${readText(item.spuName)}库存不足`;
 }
 
 export function decreaseComboNum(count: number): number {

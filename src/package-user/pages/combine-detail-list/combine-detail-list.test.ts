@@ -21,6 +21,8 @@ import {
   clampCount,
   combinationSalePrice,
   partCount,
+  partTexts,
+  skuStock,
   stepCombinationCount,
   type CountValue,
 } from './combine-detail-list';
@@ -48,11 +50,28 @@ describe('count', () => {
     expect(stepCombinationCount(count, stock, direction)).toEqual(toast ? { count: next, toast } : { count: next });
   });
 
-  it('prices and counts the parts by the clamped count; an unknown price is 0', () => {
+  it('prices and counts the parts by the clamped count; an unknown price is none', () => {
     expect(partCount(2, clampCount(3, 5))).toBe(6);
     expect(combinationSalePrice(9900, clampCount('8', 5))).toBe(49500);
-    expect(combinationSalePrice(undefined, 1)).toBe(0);
+    expect(combinationSalePrice(undefined, 1)).toBeNull();
     expect(combinationSalePrice(0, 1)).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
+    ['{}', {}],
+    ['[]', []],
+    ['1e21', 1e21],
+    ['-0.01', -0.01],
+  ])('%s leaves the pieces and the price out, and counts as no stock', (_name, odd) => {
+    const asName = typeof odd === 'string' || odd === -0.01 ? String(odd) : '';
+    expect(partCount(odd, 2)).toBeNull();
+    expect(combinationSalePrice(odd, 2)).toBeNull();
+    expect(skuStock({ skuId: 1, stock: odd } as never)).toBe(0);
+    expect(partTexts({ spuName: odd, skuName: odd })).toEqual({ name: asName, skuName: asName });
   });
 
   it.each<[string, CountValue, number | undefined, boolean]>([
@@ -146,6 +165,19 @@ describe('the contents page', () => {
     expect((input.element as HTMLInputElement).value).toBe('5');
     await wrapper.findAll('.part-row')[1].trigger('click');
     expect(push).toHaveBeenCalledWith('/package-main-pages/pages/detail/detail?spuId=102');
+  });
+
+  it('a product whose stock, pieces and price cannot be read shows 0 in stock, no pieces and "-"', async () => {
+    const odd = product(1e21);
+    odd.priceFee = 'abc' as never;
+    odd.skus![0].skuComboList![0].comboCount = {} as never;
+    backend.on('GET', ADDR, answer.ok([])).on('GET', PROD, answer.ok(odd));
+    const { wrapper } = await openPage();
+    expect(wrapper.get('.count-card__stock').text()).toBe('库存：0');
+    // no stock: the clamped count is 0
+    expect(wrapper.findAll('.part-row__count').map((c) => c.text())).toEqual(['×0']);
+    expect(wrapper.get('.buy-bar__price').text()).toBe('销售价：-');
+    expect(wrapper.text()).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
   });
 
   it('adds the count to the cart and stays', async () => {

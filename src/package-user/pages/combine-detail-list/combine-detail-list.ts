@@ -2,6 +2,7 @@
 // checks of its two buttons and the failure dialog. Amounts are fen.
 import type { BuyNowSingleItem } from '@/domain/product/buy-now';
 import type { ProdInfo, Sku } from '@/domain/product/types';
+import { readCount, readFen, readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 
 export const STOCK_SHORT = '库存不足';
@@ -19,8 +20,7 @@ export function pickCombinationSku(prod: Pick<ProdInfo, 'skus'> | null, skuId: n
 
 /** The SKU's stock; 0 without a SKU or a readable stock. */
 export function skuStock(sku: Sku | undefined): number {
-  const n = Math.trunc(Number(sku?.stock));
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return readCount(sku?.stock) ?? 0;
 }
 
 /** The count as a whole number: a text counts as the number its digits make ("" and letters alone: 0). */
@@ -38,16 +38,22 @@ export function clampCount(count: CountValue, stock: number): number {
   return n;
 }
 
-/** Pieces of a part for the count. */
-export function partCount(comboCount: unknown, clamped: number): number {
-  const n = Number(comboCount);
-  return Number.isFinite(n) ? n * clamped : 0;
+/** Pieces of a part for the count; null (the count left out) when the part's pieces cannot be read. */
+export function partCount(comboCount: unknown, clamped: number): number | null {
+  const n = readCount(comboCount);
+  const pieces = n === null ? null : n * clamped;
+  return pieces !== null && Number.isSafeInteger(pieces) ? pieces : null;
 }
 
-/** The product's price (not the SKU's) for the count; 0 while the price is unknown. */
-export function combinationSalePrice(priceFee: unknown, clamped: number): number {
-  const n = Number(priceFee);
-  return Number.isFinite(n) && n > 0 ? n * clamped : 0;
+/** A part's name and SKU name as the row shows them. */
+export function partTexts(part: { spuName?: unknown; skuName?: unknown }): { name: string; skuName: string } {
+  return { name: readText(part.spuName), skuName: readText(part.skuName) };
+}
+
+/** The product's price (not the SKU's) for the count, in fen; null ("-") when the price cannot be read. */
+export function combinationSalePrice(priceFee: unknown, clamped: number): number | null {
+  const fen = readFen(priceFee);
+  return fen === null ? null : readFen(fen * clamped);
 }
 
 /** Minus and plus of the stepper; the toast when plus stands at the stock. */
