@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChosenDiscount } from '@/domain/cart/types';
 import { answer, expired, group, line, shop } from './cart-fixtures';
 import { cappedCount } from './cart-feedback';
@@ -6,7 +6,6 @@ import {
   cartTitleCount,
   checkoutCart,
   checkoutDecision,
-  createSelectAllTap,
   editSwitch,
   emptyState,
   priceDetailRows,
@@ -149,23 +148,5 @@ describe('what the bar and the top bar show', () => {
 
   it('the empty state waits for both lists while logged in', () => {
     expect(emptyState({ ...loaded(answer([])), expiredLoaded: false }).shown).toBe(false);
-  });
-});
-
-describe('select-all tap', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('runs once for a tap that reaches the row and the box, and again 100 ms after the last call', () => {
-    vi.useFakeTimers();
-    const run = vi.fn();
-    const tap = createSelectAllTap(run);
-    tap();
-    tap();
-    vi.advanceTimersByTime(99);
-    tap();
-    expect(run).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(100);
-    tap();
-    expect(run).toHaveBeenCalledTimes(2);
   });
 });

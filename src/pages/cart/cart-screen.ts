@@ -1,8 +1,7 @@
 // What the cart screen shows and where its taps lead: title, edit switch, settlement bar, price detail,
-// promotion and package heads, the select-all tap and the checkout hand-over.
+// promotion and package heads and the checkout hand-over.
 import { storeSelectedShopIds } from '@/domain/cart/hand-over';
 import type { CartAmounts, ChosenCombo, ChosenDiscount, ShopCart } from '@/domain/cart/types';
-import { debounce } from '@/utils/format';
 import { yuanText } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 import { cappedCount, type ToastSpec } from './cart-feedback';
@@ -12,7 +11,6 @@ export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
 export const DISCOUNT_DETAIL = 'package-activities/pages/discount-detail/discount-detail';
 export const SUBMIT_ORDER_FROM_CART = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1';
 export const MAX_CHECKOUT_SHOPS = 10;
-export const SELECT_ALL_DEBOUNCE_MS = 100;
 
 export function productDetailUrl(spuId: number | string): string {
   return buildRoute(PRODUCT_DETAIL, { spuId });
@@ -136,12 +134,7 @@ export function packageFigures(c: ChosenCombo): { saved: string; price: string }
   return { saved: yuanText(c.preferentialAmount), price: yuanText(c.comboTotalAmount) };
 }
 
-// ---- select-all and checkout ----
-
-/** The row and the box inside it both call this, so one tap that reaches both runs once. */
-export function createSelectAllTap(run: () => void, wait = SELECT_ALL_DEBOUNCE_MS): () => void {
-  return debounce(run, wait);
-}
+// ---- checkout ----
 
 export type CheckoutDecision = { kind: 'toast'; toast: ToastSpec } | { kind: 'go'; shopIds: number[]; url: string };
 

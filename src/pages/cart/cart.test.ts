@@ -102,4 +102,21 @@ describe('select-all', () => {
       [{ isChecked: 0, shopCartItemId: 1 }],
     ]);
   });
+
+  it('a second tap soon after the first is a tap of its own and turns the ticks back', async () => {
+    vi.useFakeTimers();
+    store({ dazevToken: 't' });
+    backend.on('POST', '/api/product/shop_cart/check_items', reply.ok(null));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const row = screen.wrapper.find('.settle-bar__all');
+    await row.trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    await row.trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/check_items').map((r) => r.body)).toEqual([
+      [{ isChecked: 0, shopCartItemId: 1 }],
+      [{ isChecked: 1, shopCartItemId: 1 }],
+    ]);
+  });
 });

@@ -27,7 +27,7 @@ import { usePageInterval } from '@/utils/page-timers';
 import { usePagedList, type PageRequest } from '@/utils/paged-list';
 import { getItem, isLoggedIn } from '@/utils/storage';
 import type { ToastSpec } from './cart-feedback';
-import { checkoutCart, createSelectAllTap, discountDetailUrl, productDetailUrl } from './cart-screen';
+import { checkoutCart, discountDetailUrl, productDetailUrl } from './cart-screen';
 import {
   cartLineAt,
   hideCartPage,
@@ -137,9 +137,9 @@ export function useCartPage() {
     if (update(tickShop(state.value, shop))) sendCheckedItems();
   }
 
-  const toggleSelectAll = createSelectAllTap(() => {
+  function toggleSelectAll(): void {
     if (update(selectAll(state.value, isLoggedIn()))) sendCheckedItems();
-  });
+  }
 
   function onTickExpired(index: number): void {
     update(tickExpired(state.value, index));
