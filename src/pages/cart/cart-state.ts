@@ -81,6 +81,16 @@ export function cartLineAt(
   return lines[line] ?? null;
 }
 
+/** A line by its id; null when the cart no longer holds it. */
+export function lineById(shops: readonly ShopCart[], cartItemId: number): ShopCartItem | null {
+  for (const s of shops) {
+    for (const g of s.shopCartItemDiscounts) {
+      for (const l of g.shopCartItems) if (l.cartItemId === cartItemId) return l;
+    }
+  }
+  return null;
+}
+
 export function hasLines(shops: readonly ShopCart[]): boolean {
   return shops.some((s) => s.shopCartItemDiscounts.some((g) => g.shopCartItems.length > 0));
 }

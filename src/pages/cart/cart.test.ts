@@ -90,6 +90,24 @@ describe('a refused change', () => {
   });
 });
 
+describe('a change whose answer is lost', () => {
+  it('reads the cart back at once, so the step shows as the server took it', async () => {
+    store({ dazevToken: 't' });
+    let count = 2;
+    const held = () => answer([shop(1, [group([line(1, { count, isChecked: 1 })])])]);
+    backend.on('GET', '/api/product/shop_cart/info', () => reply.ok(held()));
+    backend.on('POST', '/api/product/shop_cart/change_item', () => ((count += 1), reply.networkError()));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const loads = backend.sentTo('/api/product/shop_cart/info').length;
+    await screen.wrapper.find('.cart-stepper__plus').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/info')).toHaveLength(loads + 1);
+    expect((screen.wrapper.find('.cart-stepper__input').element as HTMLInputElement).value).toBe('3');
+    expect(count).toBe(3);
+  });
+});
+
 describe('select-all', () => {
   it('one tap that reaches the box and its row sends one tick list', async () => {
     store({ dazevToken: 't' });

@@ -96,7 +96,11 @@ describe('the change sender', () => {
   it('after a sent change reloads, refreshes the badge and logs an add of the pieces added', async () => {
     const { run } = createChangeSender(deps as unknown as ChangeSenderDeps);
     await run({ kind: 'typed', shop: 0, group: 0, line: 1, difference: 3 });
-    expect(deps.post).toHaveBeenCalledWith({ count: 3, shopCartItemId: 2, skuId: 200, spuId: 20 });
+    // the field holds the typed count; the loaded one is watched for a retry after a lost answer
+    expect(deps.post).toHaveBeenCalledWith(
+      { count: 3, shopCartItemId: 2, skuId: 200, spuId: 20 },
+      { cartItemId: 2, held: 1 },
+    );
     expect(deps.reloadCart).toHaveBeenCalledTimes(1);
     expect(deps.refreshBadge).toHaveBeenCalledTimes(1);
     expect(deps.logAdd).toHaveBeenCalledWith({ n: 3, bid: 20, sid: 1 });
@@ -124,9 +128,16 @@ describe('the change sender', () => {
     expect(deps.refreshBadge).not.toHaveBeenCalled();
   });
 
+  it('a lost answer reads the cart back at once, the request layer having reported it', async () => {
+    deps.post.mockRejectedValue({ code: 'HTTP_ERROR', msg: '服务器出了点小差~' });
+    const { run } = createChangeSender(deps as unknown as ChangeSenderDeps);
+    await run(plus);
+    expect(deps.reloadCart).toHaveBeenCalledTimes(1);
+    expect(deps.toastText).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal without a message', { code: 'A00001', msg: '', data: null }],
-    ['a transport failure, already reported', { code: 'HTTP_ERROR', msg: '服务器出了点小差~' }],
     ['a failure that is no envelope', new Error('x')],
   ])('%s changes nothing', async (_name, failure) => {
     deps.post.mockRejectedValue(failure);

@@ -14,7 +14,7 @@ import {
 } from '@/domain/product/sku-rules';
 import type { Sku } from '@/domain/product/types';
 import type { CartChangeItem, CartSkuChange, ShopCart, ShopCartItem, ShopCartItemDiscount } from '@/domain/cart/types';
-import { readNumber } from '@/utils/display';
+import { readCount, readNumber } from '@/utils/display';
 import { debounce } from '@/utils/format';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -34,6 +34,8 @@ export interface PreparedChange {
   difference: number;
   /** a stepper's minus at count 1 asks before it sends */
   askRemoval: boolean;
+  /** the line whose count the change alters and that count as loaded; null for a promotion choice */
+  watch: { cartItemId: number; held: number | null } | null;
 }
 
 function inPackage(line: Pick<ShopCartItem, 'comboId'> | undefined): boolean {
@@ -51,6 +53,7 @@ export function prepareCountChange(shops: readonly ShopCart[], call: CountChange
       shopId: call.shopId,
       difference: 0,
       askRemoval: false,
+      watch: null,
     };
   }
   const shop = shops[call.shop];
@@ -71,7 +74,10 @@ export function prepareCountChange(shops: readonly ShopCart[], call: CountChange
     call.kind === 'step' &&
     call.difference === -1 &&
     (Number(stepped.count) === 1 || Number(group.chooseComboItemVo?.comboCount) === 1);
-  return { body, shopId: shop.shopId, difference: call.difference, askRemoval };
+  // a typed field already holds the new count: the loaded one is that less the difference
+  const shown = call.kind === 'typed' ? (readNumber(stepped.count) ?? 0) - call.difference : stepped.count;
+  const watch = { cartItemId: stepped.cartItemId, held: readCount(shown) };
+  return { body, shopId: shop.shopId, difference: call.difference, askRemoval, watch };
 }
 
 /** The failure text to show: the server's own message; a transport failure was reported already. */
@@ -88,7 +94,8 @@ export interface ChangeSenderDeps {
   shops: () => readonly ShopCart[];
   /** the removal question; true on confirm */
   confirmRemoval: () => Promise<boolean>;
-  post: (body: CartChangeItem) => Promise<unknown>;
+  /** sends the change; `watch` is what it alters, for a retry after a lost answer */
+  post: (body: CartChangeItem, watch: PreparedChange['watch']) => Promise<unknown>;
   reloadCart: () => void;
   refreshBadge: () => void;
   /** the add-to-cart analytics action */
@@ -109,8 +116,10 @@ export function createChangeSender(deps: ChangeSenderDeps, wait = CHANGE_DEBOUNC
     if (!prepared) return;
     if (prepared.askRemoval && !(await deps.confirmRemoval())) return;
     try {
-      await deps.post(prepared.body);
+      await deps.post(prepared.body, prepared.watch);
     } catch (failure) {
+      // no answer: whether it took effect shows only in the cart, so read it back
+      if (isTransportError(failure)) return deps.reloadCart();
       const msg = refusalMessage(failure);
       if (msg === '') return;
       deps.toastText(msg);
