@@ -60,7 +60,7 @@ describe('figures', () => {
       shop(1, [group([line(1, { count: 2, checked: true }), line(2, { count: 3 })])]),
       shop(2, [group([line(3, { count: '' as unknown as number }), line(4, { count: '12' as unknown as number })])]),
     ];
-    expect(cartTitleCount(shops)).toBe(17);
+    expect(cartTitleCount(shops)).toBe('17');
   });
 
   it('the price detail shows the product total always, the other rows when not 0', () => {
