@@ -148,7 +148,7 @@ export function noteCartShown(info: ShopCartInfo | null | undefined): void {
   for (const [key, change] of lost) if (change.applied(info)) lost.delete(key);
 }
 
-/** Forgets every remembered change (a logout, a test). */
+/** Forgets every remembered change (tests start from none). */
 export function forgetLostChanges(): void {
   lost.clear();
 }
