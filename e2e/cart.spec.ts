@@ -332,3 +332,67 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await page.screenshot({ path: `test-results/cart-empty-${lang}.png` });
   });
 }
+
+test('a cart of a thousand lines draws a screenful at a time and stays usable', async ({ app, page, demo }) => {
+  const products = demo.state.products.filter((p) => p.spuStatus === 1 && p.spuMold !== 2 && p.skus.length > 0);
+  demo.state.carts[DEMO_USER_ID] = {
+    packages: {},
+    lines: Array.from({ length: 1000 }, (_, i) => {
+      const p = products[i % products.length];
+      return {
+        cartItemId: 90000 + i,
+        shopId: p.shopId,
+        spuId: p.spuId,
+        skuId: p.skus[0].skuId,
+        count: 1,
+        isChecked: 0 as const,
+        discountId: -1,
+        comboId: 0,
+        parentCartItemId: null,
+      };
+    }),
+  };
+  await openCart(app);
+  await expect(app.top.locator('.cart-bar__title')).toHaveText('购物车(1000)');
+  const drawn = () => app.top.locator('[data-part="line"]').count();
+  const first = await drawn();
+  expect(first).toBeGreaterThan(5);
+  expect(first).toBeLessThan(100);
+  // the suggestions stand below the last line: not yet
+  await expect(app.top.locator('[data-part="suggestions"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/cart-thousand-zh.png' });
+
+  // reaching the bottom draws more
+  await page.mouse.wheel(0, 100000);
+  await expect.poll(drawn).toBeGreaterThan(first);
+
+  await app.top.locator('.settle-bar__all').click();
+  await expect(app.top.locator('.settle-bar__checkout')).toHaveText('去结算(99+)');
+  const ticks = sent(demo, '/api/product/shop_cart/check_items') as unknown[][];
+  expect(ticks).toHaveLength(1);
+  expect(ticks[0]).toHaveLength(1000);
+});
+
+for (const lang of ['zh_CN', 'en'] as const) {
+  test(`values the cart cannot read show as "-" or nothing (${lang})`, async ({ app, page }) => {
+    // an answer with odd values where numbers and names belong
+    await page.route('**/api/product/shop_cart/info', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      const groups = body.data.shopCarts.flatMap((s: any) => s.shopCartItemDiscounts);
+      groups.find((g: any) => g.chooseDiscountItem?.discountRule === 1).chooseDiscountItem.needAmount = 'abc';
+      const lines = groups.flatMap((g: any) => g.shopCartItems);
+      lines.find((l: any) => l.giveawayShopCartItemList).giveawayShopCartItemList[0].spuName = null;
+      lines.find((l: any) => l.cartItemId === 7001).skuPriceFee = 1e21;
+      lines.find((l: any) => l.cartItemId === 7002).spuName = { name: 'x' };
+      body.data.finalMoney = 'NaN';
+      await route.fulfill({ response: res, json: body });
+    });
+    await openCart(app, { ...loggedIn, dazevLang: lang });
+    expect(await app.top.innerText()).not.toMatch(/NaN|Infinity|undefined|null|\[object|e\+\d/);
+    await expect(line(app, 7001).locator('.cart-line__price')).toHaveText('-');
+    await expect(line(app, 7004)).toContainText(lang === 'en' ? '[Gift]' : '【赠品】');
+    await expect(app.top.locator('.settle-bar__total')).toContainText('-');
+    await page.screenshot({ path: `test-results/cart-odd-values-${lang}.png` });
+  });
+}

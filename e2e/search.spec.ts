@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
 
 const LOGIN = { dazevToken: 'demo-token-1' };
 const EN = { dazevLang: 'en' };
@@ -129,6 +130,22 @@ test('one tap on a results row adds the product', async ({ app, page, demo }) =>
   const adds = demo.state.requests.filter((r) => r.path === '/api/product/shop_cart/change_item');
   expect(adds.at(-1)?.body).toMatchObject({ skuId: 22401, spuId: 2240, count: 1, oldSkuId: '' });
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/search-list/search-list');
+});
+
+test('a double tap on a row adds one piece with one request', async ({ app, page, demo }) => {
+  await app.open(`#/package-main-pages/pages/search-list/search-list?bids=103%7C%7C108`, LOGIN);
+  const cart = app.top
+    .locator('.page-search-list__row', { hasText: '禾田 烟台红富士苹果' })
+    .locator('.page-search-list__cart');
+  await expect(cart).toBeVisible();
+  const pieces = () =>
+    demo.state.carts[DEMO_USER_ID].lines.filter((l) => l.skuId === 22401).reduce((n, l) => n + l.count, 0);
+  const before = pieces();
+  await cart.dblclick();
+  await expect(page.locator('.van-toast', { hasText: '加入购物车成功~' })).toBeVisible();
+  const adds = demo.state.requests.filter((r) => r.path === '/api/product/shop_cart/change_item');
+  expect(adds).toHaveLength(1);
+  expect(pieces()).toBe(before + 1);
 });
 
 test('the category tab and the results in English', async ({ app, page }) => {

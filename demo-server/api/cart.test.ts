@@ -104,6 +104,82 @@ describe('changes', () => {
     expect(await lineOf(7006)).toBeUndefined();
   });
 
+  it('keeps each distinct package choice as its own package, and adds a repeated choice to it', async () => {
+    const add = (parts: Array<{ skuId: number; spuId: number; count: number }>) =>
+      change({
+        comboId: '61',
+        comboNum: 1,
+        cartComboMatchSpuDTOS: parts,
+        matchingSkuIds: parts.map((p) => p.skuId),
+        comboSpuId: 6101,
+        spuId: 4001,
+        skuId: 40011,
+        comboMainLeastNum: 1,
+        basketId: 0,
+        shopId: '2',
+        count: 1,
+      });
+    const withScones = [
+      { skuId: 2011, spuId: 201, count: 1 },
+      { skuId: 41011, spuId: 4101, count: 2 },
+    ];
+    const packages = async () =>
+      (await info()).shopCarts
+        .find((s: any) => s.shopId === 2)
+        .shopCartItemDiscounts.filter((g: any) => g.chooseComboItemVo)
+        .map((g: any) => [g.chooseComboItemVo.comboCount, g.shopCartItems.map((l: any) => [l.skuId, l.count])]);
+    // the seed holds the package without the optional scones
+    expect((await add(withScones)).code).toBe('00000');
+    expect(await packages()).toEqual([
+      [
+        1,
+        [
+          [40011, 1],
+          [2011, 1],
+          [41011, 2],
+        ],
+      ],
+      [
+        1,
+        [
+          [40011, 1],
+          [2011, 1],
+        ],
+      ],
+    ]);
+    await add(withScones);
+    await add([{ skuId: 2011, spuId: 201, count: 1 }]);
+    expect(await packages()).toEqual([
+      [
+        2,
+        [
+          [40011, 2],
+          [2011, 2],
+          [41011, 4],
+        ],
+      ],
+      [
+        2,
+        [
+          [40011, 2],
+          [2011, 2],
+        ],
+      ],
+    ]);
+    // each package steps and goes on its own
+    await call('PUT', '/api/product/shop_cart/delete_item', [7006]);
+    expect(await packages()).toEqual([
+      [
+        2,
+        [
+          [40011, 2],
+          [2011, 2],
+          [41011, 4],
+        ],
+      ],
+    ]);
+  });
+
   it('changes a SKU, joining the line that already holds it', async () => {
     await change({ skuId: 1012, spuId: 101, count: 1, oldSkuId: '' });
     await change({ oldSkuId: 1011, skuId: 1012, shopCartItemId: 7001, count: 2, spuId: 101 });

@@ -28,7 +28,10 @@ export interface DemoCartLine {
 export interface DemoCart {
   /** newest first */
   lines: DemoCartLine[];
-  /** comboId -> packages in the cart */
+  /**
+   * main line's cartItemId -> packages in the cart. A package is its main line and the lines whose
+   * `parentCartItemId` is that line; each distinct choice of one combo is a package of its own.
+   */
   packages: Record<number, number>;
 }
 
@@ -108,7 +111,7 @@ function seedCart(): DemoCart {
       line(7010, 2, 4004, 40041, 1),
       line(7011, 1, 4005, 40051, 2),
     ],
-    packages: { 61: 1 },
+    packages: { 7005: 1 },
   };
 }
 
@@ -196,8 +199,9 @@ export const area: ApiArea = {
       // a package goes as a whole when any of its lines goes
       for (const l of cart.lines) {
         if (doomed.has(l.cartItemId) && l.comboId) {
-          for (const other of cart.lines) if (other.comboId === l.comboId) doomed.add(other.cartItemId);
-          delete cart.packages[l.comboId];
+          const main = packageIdOf(l);
+          for (const other of packageLines(cart, main)) doomed.add(other.cartItemId);
+          delete cart.packages[main];
         }
       }
       cart.lines = cart.lines.filter((l) => !doomed.has(l.cartItemId));
@@ -265,6 +269,17 @@ export function cartOf(ctx: RequestContext): DemoCart {
   return (ctx.state.carts[user.userId] ??= { lines: [], packages: {} });
 }
 
+/** The package a package line belongs to: its main line's id. */
+export function packageIdOf(l: DemoCartLine): number {
+  return l.parentCartItemId ?? l.cartItemId;
+}
+
+/** The lines of one package, its main line first. */
+function packageLines(cart: DemoCart, mainId: number): DemoCartLine[] {
+  const lines = cart.lines.filter((l) => l.comboId && packageIdOf(l) === mainId);
+  return [...lines.filter((l) => l.parentCartItemId === null), ...lines.filter((l) => l.parentCartItemId !== null)];
+}
+
 export function syncCount(ctx: RequestContext, cart: DemoCart): void {
   const user = requireUser(ctx);
   ctx.state.cartCounts[user.userId] = pieces(cart, ctx.state.products);
@@ -314,6 +329,8 @@ function localName(ctx: RequestContext, prod: DemoProduct): string {
 export interface Group {
   discount?: DemoDiscount;
   combo?: DemoCombo;
+  /** the main line's id of a package group */
+  packageId?: number;
   lines: DemoCartLine[];
 }
 
@@ -321,9 +338,10 @@ export function groupsOf(state: DemoState, lines: DemoCartLine[]): Group[] {
   const groups: Group[] = [];
   for (const l of lines) {
     if (l.comboId) {
-      let g = groups.find((x) => x.combo?.comboId === l.comboId);
+      const packageId = packageIdOf(l);
+      let g = groups.find((x) => x.packageId === packageId);
       if (!g) {
-        g = { combo: state.cartCombos.find((c) => c.comboId === l.comboId), lines: [] };
+        g = { combo: state.cartCombos.find((c) => c.comboId === l.comboId), packageId, lines: [] };
         groups.push(g);
       }
       // the main line leads its package
@@ -398,7 +416,7 @@ function cartInfo(ctx: RequestContext, cart: DemoCart) {
           name: g.combo.name,
           preferentialAmount: preferential,
           comboTotalAmount: packagePrice,
-          comboCount: cart.packages[g.combo.comboId] ?? 1,
+          comboCount: cart.packages[g.packageId ?? -1] ?? 1,
         };
       }
       return out;
@@ -570,19 +588,19 @@ function stepPackage(state: DemoState, cart: DemoCart, body: Record<string, unkn
   if (!isWhole(body.count) || body.count === 0) badInput('数量参数错误');
   const main = lineById(cart, body.shopCartItemId);
   const combo = comboOf(state, body.comboId);
-  if (main.comboId !== combo.comboId) badInput(NOT_IN_CART);
-  const packages = (cart.packages[combo.comboId] ?? 1) + body.count;
-  const lines = cart.lines.filter((l) => l.comboId === combo.comboId);
+  if (main.comboId !== combo.comboId || main.parentCartItemId !== null) badInput(NOT_IN_CART);
+  const packages = (cart.packages[main.cartItemId] ?? 1) + body.count;
+  const lines = packageLines(cart, main.cartItemId);
   if (packages <= 0) {
-    cart.lines = cart.lines.filter((l) => l.comboId !== combo.comboId);
-    delete cart.packages[combo.comboId];
+    cart.lines = cart.lines.filter((l) => !lines.includes(l));
+    delete cart.packages[main.cartItemId];
     return;
   }
   for (const l of lines) {
     if (leastNum(combo, l) * packages > stockOf(state, l.spuId, l.skuId)) badInput(LOW_STOCK);
   }
   for (const l of lines) l.count = leastNum(combo, l) * packages;
-  cart.packages[combo.comboId] = packages;
+  cart.packages[main.cartItemId] = packages;
 }
 
 function addPackage(state: DemoState, cart: DemoCart, body: Record<string, unknown>): void {
@@ -590,19 +608,31 @@ function addPackage(state: DemoState, cart: DemoCart, body: Record<string, unkno
   if (!isWhole(body.comboNum) || body.comboNum < 1 || !isId(body.skuId) || !Array.isArray(body.cartComboMatchSpuDTOS)) {
     badInput('套餐参数错误');
   }
-  if (cart.packages[combo.comboId]) {
-    const main = cart.lines.find((l) => l.comboId === combo.comboId && l.parentCartItemId === null)!;
-    return stepPackage(state, cart, {
-      count: body.comboNum,
-      shopCartItemId: main.cartItemId,
-      comboId: combo.comboId,
-    });
-  }
   const comboNum = body.comboNum as number;
   const parts = (body.cartComboMatchSpuDTOS as unknown[]).map((raw) => record(raw));
   const chosen = [{ skuId: body.skuId, spuId: combo.mainSpuId }, ...parts];
   for (const p of chosen) {
     if (!isId(p.skuId) || combo.matchingPrices[p.skuId] === undefined) badInput('套餐商品不存在');
+  }
+  // the same choice again adds to its package; any other choice (another SKU, an optional part more or
+  // less) is a package of its own
+  const choice = choiceKey(
+    body.skuId as number,
+    parts.map((p) => p.skuId as number),
+  );
+  const same = cart.lines.find(
+    (l) =>
+      l.comboId === combo.comboId &&
+      l.parentCartItemId === null &&
+      choiceKey(
+        l.skuId,
+        packageLines(cart, l.cartItemId)
+          .slice(1)
+          .map((x) => x.skuId),
+      ) === choice,
+  );
+  if (same) {
+    return stepPackage(state, cart, { count: comboNum, shopCartItemId: same.cartItemId, comboId: combo.comboId });
   }
   const mainId = state.nextCartItemId++;
   const made = chosen.map((p, i) => {
@@ -617,7 +647,11 @@ function addPackage(state: DemoState, cart: DemoCart, body: Record<string, unkno
     });
   });
   cart.lines.unshift(...made);
-  cart.packages[combo.comboId] = comboNum;
+  cart.packages[mainId] = comboNum;
+}
+
+function choiceKey(mainSkuId: number, partSkuIds: number[]): string {
+  return [mainSkuId, ...[...partSkuIds].sort((a, b) => a - b)].join(',');
 }
 
 function changeSku(state: DemoState, cart: DemoCart, body: Record<string, unknown>): void {

@@ -181,7 +181,11 @@ describe('goods module four: the "+"', () => {
     await flushPromises();
   };
 
-  beforeEach(() => setItem('dazevToken', 'demo-token-1'));
+  beforeEach(() => {
+    setItem('dazevToken', 'demo-token-1');
+    // an add reads what the cart holds of it first
+    backend.on('GET', '/api/product/shop_cart/info', answer.ok({ shopCarts: [] }));
+  });
 
   it('adds the first SKU whatever its stock, logs the action and says so', async () => {
     backend.on(

@@ -7,8 +7,9 @@ import type { SuggestionAnswer, SuggestionQuery } from './suggestions';
 /** The add form as the product detail sends it: pieces of one SKU, `oldSkuId` always "". */
 export type CartAddItem = CartAddChange & { oldSkuId: '' };
 
-export function fetchCartInfo(): Promise<ShopCartInfo> {
-  return request<ShopCartInfo>({ url: '/api/product/shop_cart/info', method: 'GET', data: {} });
+/** The cart. A caller that waits on it (a change that reads the cart first) passes `rejectTransportError`. */
+export function fetchCartInfo(opts: { rejectTransportError?: boolean } = {}): Promise<ShopCartInfo> {
+  return request<ShopCartInfo>({ url: '/api/product/shop_cart/info', method: 'GET', data: {}, ...opts });
 }
 
 export function fetchExpiredItems(): Promise<ExpiredCartItem[]> {

@@ -1,5 +1,6 @@
 // Whether a line shows a member price, and which price it shows. The cart and order confirmation share
 // these rules; order confirmation looks at its order kind where the cart looks at the line's group.
+import { readFen } from '@/utils/display';
 import type { Fen } from './types';
 
 /** 0 no member price, 1 platform member price, 2 store member price. */
@@ -32,9 +33,7 @@ function isSetNonZero(v: unknown): boolean {
 }
 
 function toFen(v: unknown): Fen | null {
-  if (isBlank(v)) return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+  return readFen(v);
 }
 
 /** Steps 2 to 5, shared by both pages: anything missing or unreadable gives 0. */
@@ -42,9 +41,9 @@ function priceKind(line: MemberPricedLine): MemberPriceKind {
   if (isBlank(line.skuPriceFee) || isBlank(line.memberBasePriceFee)) return 0;
   const kind = Number(line.memberDiscountType);
   if (kind !== 1 && kind !== 2) return 0;
-  const sku = Number(line.skuPriceFee);
-  const member = Number(line.memberBasePriceFee);
-  if (!Number.isFinite(sku) || !Number.isFinite(member)) return 0;
+  const sku = readFen(line.skuPriceFee);
+  const member = readFen(line.memberBasePriceFee);
+  if (sku === null || member === null) return 0;
   if (member < 0 || member >= sku) return 0;
   return kind;
 }

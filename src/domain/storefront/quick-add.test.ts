@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetLostChanges } from '@/domain/cart/change-once';
 import type { Sku } from '@/domain/product/types';
 import { showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
@@ -23,6 +24,7 @@ const backend = useFakeBackend();
 const PROD = '/api/product/ma/spu/prod_info';
 const CHANGE = '/api/product/shop_cart/change_item';
 const COUNT = '/api/product/shop_cart/ma/prod_count';
+const INFO = '/api/product/shop_cart/info';
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o);
 const sku = (skuId: number | undefined, priceFee: number | undefined, stock: number, extra: Partial<Sku> = {}) =>
   ({ skuId, spuId: 7, priceFee, stock, supplierStock: 0, ...extra }) as Sku;
@@ -30,8 +32,12 @@ const sku = (skuId: number | undefined, priceFee: number | undefined, stock: num
 beforeEach(() => {
   clearStorage();
   setItem('dazevToken', 'demo-token-1');
+  backend.on('GET', INFO, answer.ok({ shopCarts: [] }));
 });
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.clearAllMocks();
+  forgetLostChanges();
+});
 
 describe('pickCheapestSku', () => {
   it.each([
@@ -95,6 +101,29 @@ describe('quickAddToCart', () => {
     await quickAddToCart({ spuId: 7 });
     expect(toasts().map((t) => t.title)).toEqual(['商品已下架']);
     expect(backend.sentTo(COUNT)).toHaveLength(0);
+  });
+
+  it('a tap after an add whose answer was lost, though the server took it, adds nothing more', async () => {
+    let pieces = 0;
+    backend.on('GET', PROD, answer.ok({ spuId: 7, spuType: 0, skus: [sku(71, 100, 5)] }));
+    backend.on('GET', INFO, () =>
+      answer.ok({ shopCarts: [{ shopCartItemDiscounts: [{ shopCartItems: [{ skuId: 71, count: pieces }] }] }] }),
+    );
+    backend.once('POST', CHANGE, () => ((pieces += 1), answer.networkError()));
+    backend.on('POST', CHANGE, () => ((pieces += 1), answer.ok(null)));
+    backend.on('GET', COUNT, answer.ok(1));
+    await quickAddToCart({ spuId: 7 });
+    await quickAddToCart({ spuId: 7 });
+    expect([pieces, backend.sentTo(CHANGE).length]).toEqual([1, 1]);
+    // the retry found it in the cart: added, as far as the shopper is concerned
+    expect(toasts().at(-1)).toEqual({ title: '加入购物车成功~', icon: 'none', duration: 2000 });
+  });
+
+  it('a double tap on one row adds once', async () => {
+    backend.on('GET', PROD, answer.ok({ spuId: 7, spuType: 0, skus: [sku(71, 100, 5)] }));
+    backend.on('POST', CHANGE, answer.ok(null)).on('GET', COUNT, answer.ok(1));
+    await Promise.all([quickAddToCart({ spuId: 7 }), quickAddToCart({ spuId: 7 })]);
+    expect(backend.sentTo(CHANGE)).toHaveLength(1);
   });
 
   it('opens the login page without a login and adds nothing', async () => {

@@ -1,6 +1,6 @@
 // One-tap add to cart from a product list: the cheapest SKU that has stock, one piece, without opening
 // the product.
-import { changeCartItem } from '@/domain/cart/api';
+import { addToCart } from '@/domain/cart/change-once';
 import { OFF_SHELF_SPU_TYPE, type ProdInfo, type Sku } from '@/domain/product/types';
 import { showToast } from '@/platform/feedback';
 import { refreshCartBadge } from '@/utils/http';
@@ -47,12 +47,24 @@ async function addOne(row: { spuId: number | string }): Promise<void> {
     return;
   }
   try {
-    await changeCartItem({ skuId: sku.skuId, spuId: sku.spuId ?? Number(row.spuId), count: 1, oldSkuId: '' });
+    await addToCart({ skuId: sku.skuId, spuId: sku.spuId ?? Number(row.spuId), count: 1, oldSkuId: '' });
   } catch {
     return; // the request layer's report is the only one
   }
   showToast({ title: '加入购物车成功~', icon: 'none', duration: TOAST_MS });
   refreshCartBadge();
+}
+
+// one add per product at a time: a double tap on a row adds once
+const adding = new Map<string, Promise<void>>();
+
+function addOnce(row: { spuId: number | string }): Promise<void> {
+  const key = String(row.spuId);
+  const running = adding.get(key);
+  if (running) return running;
+  const started = addOne(row).finally(() => adding.delete(key));
+  adding.set(key, started);
+  return started;
 }
 
 /**
@@ -64,7 +76,7 @@ export function quickAddToCart(row: { spuId: number | string }): Promise<void> {
     let ran = false;
     checkAuthInfo(() => {
       ran = true;
-      void addOne(row).finally(resolve);
+      void addOnce(row).finally(resolve);
     });
     if (!ran) resolve();
   });

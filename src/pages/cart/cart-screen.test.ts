@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChosenDiscount } from '@/domain/cart/types';
 import { answer, expired, group, line, shop } from './cart-fixtures';
 import { cappedCount } from './cart-feedback';
@@ -6,7 +6,6 @@ import {
   cartTitleCount,
   checkoutCart,
   checkoutDecision,
-  createSelectAllTap,
   editSwitch,
   emptyState,
   priceDetailRows,
@@ -61,7 +60,7 @@ describe('figures', () => {
       shop(1, [group([line(1, { count: 2, checked: true }), line(2, { count: 3 })])]),
       shop(2, [group([line(3, { count: '' as unknown as number }), line(4, { count: '12' as unknown as number })])]),
     ];
-    expect(cartTitleCount(shops)).toBe(17);
+    expect(cartTitleCount(shops)).toBe('17');
   });
 
   it('the price detail shows the product total always, the other rows when not 0', () => {
@@ -149,23 +148,5 @@ describe('what the bar and the top bar show', () => {
 
   it('the empty state waits for both lists while logged in', () => {
     expect(emptyState({ ...loaded(answer([])), expiredLoaded: false }).shown).toBe(false);
-  });
-});
-
-describe('select-all tap', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('runs once for a tap that reaches the row and the box, and again 100 ms after the last call', () => {
-    vi.useFakeTimers();
-    const run = vi.fn();
-    const tap = createSelectAllTap(run);
-    tap();
-    tap();
-    vi.advanceTimersByTime(99);
-    tap();
-    expect(run).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(100);
-    tap();
-    expect(run).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,18 @@
 // What the cart screen shows and where its taps lead: title, edit switch, settlement bar, price detail,
-// promotion and package heads, the select-all tap and the checkout hand-over.
+// promotion and package heads and the checkout hand-over.
 import { storeSelectedShopIds } from '@/domain/cart/hand-over';
-import type { CartAmounts, ChosenCombo, ChosenDiscount, ShopCart } from '@/domain/cart/types';
-import { debounce } from '@/utils/format';
+import type { ChosenCombo, ChosenDiscount, ExpiredCartItem, ShopCart, ShopCartItemDiscount } from '@/domain/cart/types';
+import { countText, readCount, readFen, readNumber, readText } from '@/utils/display';
 import { yuanText } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 import { cappedCount, type ToastSpec } from './cart-feedback';
-import { hasLines, type CartPageState } from './cart-state';
+import { hasLines, type CartPageState, type ShownAmounts } from './cart-state';
+import { amountText, NONE } from './cart-texts';
 
 export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
 export const DISCOUNT_DETAIL = 'package-activities/pages/discount-detail/discount-detail';
 export const SUBMIT_ORDER_FROM_CART = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1';
 export const MAX_CHECKOUT_SHOPS = 10;
-export const SELECT_ALL_DEBOUNCE_MS = 100;
 
 export function productDetailUrl(spuId: number | string): string {
   return buildRoute(PRODUCT_DETAIL, { spuId });
@@ -22,18 +22,71 @@ export function discountDetailUrl(discountId: number | string): string {
   return buildRoute(DISCOUNT_DETAIL, { discountId });
 }
 
-/** The title's count: every line's pieces, ticked or not; a field being typed counts at once, empty as 0. */
-export function cartTitleCount(shops: readonly ShopCart[]): number {
+/**
+ * The title's count: every line's pieces, ticked or not; a field being typed counts at once, empty as 0,
+ * and a count that cannot be read as 0.
+ */
+export function cartTitleCount(shops: readonly ShopCart[]): string {
   let sum = 0;
   for (const s of shops) {
     for (const g of s.shopCartItemDiscounts) {
-      for (const l of g.shopCartItems) {
-        const n = Number(l.count);
-        if (Number.isFinite(n)) sum += n;
-      }
+      for (const l of g.shopCartItems) sum += readCount(l.count) ?? 0;
     }
   }
-  return sum;
+  return countText(sum, '0');
+}
+
+// ---- the lines drawn ----
+
+/** Lines drawn when the tab shows, and added each time the shopper reaches the page's bottom. */
+export const FIRST_LINES = 30;
+export const MORE_LINES = 30;
+
+export interface VisibleCart {
+  shops: ShopCart[];
+  expired: ExpiredCartItem[];
+  /** every line is drawn: what stands below the lines (empty state, suggestions) may show */
+  complete: boolean;
+}
+
+function lineCount(shop: ShopCart): number {
+  let n = 0;
+  for (const g of shop.shopCartItemDiscounts) n += g.shopCartItems.length;
+  return n;
+}
+
+/**
+ * The first `budget` lines in cart order, then the expired lines. Positions stay those of the whole
+ * cart: only the end is cut. A package is never cut: its lines go with its stepper.
+ */
+export function visibleCart(
+  shops: readonly ShopCart[],
+  expired: readonly ExpiredCartItem[],
+  budget: number,
+): VisibleCart {
+  let left = budget;
+  const out: ShopCart[] = [];
+  for (const shop of shops) {
+    const n = lineCount(shop);
+    if (n <= left) {
+      out.push(shop);
+      left -= n;
+      continue;
+    }
+    if (left > 0) {
+      const groups: ShopCartItemDiscount[] = [];
+      for (const g of shop.shopCartItemDiscounts) {
+        if (left <= 0) break;
+        const whole = g.shopCartItems.length <= left || !!g.chooseComboItemVo;
+        groups.push(whole ? g : { ...g, shopCartItems: g.shopCartItems.slice(0, left) });
+        left -= whole ? g.shopCartItems.length : left;
+      }
+      out.push({ ...shop, shopCartItemDiscounts: groups });
+    }
+    return { shops: out, expired: [], complete: false };
+  }
+  if (expired.length <= left) return { shops: out, expired: expired as ExpiredCartItem[], complete: true };
+  return { shops: out, expired: expired.slice(0, Math.max(left, 0)), complete: false };
 }
 
 type ScreenState = Pick<
@@ -74,7 +127,7 @@ export function settlementBar(state: ScreenState): SettlementBar {
     shown,
     selectAllShown: shown && hasLines(state.shopCarts),
     amountsShown: shown && !state.isEdit,
-    savedShown: shown && !state.isEdit && Number(state.subtractMoney) !== 0,
+    savedShown: shown && !state.isEdit && nonZero(state.subtractMoney),
     editActionsShown: shown && state.isEdit,
     checkoutCount: cappedCount(state.checkedCount),
   };
@@ -95,53 +148,73 @@ export interface PriceDetailRow {
   yuan: string;
 }
 
-/** The product total always; savings, shipping and waived shipping only when not 0. */
-export function priceDetailRows(a: CartAmounts): PriceDetailRow[] {
-  const rows: PriceDetailRow[] = [{ key: 'cart.productTotal', prefix: ' ￥', yuan: yuanText(a.totalMoney) }];
-  if (Number(a.subtractMoney) !== 0)
-    rows.push({ key: 'cart.promotionDiscount', prefix: ' -￥', yuan: yuanText(a.subtractMoney) });
-  if (Number(a.freightAmount) !== 0)
-    rows.push({ key: 'cart.shipping', prefix: ' ￥', yuan: yuanText(a.freightAmount) });
-  if (Number(a.freeTransfee) !== 0)
-    rows.push({ key: 'cart.freeShipping', prefix: ' -￥', yuan: yuanText(a.freeTransfee) });
+/** An amount that can be read and is not 0. */
+function nonZero(fen: unknown): boolean {
+  const amount = readFen(fen);
+  return amount !== null && amount !== 0;
+}
+
+/** The product total always ("-" when it cannot be read); savings, shipping and waived shipping only when read and not 0. */
+export function priceDetailRows(a: ShownAmounts): PriceDetailRow[] {
+  const rows: PriceDetailRow[] = [{ key: 'cart.productTotal', prefix: ' ￥', yuan: amountText(a.totalMoney) }];
+  if (nonZero(a.subtractMoney))
+    rows.push({ key: 'cart.promotionDiscount', prefix: ' -￥', yuan: amountText(a.subtractMoney) });
+  if (nonZero(a.freightAmount)) rows.push({ key: 'cart.shipping', prefix: ' ￥', yuan: amountText(a.freightAmount) });
+  if (nonZero(a.freeTransfee))
+    rows.push({ key: 'cart.freeShipping', prefix: ' -￥', yuan: amountText(a.freeTransfee) });
   return rows;
 }
 
 export interface PromotionHead {
   ruleKey: 'cart.fullReduce' | 'cart.fullDiscount';
-  desc: { key: 'cart.fullReduceDesc' | 'cart.fullDiscountDesc'; values: { need: string; discount: string } };
+  /** null when its figures cannot be read: the description is left out */
+  desc: { key: 'cart.fullReduceDesc' | 'cart.fullDiscountDesc'; values: { need: string; discount: string } } | null;
   /** the saving reached, or null: the "去凑单" button then opens the promotion page */
   reached: { key: 'cart.activityDiscount'; values: { price: string } } | null;
 }
 
+/** A figure of a promotion's rule: a number that is not below 0; null otherwise. */
+function ruleFigure(v: unknown): number | null {
+  const n = readNumber(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
 /** Rule 0 is an amount off above a spend; any other rule a rate for a number of items. */
 export function promotionHead(d: ChosenDiscount): PromotionHead {
-  const byAmount = Number(d.discountRule) === 0;
-  const desc = byAmount
-    ? { key: 'cart.fullReduceDesc' as const, values: { need: yuanText(d.needAmount), discount: yuanText(d.discount) } }
-    : {
-        key: 'cart.fullDiscountDesc' as const,
-        values: { need: String(Math.trunc(Number(d.needAmount) / 100)), discount: yuanText(d.discount) },
-      };
-  const reduce = Number(d.reduceAmount ?? 0);
+  const byAmount = readNumber(d.discountRule) === 0;
+  const need = ruleFigure(d.needAmount);
+  const discount = ruleFigure(d.discount);
+  let desc: PromotionHead['desc'] = null;
+  if (need !== null && discount !== null) {
+    desc = byAmount
+      ? { key: 'cart.fullReduceDesc', values: { need: yuanText(need), discount: yuanText(discount) } }
+      : // the item count is kept times 100, the rate too (850 is 8.50 折)
+        {
+          key: 'cart.fullDiscountDesc',
+          values: { need: String(Math.trunc(need / 100)), discount: yuanText(discount) },
+        };
+  }
+  const reduce = readFen(d.reduceAmount);
   return {
     ruleKey: byAmount ? 'cart.fullReduce' : 'cart.fullDiscount',
     desc,
-    reached: reduce !== 0 ? { key: 'cart.activityDiscount', values: { price: yuanText(reduce) } } : null,
+    reached:
+      reduce !== null && reduce !== 0 ? { key: 'cart.activityDiscount', values: { price: yuanText(reduce) } } : null,
   };
 }
 
-/** The package head's saving and the package price under its lines. */
-export function packageFigures(c: ChosenCombo): { saved: string; price: string } {
-  return { saved: yuanText(c.preferentialAmount), price: yuanText(c.comboTotalAmount) };
+/** The package head's saving (null: left out) and the package price under its lines ("-" when unreadable). */
+export function packageFigures(c: ChosenCombo): { name: string; saved: string | null; price: string; count: string } {
+  const saved = readFen(c.preferentialAmount);
+  return {
+    name: readText(c.name),
+    saved: saved === null ? null : yuanText(saved),
+    price: amountText(c.comboTotalAmount),
+    count: countText(c.comboCount, NONE),
+  };
 }
 
-// ---- select-all and checkout ----
-
-/** The row and the box inside it both call this, so one tap that reaches both runs once. */
-export function createSelectAllTap(run: () => void, wait = SELECT_ALL_DEBOUNCE_MS): () => void {
-  return debounce(run, wait);
-}
+// ---- checkout ----
 
 export type CheckoutDecision = { kind: 'toast'; toast: ToastSpec } | { kind: 'go'; shopIds: number[]; url: string };
 

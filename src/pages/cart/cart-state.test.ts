@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ShopCartInfo } from '@/domain/cart/types';
+import type { ShopCart, ShopCartInfo } from '@/domain/cart/types';
 import { answer, expired, group, line, shop } from './cart-fixtures';
 import {
   cartLineAt,
@@ -7,6 +7,7 @@ import {
   initialCartState,
   receiveCart,
   receiveExpired,
+  refreshCheckFlags,
   selectAll,
   showLoggedIn,
   showLoggedOut,
@@ -18,6 +19,8 @@ import {
   toggleEditMode,
   type CartPageState,
 } from './cart-state';
+import { cartTitleCount, visibleCart } from './cart-screen';
+import { lineTexts } from './cart-texts';
 
 function load(state: CartPageState, a: ShopCartInfo): CartPageState {
   const started = startCartLoad(state);
@@ -215,5 +218,74 @@ describe('cartLineAt', () => {
   it('without a line position gives the group lines', () => {
     expect(cartLineAt(shops, 0, 0, null)?.map((l) => l.cartItemId)).toEqual([1, 2]);
     expect(cartLineAt(shops, 0, 0)).toHaveLength(2);
+  });
+});
+
+describe('a cart of a thousand lines', () => {
+  /** The cart with every shop, group and line record counting the reads of its fields. */
+  function countedCart(shops: ShopCart[]): { shops: ShopCart[]; reads: () => number } {
+    let reads = 0;
+    const watch = <T extends object>(record: T): T =>
+      new Proxy(record, {
+        get(target, key, receiver) {
+          reads += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    const out = shops.map((s) =>
+      watch({
+        ...s,
+        shopCartItemDiscounts: s.shopCartItemDiscounts.map((g) =>
+          watch({ ...g, shopCartItems: g.shopCartItems.map((l) => watch({ ...l })) }),
+        ),
+      }),
+    );
+    return { shops: out, reads: () => reads };
+  }
+
+  // 20 shops, each with a promotion group, a plain group and a package group
+  function cartOf(lines: number): ShopCart[] {
+    const perShop = lines / 20;
+    return Array.from({ length: 20 }, (_, si) =>
+      shop(si + 1, [
+        group(Array.from({ length: perShop - 4 }, (_, i) => line(si * 1000 + i + 1, { isChecked: i % 2 }))),
+        group([line(si * 1000 + 900, { count: 2 }), line(si * 1000 + 901)]),
+        group([line(si * 1000 + 950, { comboId: 7 }), line(si * 1000 + 951, { comboId: 7, parentCartItemId: 1 })], {
+          chooseComboItemVo: { comboId: 7, name: 'set', preferentialAmount: 0, comboTotalAmount: 0, comboCount: 1 },
+        }),
+      ]),
+    );
+  }
+
+  /** The reads of every step the tab takes on such a cart: a load, ticks, select-all, the lines drawn and their texts. */
+  function workFor(lines: number): number {
+    const first = countedCart(cartOf(lines));
+    let state = load(showLoggedIn(initialCartState()), answer(first.shops));
+    let work = first.reads();
+    const step = (fn: (s: CartPageState) => CartPageState | null) => {
+      const counted = countedCart(state.shopCarts);
+      state = fn({ ...state, shopCarts: counted.shops }) ?? state;
+      work += counted.reads();
+    };
+    step((s) => tickLine(s, 3, 0, 5));
+    step((s) => tickShop(s, 7));
+    step((s) => selectAll(s, true));
+    step((s) => refreshCheckFlags(s));
+    step((s) => (cartTitleCount(s.shopCarts), s));
+    step((s) => {
+      for (const shown of visibleCart(s.shopCarts, [], lines).shops)
+        for (const g of shown.shopCartItemDiscounts)
+          for (const l of g.shopCartItems) lineTexts(l, !!g.chooseComboItemVo);
+      return s;
+    });
+    return work;
+  }
+
+  it('costs work in proportion to its lines', () => {
+    const thousand = workFor(1000);
+    const twice = workFor(2000);
+    // a few dozen field reads a line in all, and twice the lines twice the work: no step walks the cart per line
+    expect(thousand / 1000).toBeLessThan(150);
+    expect(twice / thousand).toBeLessThan(2.2);
   });
 });

@@ -1,7 +1,7 @@
 // The cart tab's state and its pure steps: loads, ticks, select-all, expired ticks and edit mode.
 // Each step takes the state and gives a new one; the screen sends `pendingCheckItems` after a tick step.
+import { readCount, readFen } from '@/utils/display';
 import type {
-  CartAmounts,
   CartCheckItem,
   ExpiredCartItem,
   ShopCart,
@@ -16,7 +16,16 @@ export interface ReloadCounter {
   applied: number;
 }
 
-export interface CartPageState extends CartAmounts {
+/** The five amounts of the last load, in fen; null for one the answer gave unreadable (shown as "-"). */
+export interface ShownAmounts {
+  totalMoney: number | null;
+  finalMoney: number | null;
+  subtractMoney: number | null;
+  freightAmount: number | null;
+  freeTransfee: number | null;
+}
+
+export interface CartPageState extends ShownAmounts {
   shopCarts: ShopCart[];
   expiredItems: ExpiredCartItem[];
   /** the ticks changed by the latest tick step; emptied on hide */
@@ -81,6 +90,16 @@ export function cartLineAt(
   return lines[line] ?? null;
 }
 
+/** A line by its id; null when the cart no longer holds it. */
+export function lineById(shops: readonly ShopCart[], cartItemId: number): ShopCartItem | null {
+  for (const s of shops) {
+    for (const g of s.shopCartItemDiscounts) {
+      for (const l of g.shopCartItems) if (l.cartItemId === cartItemId) return l;
+    }
+  }
+  return null;
+}
+
 export function hasLines(shops: readonly ShopCart[]): boolean {
   return shops.some((s) => s.shopCartItemDiscounts.some((g) => g.shopCartItems.length > 0));
 }
@@ -89,26 +108,38 @@ function allLines(shops: readonly ShopCart[]): ShopCartItem[] {
   return shops.flatMap((s) => s.shopCartItemDiscounts.flatMap((g) => g.shopCartItems));
 }
 
+/**
+ * Each line through `fn`. A shop or group none of whose lines changed stays the same record, so the
+ * screen draws again only the shops that changed.
+ */
 function mapLines(
   shops: readonly ShopCart[],
   fn: (line: ShopCartItem, shop: number, group: number, index: number) => ShopCartItem,
 ): ShopCart[] {
-  return shops.map((s, si) => ({
-    ...s,
-    shopCartItemDiscounts: s.shopCartItemDiscounts.map((g, gi) => ({
-      ...g,
-      shopCartItems: g.shopCartItems.map((l, li) => fn(l, si, gi, li)),
-    })),
-  }));
+  return shops.map((s, si) => {
+    let shopChanged = false;
+    const shopCartItemDiscounts = s.shopCartItemDiscounts.map((g, gi) => {
+      let changed = false;
+      const shopCartItems = g.shopCartItems.map((l, li) => {
+        const next = fn(l, si, gi, li);
+        if (next !== l) changed = true;
+        return next;
+      });
+      if (!changed) return g;
+      shopChanged = true;
+      return { ...g, shopCartItems };
+    });
+    return shopChanged ? { ...s, shopCartItemDiscounts } : s;
+  });
+}
+
+/** The shop with its tick, the same record when the tick is already that. */
+function withShopTick(shop: ShopCart, checked: boolean): ShopCart {
+  return shop.checked === checked ? shop : { ...shop, checked };
 }
 
 function checkItem(line: ShopCartItem, checked: boolean): CartCheckItem {
   return { isChecked: checked ? 1 : 0, shopCartItemId: line.cartItemId };
-}
-
-function amount(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The answer's lists as lists, whatever the server left out. */
@@ -127,21 +158,18 @@ function normaliseShops(shops: unknown): ShopCart[] {
 /** Each shop's tick and select-all from the lines; in edit mode the expired lines count too. */
 export function refreshCheckFlags(state: CartPageState): CartPageState {
   let all = true;
-  const shopCarts = state.shopCarts.map((s) => {
-    let shopChecked = true;
-    const shopCartItemDiscounts = s.shopCartItemDiscounts.map((g) => ({
-      ...g,
-      shopCartItems: g.shopCartItems.map((l) => {
-        const checked = l.checked === true;
-        if (!checked) {
-          shopChecked = false;
-          all = false;
-        }
-        return { ...l, checked };
-      }),
-    }));
-    return { ...s, shopCartItemDiscounts, checked: shopChecked };
+  const shopChecked: boolean[] = [];
+  const lines = mapLines(state.shopCarts, (l, si) => {
+    const checked = l.checked === true;
+    shopChecked[si] ??= true;
+    if (!checked) {
+      shopChecked[si] = false;
+      all = false;
+    }
+    return l.checked === checked ? l : { ...l, checked };
   });
+  // a shop with no lines counts as ticked
+  const shopCarts = lines.map((s, si) => withShopTick(s, shopChecked[si] ?? true));
   let hasExpiredChecked = state.hasExpiredChecked;
   if (state.isEdit) {
     for (const e of state.expiredItems) {
@@ -192,20 +220,25 @@ export function receiveCart(state: CartPageState, reloadNo: number, answer: Shop
     cartLoaded: true,
     cartReload: { ...state.cartReload, applied: reloadNo },
     shopCarts,
-    totalMoney: amount(answer?.totalMoney),
-    finalMoney: amount(answer?.finalMoney),
-    subtractMoney: amount(answer?.subtractMoney),
-    freightAmount: amount(answer?.freightAmount),
-    freeTransfee: amount(answer?.freeTransfee),
+    totalMoney: readFen(answer?.totalMoney),
+    finalMoney: readFen(answer?.finalMoney),
+    subtractMoney: readFen(answer?.subtractMoney),
+    freightAmount: readFen(answer?.freightAmount),
+    freeTransfee: readFen(answer?.freeTransfee),
   });
+  // a set of the shops taken: one pass over the lines however many shops there are
+  const taken = new Set<number>();
   const checkedShopIds: number[] = [];
   let checkedCount = 0;
   for (const s of next.shopCarts) {
     for (const g of s.shopCartItemDiscounts) {
       for (const l of g.shopCartItems) {
         if (!l.checked) continue;
-        checkedCount += amount(l.count);
-        if (!checkedShopIds.includes(s.shopId)) checkedShopIds.push(s.shopId);
+        checkedCount += readCount(l.count) ?? 0;
+        if (!taken.has(s.shopId)) {
+          taken.add(s.shopId);
+          checkedShopIds.push(s.shopId);
+        }
       }
     }
   }
@@ -281,8 +314,8 @@ export function tickShop(state: CartPageState, shop: number): CartPageState | nu
   const checked = !target.checked;
   const pending: CartCheckItem[] = [];
   const shopCarts = mapLines(state.shopCarts, (l, si) => {
-    if (si !== shop) return l;
-    if (l.checked !== checked) pending.push(checkItem(l, checked));
+    if (si !== shop || l.checked === checked) return l;
+    pending.push(checkItem(l, checked));
     return { ...l, checked };
   });
   return refreshCheckFlags({ ...state, shopCarts, pendingCheckItems: pending });
@@ -294,9 +327,10 @@ export function selectAll(state: CartPageState, loggedIn: boolean): CartPageStat
   const checked = !state.allChecked;
   const pending: CartCheckItem[] = [];
   const shopCarts = mapLines(state.shopCarts, (l) => {
-    if (l.checked !== checked) pending.push(checkItem(l, checked));
+    if (l.checked === checked) return l;
+    pending.push(checkItem(l, checked));
     return { ...l, checked };
-  }).map((s) => ({ ...s, checked }));
+  }).map((s) => withShopTick(s, checked));
   let next: CartPageState = { ...state, shopCarts, pendingCheckItems: pending };
   if (state.isEdit) {
     next = refreshExpiredChecked({ ...next, expiredItems: state.expiredItems.map((e) => ({ ...e, checked })) });

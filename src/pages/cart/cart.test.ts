@@ -90,6 +90,60 @@ describe('a refused change', () => {
   });
 });
 
+describe('a change whose answer is lost', () => {
+  it('reads the cart back at once, so the step shows as the server took it', async () => {
+    store({ dazevToken: 't' });
+    let count = 2;
+    const held = () => answer([shop(1, [group([line(1, { count, isChecked: 1 })])])]);
+    backend.on('GET', '/api/product/shop_cart/info', () => reply.ok(held()));
+    backend.on('POST', '/api/product/shop_cart/change_item', () => ((count += 1), reply.networkError()));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const loads = backend.sentTo('/api/product/shop_cart/info').length;
+    await screen.wrapper.find('.cart-stepper__plus').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/info')).toHaveLength(loads + 1);
+    expect((screen.wrapper.find('.cart-stepper__input').element as HTMLInputElement).value).toBe('3');
+    expect(count).toBe(3);
+  });
+
+  it('a SKU change the server took closes the popup on the next confirm, with no second change', async () => {
+    store({ dazevToken: 't' });
+    let skuId = 100;
+    backend.on('GET', '/api/product/shop_cart/info', () =>
+      reply.ok(answer([shop(1, [group([line(1, { skuId, spuId: 10, count: 1, isChecked: 1 })])])])),
+    );
+    backend.on(
+      'GET',
+      '/api/product/ma/spu/sku_list',
+      reply.ok([
+        { skuId: 100, properties: '颜色:红', priceFee: 100, stock: 5 },
+        { skuId: 101, properties: '颜色:蓝', priceFee: 200, stock: 5 },
+      ]),
+    );
+    backend.on('POST', '/api/product/shop_cart/change_item', () => ((skuId = 101), reply.status(502)));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    await screen.wrapper.find('.cart-line__sku').trigger('click');
+    await flushPromises();
+    const chip = () => screen.wrapper.findAll('.cart-sku__chip').find((c) => c.text() === '蓝')!;
+    await chip().trigger('click');
+    await screen.wrapper.find('.cart-popup--sku .cart-popup__confirm').trigger('click');
+    await flushPromises();
+    // the answer was lost: the popup stays, and the cart is read back
+    const popupShown = () =>
+      screen.wrapper
+        .findAllComponents({ name: 'van-popup' })
+        .find((p) => String(p.vm.$attrs.class).includes('cart-popup--sku'))!
+        .props('show');
+    expect(popupShown()).toBe(true);
+    await screen.wrapper.find('.cart-popup--sku .cart-popup__confirm').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/change_item')).toHaveLength(1);
+    expect(popupShown()).toBe(false);
+  });
+});
+
 describe('select-all', () => {
   it('one tap that reaches the box and its row sends one tick list', async () => {
     store({ dazevToken: 't' });
@@ -100,6 +154,23 @@ describe('select-all', () => {
     await flushPromises();
     expect(backend.sentTo('/api/product/shop_cart/check_items').map((r) => r.body)).toEqual([
       [{ isChecked: 0, shopCartItemId: 1 }],
+    ]);
+  });
+
+  it('a second tap soon after the first is a tap of its own and turns the ticks back', async () => {
+    vi.useFakeTimers();
+    store({ dazevToken: 't' });
+    backend.on('POST', '/api/product/shop_cart/check_items', reply.ok(null));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const row = screen.wrapper.find('.settle-bar__all');
+    await row.trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    await row.trigger('click');
+    await flushPromises();
+    expect(backend.sentTo('/api/product/shop_cart/check_items').map((r) => r.body)).toEqual([
+      [{ isChecked: 0, shopCartItemId: 1 }],
+      [{ isChecked: 1, shopCartItemId: 1 }],
     ]);
   });
 });

@@ -96,7 +96,11 @@ describe('the change sender', () => {
   it('after a sent change reloads, refreshes the badge and logs an add of the pieces added', async () => {
     const { run } = createChangeSender(deps as unknown as ChangeSenderDeps);
     await run({ kind: 'typed', shop: 0, group: 0, line: 1, difference: 3 });
-    expect(deps.post).toHaveBeenCalledWith({ count: 3, shopCartItemId: 2, skuId: 200, spuId: 20 });
+    // the field holds the typed count; the loaded one is watched for a retry after a lost answer
+    expect(deps.post).toHaveBeenCalledWith(
+      { count: 3, shopCartItemId: 2, skuId: 200, spuId: 20 },
+      { cartItemId: 2, held: 1 },
+    );
     expect(deps.reloadCart).toHaveBeenCalledTimes(1);
     expect(deps.refreshBadge).toHaveBeenCalledTimes(1);
     expect(deps.logAdd).toHaveBeenCalledWith({ n: 3, bid: 20, sid: 1 });
@@ -124,9 +128,16 @@ describe('the change sender', () => {
     expect(deps.refreshBadge).not.toHaveBeenCalled();
   });
 
+  it('a lost answer reads the cart back at once, the request layer having reported it', async () => {
+    deps.post.mockRejectedValue({ code: 'HTTP_ERROR', msg: '服务器出了点小差~' });
+    const { run } = createChangeSender(deps as unknown as ChangeSenderDeps);
+    await run(plus);
+    expect(deps.reloadCart).toHaveBeenCalledTimes(1);
+    expect(deps.toastText).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal without a message', { code: 'A00001', msg: '', data: null }],
-    ['a transport failure, already reported', { code: 'HTTP_ERROR', msg: '服务器出了点小差~' }],
     ['a failure that is no envelope', new Error('x')],
   ])('%s changes nothing', async (_name, failure) => {
     deps.post.mockRejectedValue(failure);
@@ -210,6 +221,8 @@ describe('the SKU popup', () => {
   });
 });
 
+const chip = (value: string, active: boolean) => ({ value, active, unavailable: false });
+
 describe('the SKU popup as it opens and as values are tapped', () => {
   const cookies: CartSku[] = [
     { skuId: 11, properties: '口味:原味;包装:袋装', priceFee: 1990, stock: 3 },
@@ -249,6 +262,51 @@ describe('the SKU popup as it opens and as values are tapped', () => {
     expect(popup.match).toMatchObject({ selected: cookies[0], inStock: true });
     popup = tapSkuValue(popup, 1, '礼盒装', '包装');
     expect(popup.match).toMatchObject({ selected: cookies[1], matched: cookies[1], inStock: false });
+  });
+
+  it.each([
+    [
+      'a SKU without an id still shows its values',
+      [
+        { skuId: 1, properties: '颜色:红', stock: 1 },
+        { skuId: null, properties: '颜色:蓝', stock: 2 },
+      ],
+      1,
+      [{ name: '颜色', chips: [chip('红', true), chip('蓝', false)] }],
+      0,
+    ],
+    [
+      "the line's SKU without properties is the one chosen, no value active",
+      [
+        { skuId: 1, properties: '颜色:红', priceFee: 100, stock: 1 },
+        { skuId: 2, properties: null, priceFee: 100, stock: 4 },
+        { skuId: 3, properties: '颜色:蓝', priceFee: 300, stock: 1 },
+      ],
+      2,
+      [{ name: '颜色', chips: [chip('红', false), chip('蓝', false)] }],
+      1,
+    ],
+  ])('lists every SKU it is given: %s', (_name, list: CartSku[], skuId, rows, chosen) => {
+    const popup = openSkuPopup(list, skuId);
+    expect(skuRows(popup.matrix)).toEqual(rows);
+    expect(popup.match).toMatchObject({ selected: list[chosen], inStock: true });
+    expect(popup.matrix.skuPropertiesList).toHaveLength(list.length);
+  });
+
+  it('a SKU without an id can be chosen but not confirmed', () => {
+    const list: CartSku[] = [
+      { skuId: 1, properties: '颜色:红', stock: 1 },
+      { properties: '颜色:蓝', stock: 2 },
+    ];
+    const popup = tapSkuValue(openSkuPopup(list, 1), 0, '蓝', '颜色');
+    expect(popup.match).toMatchObject({ selected: list[1], inStock: false });
+    expect(skuConfirmOutcome(popup.match, line(9, { skuId: 1 }))).toMatchObject({ kind: 'toast' });
+  });
+
+  it("without the line's own SKU in the list no SKU is chosen", () => {
+    const popup = openSkuPopup(cookies, 99);
+    expect(popup.match).toEqual({ selected: null, matched: null, inStock: false });
+    expect(skuRows(popup.matrix).flatMap((r) => r.chips.filter((c) => c.active))).toEqual([]);
   });
 
   it('opens a single SKU without properties with no rows, chosen and in stock', () => {

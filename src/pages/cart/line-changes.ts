@@ -3,16 +3,18 @@
 import type { CartSkuEntry } from '@/domain/cart/api';
 import { comboQuantityChange, promotionChange, quantityChange, skuChange } from '@/domain/cart/changes';
 import {
-  buildSpecMatrix,
   chooseSpecValue,
   emptySpecMatrix,
   isSpecValueUnavailable,
   matchSelectedSku,
   specPairs,
+  uniqueSpecGroups,
+  type SpecGroup,
   type SpecMatrix,
 } from '@/domain/product/sku-rules';
 import type { Sku } from '@/domain/product/types';
 import type { CartChangeItem, CartSkuChange, ShopCart, ShopCartItem, ShopCartItemDiscount } from '@/domain/cart/types';
+import { readCount, readNumber } from '@/utils/display';
 import { debounce } from '@/utils/format';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -32,6 +34,8 @@ export interface PreparedChange {
   difference: number;
   /** a stepper's minus at count 1 asks before it sends */
   askRemoval: boolean;
+  /** the line whose count the change alters and that count as loaded; null for a promotion choice */
+  watch: { cartItemId: number; held: number | null } | null;
 }
 
 function inPackage(line: Pick<ShopCartItem, 'comboId'> | undefined): boolean {
@@ -49,6 +53,7 @@ export function prepareCountChange(shops: readonly ShopCart[], call: CountChange
       shopId: call.shopId,
       difference: 0,
       askRemoval: false,
+      watch: null,
     };
   }
   const shop = shops[call.shop];
@@ -69,7 +74,10 @@ export function prepareCountChange(shops: readonly ShopCart[], call: CountChange
     call.kind === 'step' &&
     call.difference === -1 &&
     (Number(stepped.count) === 1 || Number(group.chooseComboItemVo?.comboCount) === 1);
-  return { body, shopId: shop.shopId, difference: call.difference, askRemoval };
+  // a typed field already holds the new count: the loaded one is that less the difference
+  const shown = call.kind === 'typed' ? (readNumber(stepped.count) ?? 0) - call.difference : stepped.count;
+  const watch = { cartItemId: stepped.cartItemId, held: readCount(shown) };
+  return { body, shopId: shop.shopId, difference: call.difference, askRemoval, watch };
 }
 
 /** The failure text to show: the server's own message; a transport failure was reported already. */
@@ -86,7 +94,8 @@ export interface ChangeSenderDeps {
   shops: () => readonly ShopCart[];
   /** the removal question; true on confirm */
   confirmRemoval: () => Promise<boolean>;
-  post: (body: CartChangeItem) => Promise<unknown>;
+  /** sends the change; `watch` is what it alters, for a retry after a lost answer */
+  post: (body: CartChangeItem, watch: PreparedChange['watch']) => Promise<unknown>;
   reloadCart: () => void;
   refreshBadge: () => void;
   /** the add-to-cart analytics action */
@@ -107,8 +116,10 @@ export function createChangeSender(deps: ChangeSenderDeps, wait = CHANGE_DEBOUNC
     if (!prepared) return;
     if (prepared.askRemoval && !(await deps.confirmRemoval())) return;
     try {
-      await deps.post(prepared.body);
+      await deps.post(prepared.body, prepared.watch);
     } catch (failure) {
+      // no answer: whether it took effect shows only in the cart, so read it back
+      if (isTransportError(failure)) return deps.reloadCart();
       const msg = refusalMessage(failure);
       if (msg === '') return;
       deps.toastText(msg);
@@ -201,12 +212,13 @@ export function comboSkusAsCartSkus(list: readonly CartSku[]): CartSku[] {
 
 /** One SKU without properties: chosen and in stock at once, no spec rows. */
 export function isSingleUnspecifiedSku(list: readonly CartSku[]): boolean {
-  return list.length === 1 && !list[0].properties;
+  return list.length === 1 && !list[0]?.properties;
 }
 
 /** The SKU the line holds, which gives the default choice; null when the list lacks it. */
 export function lineSku(list: readonly CartSku[], skuId: number): CartSku | null {
-  return list.find((s) => s.skuId === skuId) ?? null;
+  const id = readNumber(skuId);
+  return id === null ? null : (list.find((s) => readNumber(s?.skuId) === id) ?? null);
 }
 
 export interface CartSkuMatch {
@@ -223,16 +235,17 @@ function hasStock(sku: CartSku): boolean {
 
 /**
  * The first SKU whose properties equal the choice becomes selected and matched, in stock or not; with no
- * such SKU the last picture and price stay and the confirm turns grey.
+ * such SKU the last picture and price stay and the confirm turns grey. A SKU without an id shows but
+ * cannot be confirmed: there would be nothing to send.
  */
 export function matchCartSku(
   list: readonly CartSku[],
   selectedProperties: string,
   previous: CartSkuMatch,
 ): CartSkuMatch {
-  const found = list.find((s) => (s.properties ?? '') === selectedProperties);
+  const found = list.find((s) => (typeof s?.properties === 'string' ? s.properties : '') === selectedProperties);
   if (!found) return { ...previous, inStock: false };
-  return { selected: found, matched: found, inStock: hasStock(found) };
+  return { selected: found, matched: found, inStock: hasStock(found) && readNumber(found.skuId) !== null };
 }
 
 export const NO_STOCK_TEXT = '所选规格无货';
@@ -241,8 +254,8 @@ export type SkuConfirmOutcome =
   { kind: 'toast'; toast: ToastSpec } | { kind: 'close' } | { kind: 'send'; body: CartSkuChange };
 
 export function skuConfirmOutcome(match: CartSkuMatch, line: ShopCartItem): SkuConfirmOutcome {
-  if (!match.inStock || !match.selected) return { kind: 'toast', toast: { text: NO_STOCK_TEXT, duration: 2000 } };
-  const skuId = Number(match.selected.skuId);
+  const skuId = readNumber(match.selected?.skuId);
+  if (!match.inStock || skuId === null) return { kind: 'toast', toast: { text: NO_STOCK_TEXT, duration: 2000 } };
   if (skuId === line.skuId) return { kind: 'close' };
   return { kind: 'send', body: skuChange(line, skuId) };
 }
@@ -261,6 +274,39 @@ export interface SkuPopupState {
 const NO_ACTIVITY = {};
 
 /**
+ * The popup's matrix: every SKU of the list counts, with or without an id or properties (the product
+ * detail's rules leave such SKUs out), and the line's own SKU gives the choice; without it nothing is
+ * chosen.
+ */
+export function cartSkuMatrix(list: readonly CartSku[], own: CartSku | null): SpecMatrix {
+  const skuPropertiesList: string[] = [];
+  const specValuesByName: Record<string, string[]> = {};
+  const groups: SpecGroup[] = [];
+  for (const sku of list) {
+    const properties = typeof sku?.properties === 'string' ? sku.properties : '';
+    skuPropertiesList.push(properties);
+    for (const [name, value] of specPairs(properties)) {
+      const values = (specValuesByName[name] ??= []);
+      if (!values.includes(value)) values.push(value);
+      groups.push({ [name]: values });
+    }
+  }
+  const pairs = specPairs(typeof own?.properties === 'string' ? own.properties : '');
+  const matrix: SpecMatrix = {
+    ...emptySpecMatrix(),
+    specGroups: uniqueSpecGroups(groups),
+    specValuesByName,
+    skuPropertiesList,
+    specNameOrder: pairs.map(([name]) => name),
+    selection: pairs.map(([name, value]) => ({ [name]: value })),
+    selectionMap: Object.fromEntries(pairs),
+    matchSkus: list as unknown as Sku[],
+  };
+  // joins the choice without taking a SKU from the list: the cart's own match does that
+  return matchSelectedSku(matrix, NO_ACTIVITY, [], false);
+}
+
+/**
  * The popup as it opens: the matrix of the loaded list with the line's own SKU as the default choice.
  * A single SKU without properties is chosen and in stock at once, with no spec rows.
  */
@@ -275,20 +321,9 @@ export function openSkuPopup(list: readonly CartSku[], skuId: number): SkuPopupS
     };
   }
   const own = lineSku(all, skuId);
-  const skus = all as unknown as Sku[];
-  let matrix = buildSpecMatrix(emptySpecMatrix(), NO_ACTIVITY, skus, own?.priceFee ?? undefined, false);
-  const pairs = specPairs(own?.properties);
-  if (pairs.length > 0) {
-    matrix = {
-      ...matrix,
-      specNameOrder: pairs.map(([name]) => name),
-      selection: pairs.map(([name, value]) => ({ [name]: value })),
-      selectionMap: Object.fromEntries(pairs),
-    };
-  }
-  // joins the choice without taking a SKU from the list: the cart's own match does that
-  matrix = matchSelectedSku(matrix, NO_ACTIVITY, skus, false);
-  const match = matchCartSku(all, matrix.selectedProperties, { selected: own, matched: null, inStock: false });
+  const matrix = cartSkuMatrix(all, own);
+  const none: CartSkuMatch = { selected: null, matched: null, inStock: false };
+  const match = own ? matchCartSku(all, matrix.selectedProperties, { ...none, selected: own }) : none;
   return { list: all, matrix, match, plain: false };
 }
 

@@ -13,6 +13,7 @@ import {
   fetchSkuList,
   fetchSuggestions,
 } from '@/domain/cart/api';
+import { addToCart, lineEffect, noteCartShown, sendCartChangeOnce } from '@/domain/cart/change-once';
 import { suggestionQuery, suggestionRows, type SuggestionSpu } from '@/domain/cart/suggestions';
 import type { ShopCartItem } from '@/domain/cart/types';
 import { openShopHome } from '@/domain/storefront/shop-home';
@@ -21,16 +22,17 @@ import { showModal, showToast } from '@/platform/feedback';
 import { onHide, onShow, push } from '@/platform/router';
 import { singleFlight } from '@/utils/call-guards';
 import { tapLog } from '@/utils/flow';
-import { refreshCartBadge } from '@/utils/http';
+import { isTransportError, refreshCartBadge } from '@/utils/http';
 import { checkAuthInfo } from '@/utils/login';
 import { usePageInterval } from '@/utils/page-timers';
 import { usePagedList, type PageRequest } from '@/utils/paged-list';
 import { getItem, isLoggedIn } from '@/utils/storage';
 import type { ToastSpec } from './cart-feedback';
-import { checkoutCart, createSelectAllTap, discountDetailUrl, productDetailUrl } from './cart-screen';
+import { checkoutCart, discountDetailUrl, productDetailUrl } from './cart-screen';
 import {
   cartLineAt,
   hideCartPage,
+  lineById,
   initialCartState,
   receiveCart,
   receiveExpired,
@@ -100,6 +102,7 @@ export function useCartPage() {
       return;
     }
     state.value = receiveCart(state.value, started.reloadNo, answer);
+    noteCartShown(answer);
   }
 
   async function loadExpiredItems(): Promise<void> {
@@ -137,9 +140,9 @@ export function useCartPage() {
     if (update(tickShop(state.value, shop))) sendCheckedItems();
   }
 
-  const toggleSelectAll = createSelectAllTap(() => {
+  function toggleSelectAll(): void {
     if (update(selectAll(state.value, isLoggedIn()))) sendCheckedItems();
-  });
+  }
 
   function onTickExpired(index: number): void {
     update(tickExpired(state.value, index));
@@ -160,7 +163,12 @@ export function useCartPage() {
   const sender = createChangeSender({
     shops: () => state.value.shopCarts,
     confirmRemoval: askRemoval,
-    post: changeCartItem,
+    // a step knows the count it changes: after a lost answer a retry reads the cart back and sends only
+    // when the lost one did not take effect
+    post: (body, watch) =>
+      watch
+        ? sendCartChangeOnce(body, lineEffect(watch.cartItemId, 'count'), { held: watch.held })
+        : changeCartItem(body),
     reloadCart: () => void loadCart(),
     refreshBadge: refreshCartBadge,
     logAdd: (record) => tapLog(2, record),
@@ -286,7 +294,12 @@ export function useCartPage() {
   const confirmSkuChange = singleFlight(async () => {
     const popup = skuPopup.value;
     if (!popup) return;
-    const target = cartLineAt(state.value.shopCarts, popup.pos.shop, popup.pos.group, popup.pos.line) ?? popup.line;
+    // the line as last loaded, found by its id: a reload may have moved it, or merged it away
+    const target = lineById(state.value.shopCarts, popup.line.cartItemId);
+    if (!target) {
+      closeCartPopups();
+      return;
+    }
     const outcome = skuConfirmOutcome(popup.match, target);
     if (outcome.kind === 'toast') {
       toast(outcome.toast);
@@ -297,9 +310,11 @@ export function useCartPage() {
       return;
     }
     try {
-      await changeCartItem(outcome.body);
-    } catch {
-      // the popup stays open
+      await sendCartChangeOnce(outcome.body, lineEffect(target.cartItemId, 'skuId'), { held: target.skuId });
+    } catch (failure) {
+      // the popup stays open; without an answer the cart is read back, so a second confirm of a change
+      // that took effect only closes the popup
+      if (isTransportError(failure)) void loadCart();
       return;
     }
     closeCartPopups();
@@ -418,7 +433,7 @@ export function useCartPage() {
       return;
     }
     try {
-      await changeCartItem(outcome.body);
+      await addToCart(outcome.body);
     } catch {
       return;
     }

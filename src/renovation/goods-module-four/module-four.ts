@@ -1,5 +1,5 @@
 // The "+" of goods module four: the product's first SKU, one piece, with the module's own feedback.
-import { changeCartItem } from '@/domain/cart/api';
+import { addToCart } from '@/domain/cart/change-once';
 import { OFF_SHELF_SPU_TYPE } from '@/domain/product/types';
 import { fetchProdInfo } from '@/domain/storefront/api';
 import { $t } from '@/locale';
@@ -19,7 +19,7 @@ async function addFirstSku(spuId: unknown, shopId: unknown): Promise<void> {
   const first = Array.isArray(prod.skus) ? prod.skus[0] : undefined;
   if (!first) return;
   try {
-    await changeCartItem({ count: 1, spuId: prod.spuId, skuId: first.skuId });
+    await addToCart({ count: 1, spuId: prod.spuId, skuId: first.skuId });
   } catch (e) {
     // a transport failure has been toasted by the request layer already
     if (!isTransportError(e) && isRecord(e) && typeof e.msg === 'string') showToast({ title: e.msg, icon: 'none' });

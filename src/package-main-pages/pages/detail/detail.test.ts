@@ -82,6 +82,8 @@ beforeEach(() => {
   setItem('dazevToken', 'token-1');
   setItem('dazevUserDetails', { userId: 77 });
   setItem('dazevDeliveryAddrInfo', { addrId: 9, province: '浙江省' });
+  // an add reads what the cart holds of it first
+  backend.on('GET', '/api/product/shop_cart/info', answer.ok({ shopCarts: [] }));
 });
 
 afterEach(() => {
@@ -227,6 +229,7 @@ describe('cart, buy now and favourite', () => {
     await flushPromises();
     await screen.wrapper.findAll('.sheet-btn')[0].trigger('click');
     await flushPromises();
+    // the second tap read the cart back: the first did not take effect, so it is sent again
     expect(asked('/api/product/shop_cart/change_item')).toBe(2);
   });
 

@@ -3,7 +3,8 @@
 // favourite, video, header tabs, the spec sheet, sharing and the poster. The screen (detail.vue) draws this
 // state and wires its controls to these operations.
 import { computed, nextTick, reactive, ref, shallowRef, watch, type Ref, type UnwrapNestedRefs } from 'vue';
-import { changeCartItem, fetchCartCount } from '@/domain/cart/api';
+import { fetchCartCount } from '@/domain/cart/api';
+import { addToCart as putInCart } from '@/domain/cart/change-once';
 import {
   getProdInfo,
   getProductCoupons,
@@ -823,7 +824,7 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
     }
     if (!passLoginGate()) return;
     try {
-      await changeCartItem(check.next);
+      await putInCart(check.next);
     } catch {
       return; // the request layer has told the shopper; the sheet stays as it was
     }

@@ -220,6 +220,8 @@ beforeEach(() => {
   vi.mocked(redirect).mockClear();
   vi.mocked(back).mockClear();
   backend.on('POST', '/api/flow/ma/flow', answer.ok(null)).on('GET', '/api/flow/ma/flow/getId', answer.ok('1'));
+  // an add reads what the cart holds of it first
+  backend.on('GET', '/api/product/shop_cart/info', answer.ok({ shopCarts: [] }));
 });
 afterEach(() => vi.useRealTimers());
 
