@@ -36,11 +36,11 @@ test.describe('the my tab', () => {
       await app.tab(lang === 'en' ? 'Home' : '首页').tap();
       await app.tab(lang === 'en' ? 'My' : '我的').tap();
       await expect(my.locator('[data-part="name"]')).toHaveText('演示用户');
-      await expect(my.locator('[data-badge="unpaid"]')).toHaveText('2');
-      await expect(my.locator('[data-badge="toShip"]')).toHaveText('1');
-      await expect(my.locator('[data-badge="toReceive"]')).toHaveText('3');
-      await expect(my.locator('[data-badge="refund"]')).toHaveText('1');
-      await expect(my.locator('[data-badge="toReview"]')).toHaveCount(0);
+      await expect(my.locator('[data-badge="unpaid"]')).toHaveText('8');
+      await expect(my.locator('[data-badge="toShip"]')).toHaveText('7');
+      await expect(my.locator('[data-badge="toReceive"]')).toHaveText('5');
+      await expect(my.locator('[data-badge="refund"]')).toHaveText('2');
+      await expect(my.locator('[data-badge="toReview"]')).toHaveText('5');
       await expect(my.locator('[data-badge="unread"]')).toHaveText('5');
       await expect(my.locator('.my__avatar')).toHaveAttribute('src', /\/media\/user\/avatar\.svg$/);
       expect(JSON.parse((await stored(page, 'dazevUserDetails'))!)).toMatchObject({ userMobile: DEMO_MOBILE });
@@ -78,7 +78,7 @@ test.describe('logging in from a gated entry of the my tab', () => {
 
     await expect.poll(() => app.route()).toBe(MY);
     await expect(app.top.locator('[data-part="name"]')).toHaveText('演示用户');
-    await expect(app.top.locator('[data-badge="unpaid"]')).toHaveText('2');
+    await expect(app.top.locator('[data-badge="unpaid"]')).toHaveText('8');
     const [sent] = sentTo(demo, '/api/auth/ua/login_with_code');
     expect(sent.body).toMatchObject({ sysType: 0, mobile: DEMO_MOBILE, validCode: DEMO_SMS_CODE, tempUid: '' });
     expect(await stored(page, 'dazevToken')).toMatch(/^"demo-access-/);
@@ -313,7 +313,7 @@ test.describe('screens in English', () => {
     await page.screenshot({ path: 'test-results/account-login-success-en.png' });
     await app.top.locator('[data-action="back"]').tap();
     await expect.poll(() => app.route()).toBe(MY);
-    await expect(app.top.locator('[data-badge="unpaid"]')).toHaveText('2');
+    await expect(app.top.locator('[data-badge="unpaid"]')).toHaveText('8');
   });
 
   test('the change-password variant shows the masked phone and no way back to the login', async ({ app, page }) => {

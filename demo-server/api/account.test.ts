@@ -239,12 +239,13 @@ describe('the my tab', () => {
   it('answers the summary, the order counts and the unread notices of the demo shopper', async () => {
     const get = (p: string) => call('GET', p, { token: DEMO_TOKEN }).then((r) => r.data);
     expect(await get('/api/user/user/user_info')).toMatchObject({ nickName: '演示用户', actualBalance: 300000 });
+    // the seeded orders' counts
     expect(await get('/api/order/my_order/order_count')).toEqual({
-      unPay: 2,
-      payed: 1,
-      consignment: 3,
-      unComm: 0,
-      refund: 1,
+      unPay: 8,
+      payed: 7,
+      consignment: 5,
+      unComm: 5,
+      refund: 2,
     });
     expect(await get('/api/biz/notify_log/unread_count')).toBe(5);
   });

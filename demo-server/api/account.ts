@@ -6,6 +6,7 @@ import { requireUser, type ApiArea, type DemoState, type RequestContext } from '
 import { badInput, CODE_BAD_INPUT, EnvelopeError, fail, ok } from '../envelope.ts';
 import { DEMO_USER_ID, type DemoUser } from '../seed.ts';
 import { decodePassword, hashPassword, meetsPasswordRule, passwordMatches, type PasswordHash } from './password.ts';
+import { orderCountsOf } from './orders.ts';
 
 export interface DemoAllinpayMember {
   isIdentityChecked: number;
@@ -57,8 +58,6 @@ declare module '../core.ts' {
     wechatTempUids: Record<string, string>;
     /** balances of the account summary, fen, per userId */
     balances: Record<number, DemoBalances>;
-    /** the order counts of the my tab, per userId */
-    orderCounts: Record<number, DemoOrderCounts>;
     /** unread notices, per userId */
     unreadCounts: Record<number, number>;
     nextUserId: number;
@@ -246,7 +245,6 @@ export const area: ApiArea = {
       balances: {
         [DEMO_USER_ID]: { actualBalance: 300000, balance: 356800, allinpayActualBalance: 0, allinpayBalance: 0 },
       },
-      orderCounts: { [DEMO_USER_ID]: { unPay: 2, payed: 1, consignment: 3, unComm: 0, refund: 1 } },
       unreadCounts: { [DEMO_USER_ID]: 5 },
       nextUserId: 20001,
     };
@@ -355,7 +353,9 @@ export const area: ApiArea = {
 
     routes.route('GET', '/api/order/my_order/order_count', (ctx) => {
       const u = requireUser(ctx);
-      return ok(ctx.state.orderCounts[u.userId] ?? { unPay: 0, payed: 0, consignment: 0, unComm: 0, refund: 0 });
+      // counted from the shopper's orders, so the badges agree with the order list
+      const counts: DemoOrderCounts = orderCountsOf(ctx.state, u.userId);
+      return ok(counts);
     });
 
     routes.route('GET', '/api/biz/notify_log/unread_count', (ctx) => {

@@ -28,6 +28,7 @@ import {
   type DemoCartLine,
 } from './cart.ts';
 import { awaitPayment } from './payment.ts';
+import { placeOrder, type DemoOrderDraft, type DemoOrderPresale } from './orders.ts';
 
 /** A coupon the shopper holds. */
 export interface DemoHeldCoupon {
@@ -49,7 +50,7 @@ export interface DemoConfirmation {
   kind: OrderKind;
   /** the cart's lines that the orders take out of the cart; none for a buy-now order */
   cartItemIds: number[];
-  shops: Array<{ shopId: number; payNow: number }>;
+  shops: Array<{ shopId: number; payNow: number; draft: DemoOrderDraft }>;
   /** the pick-up station priced with; null without pick-up */
   stationId: number | null;
   /** names of the buyer messages that must be filled */
@@ -654,6 +655,60 @@ function pickupStation(
   return near.s;
 }
 
+// ---- what the submit places ----
+
+/** A priced line as its order keeps it: the catalogue's own names (an answer names them in its language). */
+function draftLine(ctx: RequestContext, l: PricedLine): DemoOrderDraft['lines'][number] {
+  const p = productOf(ctx.state, l.spuId);
+  const zhName = (spuId: number, fallback: unknown) => productOf(ctx.state, spuId)?.spuName ?? text(fallback);
+  const gifts = Array.isArray(l.out.giveawayShopCartItemList)
+    ? (l.out.giveawayShopCartItemList as Array<{ spuId: number; spuName: string; count: number }>)
+    : [];
+  const parts = Array.isArray(l.out.comboShopCartItems)
+    ? (l.out.comboShopCartItems as Array<{ spuId: number; spuName: string; skuName: string; count: number }>)
+    : [];
+  return {
+    spuId: l.spuId,
+    skuId: l.skuId,
+    spuName: p?.spuName ?? text(l.out.spuName),
+    skuName: text(l.out.skuName),
+    pic: text(l.out.imgUrl),
+    price: l.unit,
+    count: l.count,
+    gifts: gifts.map((g) => ({ spuId: g.spuId, spuName: zhName(g.spuId, g.spuName), count: g.count })),
+    combo: parts.map((c) => ({
+      spuId: c.spuId,
+      spuName: zhName(c.spuId, c.spuName),
+      skuName: c.skuName,
+      count: c.count,
+    })),
+  };
+}
+
+/** The presale of an order of presale goods: its deposit and balance, and when they are paid and shipped. */
+function draftPresale(
+  ctx: RequestContext,
+  lines: PricedLine[],
+  depositAmount: number,
+  balanceAmount: number,
+): DemoOrderPresale | null {
+  const first = lines.find((l) => l.out.preSaleType === 0 || l.out.preSaleType === 1);
+  if (!first) return null;
+  const a = productOf(ctx.state, first.spuId) as ActivityProduct | undefined;
+  const deposit = first.out.preSaleType === 1;
+  return {
+    preSaleType: deposit ? 1 : 0,
+    preSaleDeliveryType: a?.preSaleDeliveryType ?? 0,
+    preSaleDeliveryTime: a?.preSaleDeliveryTime ?? '',
+    balanceStartTime: deposit ? (a?.balanceStartTime ?? '') : '',
+    balanceEndTime: deposit ? (a?.balanceEndTime ?? '') : '',
+    depositAmount: deposit ? depositAmount : 0,
+    balanceAmount: deposit ? balanceAmount : 0,
+    depositExpansionAmount: lines.reduce((n, l) => n + (l.deposit ? l.deposit.expansion * l.count : 0), 0),
+    payStatus: 0,
+  };
+}
+
 // ---- the confirm ----
 
 function addressFor(ctx: RequestContext, user: DemoUser, addrId: number | null): DemoAddress | null {
@@ -849,6 +904,50 @@ function confirm(ctx: RequestContext, kind: OrderKind): ServerResponse {
       (n, l) => n + (l.deposit ? (l.deposit.expansion - l.deposit.amount) * l.count : 0),
       0,
     );
+    const comboSaved = s.groups.reduce(
+      (n, g) =>
+        g.combo
+          ? n +
+            g.lines.reduce((m, l) => {
+              const sku = skuOf(productOf(ctx.state, l.spuId), l.skuId);
+              return m + ((sku?.priceFee ?? l.unit) - l.unit) * l.count;
+            }, 0)
+          : n,
+      0,
+    );
+    const balanceDue = s.lines.reduce((n, l) => n + (l.deposit ? Number(l.out.actualBalanceAmount) || 0 : 0), 0);
+    const draft: DemoOrderDraft = {
+      shopId: s.shopId,
+      orderType: kind === 'group' ? 1 : kind === 'seckill' ? 2 : 0,
+      deliveryType: s.dvyType,
+      virtual: s.lines.every((l) => l.virtual),
+      lines: s.lines.map((l) => draftLine(ctx, l)),
+      amounts: {
+        total: s.subtotal + comboSaved + (activity ? s.normalTotal - s.subtotal : 0),
+        actualTotal: deposit ? depositNow + balanceDue + fee - waived : payable,
+        transfee: fee,
+        freeFreightAmount: waived,
+        platformFreeFreightAmount: 0,
+        platformCouponAmount: platformCut,
+        memberAmount: 0,
+        shopCouponMoney: couponReduce,
+        discountMoney: s.promo,
+        shopComboAmount: comboSaved,
+        shopAmount: activity ? s.normalTotal - s.subtotal : 0,
+        shopChangeFreeAmount: 0,
+      },
+      address: address
+        ? {
+            consignee: address.consignee,
+            mobile: address.mobile,
+            province: address.province,
+            city: address.city,
+            area: address.area,
+            addr: address.addr,
+          }
+        : null,
+      presale: draftPresale(ctx, s.lines, depositNow, balanceDue),
+    };
     const shopRecord = ctx.state.shops.find((x) => x.shopId === s.shopId);
     const coupons =
       mode === 'shop' && withCoupons
@@ -856,6 +955,7 @@ function confirm(ctx: RequestContext, kind: OrderKind): ServerResponse {
         : [];
     return {
       work: s,
+      draft,
       payNow: deposit ? depositNow : payable,
       answer: {
         shopId: s.shopId,
@@ -897,7 +997,7 @@ function confirm(ctx: RequestContext, kind: OrderKind): ServerResponse {
       userId: user.userId,
       kind,
       cartItemIds: shopAnswers.flatMap((s) => s.work.lines.flatMap((l) => (l.cartItemId ? [l.cartItemId] : []))),
-      shops: shopAnswers.map((s) => ({ shopId: s.work.shopId, payNow: s.payNow })),
+      shops: shopAnswers.map((s) => ({ shopId: s.work.shopId, payNow: s.payNow, draft: s.draft })),
       stationId: station?.stationId ?? null,
       requiredMessages,
       spentBy: null,
@@ -1021,9 +1121,29 @@ function submit(ctx: RequestContext, kind: OrderKind): ServerResponse {
     stationTimeAt = text(dto.stationTimeAt);
   }
 
+  const now = Date.now();
   const orderIds = c.shops.map((s, i) => {
     const orderId = String(FIRST_ORDER_NO + ctx.state.nextCheckoutOrderNo++);
     awaitPayment(ctx.state, { orderId, userId: user.userId, totalFee: s.payNow });
+    const pickup = s.draft.deliveryType === 2 && c.stationId !== null && stationTimeAt !== null;
+    const placed = placeOrder(ctx.state, s.draft, {
+      orderId,
+      userId: user.userId,
+      remarks: text(params[i].remarks),
+      invoiced: invoiceByShop.has(s.shopId),
+      messages: messages.map((m) => ({ name: text(m.name), value: text(m.value) })),
+      pickup: pickup
+        ? {
+            stationId: c.stationId!,
+            stationCode: orderId.slice(-9),
+            stationUserName: text(dto.stationUserName).trim(),
+            stationUserMobile: text(dto.stationUserMobile),
+            stationTimeAt: stationTimeAt!,
+          }
+        : null,
+      now,
+    });
+    if (kind === 'group') placed.groupTeamId = id(body.groupTeamId) || 900000 + ctx.state.nextCheckoutOrderNo;
     ctx.state.checkoutOrders.push({
       orderId,
       userId: user.userId,

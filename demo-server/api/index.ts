@@ -14,6 +14,7 @@ import { area as activity } from './activity.ts';
 import { area as accountSettings } from './account-settings.ts';
 import { area as combo } from './combo.ts';
 import { area as checkout } from './checkout.ts';
+import { area as orders } from './orders.ts';
 import { area as searchCommon } from './search-common.ts';
 import { area as appVersion } from './app-version.ts';
 import { area as brands } from './brands.ts';
@@ -38,6 +39,7 @@ const all = {
   storefront,
   combo,
   checkout,
+  orders,
   searchCommon,
   appVersion,
   brands,

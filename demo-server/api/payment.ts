@@ -6,6 +6,7 @@ import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
 import { badInput, fail, ok } from '../envelope.ts';
 import { DEMO_USER_ID, type DemoUser } from '../seed.ts';
 import type { DemoAllinpayMember } from './account.ts';
+import { amountDue, markOrdersPaid, paymentRefusal, SEED_ORDERS, seedOrders as seededOrders } from './orders.ts';
 
 export interface DemoPayOrder {
   orderId: string;
@@ -127,19 +128,19 @@ export const PayTypes = {
 /** Demo orders of the demo shopper, reset with the demo. */
 export const DEMO_ORDERS = {
   /** ￥128.00, 30 min left */
-  plain: '1900000000000101',
+  plain: SEED_ORDERS.plain,
   /** ￥59.90, 30 min left; paid together with `plain` as a cart order of two shops */
-  second: '1900000000000102',
+  second: SEED_ORDERS.second,
   /** an old points order */
-  points: '1900000000000103',
+  points: SEED_ORDERS.points,
   /** its deadline has passed */
-  expired: '1900000000000104',
+  expired: SEED_ORDERS.expired,
   /** a presale awaiting its final payment of ￥200.00, 2 days and 3 hours left */
-  presale: '1900000000000105',
+  presale: SEED_ORDERS.presale,
   /** paid with points */
-  withScore: '1900000000000106',
-  /** ￥3888.00, more than the balance */
-  costly: '1900000000000107',
+  withScore: SEED_ORDERS.withScore,
+  /** ￥3882.00, more than the balance */
+  costly: SEED_ORDERS.costly,
 } as const;
 
 /** The demo shopper's balances, fen: ￥3000.00 of own balance pays a few orders of the demo's carts. */
@@ -200,8 +201,22 @@ function seedOrders(): Record<string, DemoPayOrder> {
     payOrder(DEMO_ORDERS.expired, 3990, -5 * MINUTE),
     payOrder(DEMO_ORDERS.presale, 20000, 2 * DAY + 3 * HOUR, { presaleFinal: true }),
     payOrder(DEMO_ORDERS.withScore, 1000, 30 * MINUTE, { orderScore: 200 }),
-    payOrder(DEMO_ORDERS.costly, 388800, 30 * MINUTE),
+    payOrder(DEMO_ORDERS.costly, 388200, 30 * MINUTE),
   ];
+  // the other seeded orders that wait for money
+  for (const o of seededOrders()) {
+    const due = amountDue(o);
+    if (!due || list.some((p) => p.orderId === o.orderId)) continue;
+    list.push(
+      payOrder(o.orderId, due.totalFee, 30 * MINUTE, {
+        userId: o.userId,
+        orderType: o.orderType,
+        orderScore: o.orderScore,
+        presaleFinal: due.presaleFinal,
+        ...(due.endTime ? { endTime: due.endTime } : {}),
+      }),
+    );
+  }
   return Object.fromEntries(list.map((o) => [o.orderId, o]));
 }
 
@@ -339,6 +354,14 @@ function settle(ctx: RequestContext, p: DemoPayment): void {
       const o = ctx.state.payOrders[id];
       if (o) Object.assign(o, { status: 'paid', payType: p.payType });
     }
+    // the orders themselves move on; a paid deposit leaves its balance to pay
+    for (const due of markOrdersPaid(ctx.state, p.orderIds, p.payType)) {
+      ctx.state.payOrders[due.orderId] = payOrder(due.orderId, due.totalFee, 0, {
+        userId: due.userId,
+        presaleFinal: true,
+        endTime: due.endTime,
+      });
+    }
     return;
   }
   const r = p.balanceLogId === undefined ? undefined : ctx.state.recharges[p.balanceLogId];
@@ -382,6 +405,8 @@ function payableOrders(ctx: RequestContext, user: DemoUser, ids: string[], final
   return ids.map((id) => {
     const o = ctx.state.payOrders[id.trim()];
     if (!o || o.userId !== user.userId) badInput('订单不存在');
+    const refused = paymentRefusal(ctx.state, o.orderId);
+    if (refused) badInput(refused);
     if (o.status === 'paid') badInput('订单已支付，请勿重复支付');
     if (o.orderType === 3 || o.orderScore > 0) badInput('该订单已停止支付');
     if (new Date(o.endTime.replace(/-/g, '/')).getTime() <= Date.now()) badInput('订单已过期');
@@ -544,6 +569,8 @@ export const area: ApiArea = {
       const orders = ids.map((id) => {
         const o = ctx.state.payOrders[id];
         if (!o || o.userId !== user.userId) badInput('订单不存在');
+        const refused = paymentRefusal(ctx.state, o.orderId);
+        if (refused) badInput(refused);
         if (o.status === 'paid') badInput('订单已支付');
         return o;
       });

@@ -2,6 +2,8 @@
 // every show. Every entry goes through the login gate, which brings a logged-out shopper back here.
 import { getOrderCounts, getUnreadCount, getUserDetails, getUserSummary } from '@/domain/account/api';
 import type { OrderCounts, UserDetails, UserInfo } from '@/domain/account/types';
+import { orderListRoute } from '@/domain/order/routes';
+import { OrderStatus } from '@/domain/order/types';
 import { staticUrl } from '@/platform/assets';
 import { push } from '@/platform/router';
 import { LOGIN_PAGE } from '@/utils/constants';
@@ -19,11 +21,7 @@ export const FALLBACK_NAME = 'u2844';
 
 const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
 const MEMBER_CENTER_PAGE = '/package-activities/pages/member-value-center/member-value-center';
-const ORDER_ROUTE = 'package-user/pages/order/order';
 const COUPONS_PAGE = '/package-activities/pages/my-coupons/my-coupons';
-
-/** The order list's states that the shortcuts open. */
-export const OrderStatus = { ALL: 0, UNPAY: 1, PAYED: 2, CONSIGNMENT: 3, SUCCESS: 5 } as const;
 
 export interface MyEntry {
   key: string;
@@ -43,7 +41,7 @@ export interface MemberBenefit extends MyEntry {
   descriptionKey: string;
 }
 
-const orderUrl = (orderStatus: number) => buildRoute(ORDER_ROUTE, { orderStatus });
+const orderUrl = orderListRoute;
 
 export const HEAD_ACTIONS: readonly MyEntry[] = [
   { key: 'settings', url: SETTINGS_PAGE },
