@@ -175,7 +175,7 @@ test('a finger sliding along the letter bar chooses the letter under it', async 
   const from = await centre('A');
   const to = await centre('L');
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
   await touch('touchStart', from);
   for (let step = 1; step <= 5; step++) {
