@@ -10,6 +10,16 @@ describe('accuracyCount', () => {
     [0.3, 0.1, 1, '0.2'],
     [1, 3, 1, '-2'],
     [1e-7, 1, 0, '1.0000001'],
+    // where floats miss: 3.3000000000000003, 0.7999999999999999, 2.9999999999999996 …
+    [1.1, 2.2, 0, '3.3'],
+    [0.1, 0.7, 0, '0.8'],
+    [1.1, 3, 2, '3.3'],
+    [12.34, 3, 2, '37.02'],
+    [0.07, 100, 2, '7'],
+    [0.29, 100, 2, '29'],
+    ['19.99', 100, 2, '1999'],
+    [0.3, 0.1, 3, '3'],
+    [0.69, 10, 3, '0.069'],
     [1, 2, 4, undefined],
     ['abc', 1, 0, undefined],
     ['', 1, 0, undefined],
@@ -43,6 +53,12 @@ describe('fen and yuan', () => {
     // float products of screens land on whole fen
     [(0.1 + 0.2) * 1000, '3', '00'],
     [19.5, '0', '20'],
+    // half a fen rounds up before the split: (1.005).toFixed(2) is "1.00", (0.285).toFixed(2) "0.28"
+    [100.5, '1', '01'],
+    [28.5, '0', '29'],
+    [1.5, '0', '02'],
+    [-100.5, '-1', '01'],
+    [19.99 * 100, '19', '99'],
     [-5, '-0', '05'],
     [-0.4, '0', '00'],
     [null, '0', '00'],
@@ -62,6 +78,18 @@ describe('fen and yuan', () => {
     ['0.3', 'down', 30],
     [' 12 ', 'down', 1200],
     [0.07, 'down', 7],
+    // 0.29 × 100 is 28.999999999999996 and 19.99 × 100 is 1998.9999999999998 in floats
+    ['0.29', 'down', 29],
+    [0.29, 'down', 29],
+    ['19.99', 'down', 1999],
+    [19.99, 'down', 1999],
+    ['0.57', 'down', 57],
+    ['4.35', 'down', 435],
+    ['1.1', 'down', 110],
+    ['-0.29', 'down', -29],
+    // 1.005 × 100 is 100.49999999999999 in floats
+    ['1.005', 'half-up', 101],
+    [1.005, 'half-up', 101],
     ['1.999', 'down', 199],
     ['1.995', 'half-up', 200],
     ['-1.999', 'down', -199],
@@ -71,5 +99,21 @@ describe('fen and yuan', () => {
     ['¥5', 'down', null],
   ] as const)('yuanToFen(%j, %s) is %j', (yuan, rounding, fen) => {
     expect(yuanToFen(yuan, rounding)).toBe(fen);
+  });
+
+  it.each([
+    ['0.07', '0.07'],
+    ['1.1', '1.10'],
+    ['19.99', '19.99'],
+    ['0.29', '0.29'],
+    ['0.57', '0.57'],
+    ['4.35', '4.35'],
+    ['0.58', '0.58'],
+    ['1234.56', '1234.56'],
+  ])('%s yuan goes to fen and back unchanged, shown as %s', (yuan, shown) => {
+    const fen = yuanToFen(yuan);
+    expect(fenToYuan(fen)).toBe(yuan);
+    expect(yuanToFen(fenToYuan(fen))).toBe(fen);
+    expect(yuanText(fen)).toBe(shown);
   });
 });

@@ -8,7 +8,7 @@ export default {
   enterPassword: 'Please enter password',
   enterCode: 'Verification code',
   enterPhone: 'Enter phone number',
-  enterUsername: 'Moblie',
+  enterUsername: 'Mobile',
   forgetPwd: 'Forgot password',
   login: 'Login',
   loginAgree: 'Have read and agree to',
