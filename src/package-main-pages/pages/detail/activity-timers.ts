@@ -20,7 +20,7 @@ import {
   tickTeams,
   type CountedRecord,
   type DepositPhase,
-} from './activity-rules';
+} from './activity';
 
 export type SingleTimerName = 'seckillPollTimer' | 'teamTickTimer' | 'teamReloadTimer' | 'presaleReloadTimer';
 export type TimerName = 'activityTimer' | SingleTimerName;

@@ -9,7 +9,7 @@ import { singleFlight } from '@/utils/call-guards';
 import { getPoster, type PosterLayout } from '@/utils/poster';
 import { readFen, readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
-import { DETAIL_ROUTE } from './activity-rules';
+import { DETAIL_ROUTE } from './activity';
 
 export const POSTER_LOADING_TEXT = '海报绘制中';
 /** the loading toast ends by itself after this long, drawn or not */

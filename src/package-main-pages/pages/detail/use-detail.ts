@@ -84,7 +84,7 @@ import {
   spuIdFromTicket,
   type DetailReview,
   type VirtualInfo,
-} from './detail-rules';
+} from './detail';
 import {
   UNDELIVERABLE_TOAST,
   changeBuyCount as stepBuyCount,
@@ -110,7 +110,7 @@ import {
 import { useDetailActivity } from './activity-timers';
 import { receiveCoupon as claimFlow } from './coupons';
 import { posterInput, usePoster } from './poster';
-import { sectionAt, sectionOffset, VIDEO_STOP_SCROLL } from './screen-rules';
+import { sectionAt, sectionOffset, VIDEO_STOP_SCROLL } from './screen';
 import { scrollPageTo } from './page-scroll';
 
 export const HOME_TAB = '/pages/index/index';
