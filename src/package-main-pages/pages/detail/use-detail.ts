@@ -112,6 +112,7 @@ import { receiveCoupon as claimFlow } from './coupons';
 import { posterInput, usePoster } from './poster';
 import { sectionAt, sectionOffset, VIDEO_STOP_SCROLL } from './screen';
 import { scrollPageTo } from './page-scroll';
+import { useSingleDelay } from './single-delay';
 
 export const HOME_TAB = '/pages/index/index';
 export const CART_TAB = '/pages/cart/cart';
@@ -139,24 +140,6 @@ export interface ConfirmPopContent {
   content: string;
   cancelText: string;
   confirmText: string;
-}
-
-/** A single timer: arming it cancels the one it replaces. */
-function singleTimer() {
-  let id: ReturnType<typeof setTimeout> | undefined;
-  return {
-    arm(ms: number, run: () => void) {
-      if (id !== undefined) clearTimeout(id);
-      id = setTimeout(() => {
-        id = undefined;
-        run();
-      }, ms);
-    },
-    cancel() {
-      if (id !== undefined) clearTimeout(id);
-      id = undefined;
-    },
-  };
 }
 
 /** The login gate: true when the shopper is logged in (the gate ran its action at once), else it opened the login page. */
@@ -228,10 +211,10 @@ export function useDetail(root: Ref<HTMLElement | null>, video: Ref<HTMLVideoEle
   const tabScrolling = ref(false);
   const sectionOffsets = ref<number[]>([0]);
 
-  const reloadTimer = singleTimer();
-  const leaveTimer = singleTimer();
-  const tabTimer = singleTimer();
-  const videoTimer = singleTimer();
+  const reloadTimer = useSingleDelay();
+  const leaveTimer = useSingleDelay();
+  const tabTimer = useSingleDelay();
+  const videoTimer = useSingleDelay();
 
   const isPlatform = computed(() => prodInfo.value?.shopId === -1);
   const spuType = computed(() => prodInfo.value?.spuType);
