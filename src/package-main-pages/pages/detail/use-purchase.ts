@@ -92,6 +92,27 @@ function useQuantity(sku: SkuChoice, purchaseLimit: Readonly<Ref<number>>) {
   };
 }
 
+/** The spec sheet's flags: open or not, what opened it (1 add to cart, 2 buy) and its buttons (1 or 2). */
+function useSpecSheet() {
+  const specPopupOpen = ref(false);
+  const specPopupPurpose = ref<0 | 1 | 2>(0);
+  const specPopupButtons = ref<1 | 2>(2);
+  return {
+    specPopupOpen,
+    specPopupPurpose,
+    specPopupButtons,
+    show(mode: 1 | 2, purpose?: 'add' | 'buy'): void {
+      if (purpose) specPopupPurpose.value = purpose === 'add' ? 1 : 2;
+      specPopupButtons.value = mode;
+      specPopupOpen.value = true;
+    },
+    closeSheet(): void {
+      specPopupOpen.value = false;
+      specPopupPurpose.value = 0;
+    },
+  };
+}
+
 export interface PurchaseWiring {
   product: ProductState;
   sku: SkuChoice;
@@ -106,17 +127,15 @@ export function usePurchase(w: PurchaseWiring) {
   const { product: s, sku, activity } = w;
   const { quantityState, ...quantity } = useQuantity(sku, activity.purchaseLimit);
   const { buyCount, buyMode } = quantity;
-  const specPopupOpen = ref(false);
-  const specPopupPurpose = ref<0 | 1 | 2>(0);
-  const specPopupButtons = ref<1 | 2>(2);
+  const { show: showSheet, ...sheet } = useSpecSheet();
+  const { specPopupOpen, specPopupPurpose } = sheet;
   const originalPriceChosen = ref(false);
   const seckillOrderPath = ref('');
 
+  /** the sheet at the normal price */
   function openSpecPopup(mode: 1 | 2, purpose?: 'add' | 'buy'): void {
-    if (purpose) specPopupPurpose.value = purpose === 'add' ? 1 : 2;
     buyMode.value = 0;
-    specPopupButtons.value = mode;
-    specPopupOpen.value = true;
+    showSheet(mode, purpose);
   }
 
   function startActivityPurchase(): void {
@@ -215,9 +234,7 @@ export function usePurchase(w: PurchaseWiring) {
 
   return {
     ...quantity,
-    specPopupOpen,
-    specPopupPurpose,
-    specPopupButtons,
+    ...sheet,
     originalPriceChosen,
     openSpecPopup,
     startPurchase,
@@ -240,10 +257,6 @@ export function usePurchase(w: PurchaseWiring) {
       if (check.next === 'addToCart') void addToCart();
       else toSubmitOrder('normal');
       w.closePopups();
-    },
-    closeSheet(): void {
-      specPopupOpen.value = false;
-      specPopupPurpose.value = 0;
     },
     chooseSpecValue(position: number, value: string, name: string): void {
       sku.choose(position, value, name);
