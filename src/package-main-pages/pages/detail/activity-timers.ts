@@ -8,6 +8,7 @@ import type { GroupActivity, JoinableTeam, ProdInfo, SeckillProd } from '@/domai
 import { onHide, onUnload, usePageContext } from '@/platform/router';
 import type { CountDown } from '@/utils/format';
 import { useCountdown } from '@/utils/page-timers';
+import { useSingleDelay, type SingleDelay } from './single-delay';
 import {
   activityCountdownOf,
   applyPresaleInfo,
@@ -20,7 +21,7 @@ import {
   tickTeams,
   type CountedRecord,
   type DepositPhase,
-} from './activity-rules';
+} from './activity';
 
 export type SingleTimerName = 'seckillPollTimer' | 'teamTickTimer' | 'teamReloadTimer' | 'presaleReloadTimer';
 export type TimerName = 'activityTimer' | SingleTimerName;
@@ -47,22 +48,23 @@ export function useDetailTimers(opts: { onCountedToZero: () => void; now?: () =>
   let gone = false;
   const active = () => !gone && (ctx ? ctx.visible && !ctx.closed : true);
   const countdown = useCountdown({ now: opts.now, onEnd: () => opts.onCountedToZero() });
-  const handles = new Map<SingleTimerName, ReturnType<typeof setTimeout>>();
+  const delays: Record<SingleTimerName, SingleDelay> = {
+    seckillPollTimer: useSingleDelay(),
+    teamTickTimer: useSingleDelay(),
+    teamReloadTimer: useSingleDelay(),
+    presaleReloadTimer: useSingleDelay(),
+  };
 
   const cancel = (name: TimerName) => {
-    if (name === 'activityTimer') {
-      countdown.stop();
-      return;
-    }
-    const handle = handles.get(name);
-    if (handle !== undefined) clearTimeout(handle);
-    handles.delete(name);
+    if (name === 'activityTimer') countdown.stop();
+    else delays[name].cancel();
   };
   const cancelAll = () => {
     cancel('activityTimer');
-    for (const name of [...handles.keys()]) cancel(name);
+    for (const delay of Object.values(delays)) delay.cancel();
   };
 
+  // page delays go on while the page is hidden; these stop with the hide, and the next show reloads
   onHide(cancelAll);
   onUnload(() => {
     gone = true;
@@ -88,20 +90,11 @@ export function useDetailTimers(opts: { onCountedToZero: () => void; now?: () =>
     arm(name, delay, run) {
       cancel(name);
       if (!active()) return;
-      handles.set(
-        name,
-        setTimeout(
-          () => {
-            handles.delete(name);
-            run();
-          },
-          Math.max(0, delay),
-        ),
-      );
+      delays[name].arm(Math.max(0, delay), run);
     },
     cancel,
     cancelAll,
-    isArmed: (name) => (name === 'activityTimer' ? countdown.state.value === 'running' : handles.has(name)),
+    isArmed: (name) => (name === 'activityTimer' ? countdown.state.value === 'running' : delays[name].armed),
   };
 }
 

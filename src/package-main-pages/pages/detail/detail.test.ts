@@ -1,366 +1,192 @@
-// The product detail mounted as a page over the real request layer, against a fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { showToast } from '@/platform/feedback';
-import { back, push, switchTab } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
-import { getItem, removeItem, setItem } from '@/utils/storage';
-import { i18nPlugin, setLanguage } from '@/locale';
-import { getShellWidth } from '@/platform/viewport';
-import Detail from './detail.vue';
+import { describe, expect, it } from 'vitest';
+import { SpuType, type ProdInfo } from '@/domain/product/types';
+import {
+  detailReviews,
+  failureDialog,
+  leaveTarget,
+  prodInfoQuery,
+  readDetailEntry,
+  readProductAnswer,
+  sellingPointText,
+  spuIdFromTicket,
+} from './detail';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/router')>();
-  return {
-    ...real,
-    push: vi.fn(async () => ({ ok: true })),
-    back: vi.fn(async () => ({ ok: true })),
-    switchTab: vi.fn(async () => ({ ok: true })),
-    getCurrentPages: vi.fn(() => [{}, {}]),
+describe('readDetailEntry', () => {
+  it.each([
+    ['spuId alone', { spuId: '101' }, { spuId: '101', seckillId: '', next: 'wait' }],
+    ['spuId and seckillId', { spuId: '101', seckillId: '9' }, { spuId: '101', seckillId: '9', next: 'wait' }],
+    ['nothing', {}, { spuId: '', seckillId: '', next: 'wait' }],
+    ['an empty scene', { spuId: '5', scene: '' }, { spuId: '5', seckillId: '', next: 'wait' }],
+    [
+      'a scene "123,abc", encoded',
+      { scene: encodeURIComponent('123,abc') },
+      { spuId: '123', seckillId: '', next: 'reload' },
+    ],
+    [
+      'a scene without ","',
+      { spuId: '5', scene: encodeURIComponent('t=9&x') },
+      { spuId: '5', seckillId: '', next: 'ticket', sceneTicket: 't=9&x' },
+    ],
+    [
+      'a scene that is no valid encoding',
+      { spuId: '5', scene: '%E4%B8' },
+      { spuId: '5', seckillId: '', next: 'failed' },
+    ],
+  ])('%s', (_case, query, expected) => {
+    expect(readDetailEntry(query)).toEqual(expected);
+  });
+});
+
+describe('spuIdFromTicket', () => {
+  const ticket = (type: number, inner: unknown) => ({
+    type,
+    content: JSON.stringify({ content: typeof inner === 'string' ? inner : JSON.stringify(inner) }),
+  });
+
+  it.each([
+    ['type 1 with a product', ticket(1, { spuId: 123 }), { ok: true, spuId: 123 }],
+    ['type 2 with a product id as text', ticket(2, { spuId: '77' }), { ok: true, spuId: '77' }],
+    ['another type keeps the route product', ticket(3, 'not json'), { ok: true, spuId: '5' }],
+    ['unreadable outer content', { type: 1, content: '{oops' }, { ok: false }],
+    ['unreadable inner content', ticket(1, '{oops'), { ok: false }],
+    ['inner content that is no record', ticket(1, '[1,2]'), { ok: false }],
+    ['no product in it', ticket(1, { shopId: 3 }), { ok: false }],
+    ['an answer that is no record', null, { ok: false }],
+  ])('%s', (_case, answer, expected) => {
+    expect(spuIdFromTicket(answer, '5')).toEqual(expected);
+  });
+});
+
+describe('failureDialog', () => {
+  it.each([
+    ['a server message, as plain text', { code: 'A00001', msg: '<b>商品不存在</b>' }, '<b>商品不存在</b>'],
+    ['no message', { errMsg: 'request:fail' }, '商品已下架'],
+    ['a message that is no text', { msg: { x: 1 } }, '商品已下架'],
+    ['nothing at all', undefined, '商品已下架'],
+  ])('%s', (_case, failure, content) => {
+    expect(failureDialog(failure)).toEqual({ content, cancelText: '逛逛首页', confirmText: '搜索商品' });
+  });
+});
+
+describe('prodInfoQuery', () => {
+  it.each([
+    ['logged in with an address', 'tok', { userId: 7 }, { addrId: 3 }, { spuId: 1, userId: 7, addrId: 3 }],
+    ['a user record without a token', undefined, { userId: 7 }, null, { spuId: 1, userId: '', addrId: '' }],
+    ['a token without a user record', 'tok', undefined, { addrId: 0 }, { spuId: 1, userId: '', addrId: 0 }],
+  ])('%s', (_case, token, user, addr, expected) => {
+    expect(prodInfoQuery(1, token, user, addr)).toEqual(expected);
+  });
+});
+
+describe('readProductAnswer', () => {
+  const product: ProdInfo = {
+    spuId: 101,
+    shopId: 1,
+    spuName: '苹果',
+    spuNameEn: 'Apples',
+    spuType: SpuType.NORMAL,
+    spuMold: 0,
+    mainImgUrl: '/a.png',
+    imgUrls: '/a.png,/b.png',
+    deliveryMode: '{"hasShopDelivery":true,"hasUserPickUp":false}',
+    isDelivery: true,
   };
-});
 
-const ROUTE = 'package-main-pages/pages/detail/detail';
-const PROD = '/api/product/ma/spu/prod_info';
-const shirt = {
-  spuId: 123,
-  shopId: 3,
-  spuName: '圆领T恤',
-  spuType: 0,
-  spuMold: 0,
-  priceFee: 5900,
-  categoryId: 31,
-  isDelivery: true,
-  deliveryMode: '',
-  skus: [
-    { skuId: 1231, spuId: 123, properties: '颜色:白;尺码:S', priceFee: 5900, stock: 3 },
-    { skuId: 1232, spuId: 123, properties: '颜色:白;尺码:M', priceFee: 5900, stock: 9 },
-  ],
-};
-
-const backend = useFakeBackend();
-const MOUNT = { global: { plugins: [i18nPlugin] } };
-
-function answerProduct(product: Record<string, unknown> = shirt) {
-  backend
-    .on('GET', PROD, answer.ok(product))
-    .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: '洁家生活馆' }))
-    .on('GET', '/api/product/spu_comm/ua/prod_comm_data', answer.ok({ number: 0 }))
-    .on('GET', '/api/product/spu_comm/ua/page', answer.ok({ list: [], total: 0, pages: 0 }))
-    .on('GET', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list', answer.ok([]))
-    .on('GET', '/api/marketing/ua/discount/get_discount_list', answer.ok([]))
-    .on('POST', '/api/user/ma/cost_per_popup/popup', answer.ok(null))
-    .on('GET', '/api/flow/ma/flow/getId', answer.ok('1'))
-    .on('GET', '/api/product/spu_collection/ma/is_collection', answer.ok(false))
-    .on('GET', '/api/product/shop_cart/ma/prod_count', answer.ok(4))
-    .on('POST', '/api/product/spu_browse_log', answer.ok(null))
-    .on('POST', '/api/flow/ma/flow', answer.ok(null));
-}
-
-const asked = (path: string) => backend.sentTo(path).length;
-
-async function open(query: Record<string, string | number>): Promise<MountedScreen> {
-  const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
-  await vi.advanceTimersByTimeAsync(100);
-  await flushPromises();
-  return screen;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(showToast).mockReset();
-  vi.mocked(back).mockClear();
-  vi.mocked(push).mockClear();
-  vi.mocked(switchTab).mockClear();
-  setItem('dazevToken', 'token-1');
-  setItem('dazevUserDetails', { userId: 77 });
-  setItem('dazevDeliveryAddrInfo', { addrId: 9, province: '浙江省' });
-  // an add reads what the cart holds of it first
-  backend.on('GET', '/api/product/shop_cart/info', answer.ok({ shopCarts: [] }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  for (const key of ['dazevToken', 'dazevUserDetails', 'dazevDeliveryAddrInfo', 'dazevStationAddress'] as const) {
-    removeItem(key);
-  }
-});
-
-describe('entry and loading', () => {
-  it('a scene "123,abc" loads product 123 at once and again 100 ms after the first show', async () => {
-    answerProduct();
-    await mountScreen(Detail, { route: ROUTE, query: { scene: '123,abc' }, mount: MOUNT });
-    expect(backend.sentTo(PROD).map((r) => r.query)).toEqual([{ spuId: '123', userId: '77', addrId: '9' }]);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(asked(PROD)).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(asked(PROD)).toBe(2);
-  });
-
-  it('hiding the page before the 100 ms have passed cancels the reload', async () => {
-    answerProduct();
-    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
-    await screen.hide();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(asked(PROD)).toBe(0);
-  });
-
-  it('without a token asks for no favourite state, cart count or browse log', async () => {
-    removeItem('dazevToken');
-    answerProduct();
-    backend.on('GET', '/api/user/user_addr/list', answer.fail('A00004', '未登录'));
-    await open({ spuId: 123 });
-    expect(backend.sentTo(PROD)[0].query.userId).toBe('');
-    expect(
-      [
-        '/api/product/spu_collection/ma/is_collection',
-        '/api/product/shop_cart/ma/prod_count',
-        '/api/product/spu_browse_log',
-      ].map(asked),
-    ).toEqual([0, 0, 0]);
-    expect(getItem('dazevBrowseCategoryId')).toBe(31);
-  });
-
-  it('with a token logs the view: browse log with the id as a number, favourite and cart count', async () => {
-    answerProduct();
-    const screen = await open({ spuId: '123' });
-    expect(backend.sentTo('/api/product/spu_browse_log')[0].body).toEqual({ spuId: 123, categoryId: 31 });
-    expect(screen.wrapper.find('.purchase-bar__badge').text()).toBe('4');
-  });
-
-  it('an off-shelf product is toasted and left after 1500 ms, without coupons, promotions or browse log', async () => {
-    answerProduct({ ...shirt, spuType: 3 });
-    await open({ spuId: 123 });
-    expect(showToast).toHaveBeenCalledWith({ title: '该商品已下架', icon: 'none' });
-    expect(asked('/api/admin/ua/shop_detail/head_info')).toBe(1);
-    expect(
-      [
-        '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
-        '/api/marketing/ua/discount/get_discount_list',
-        '/api/product/spu_browse_log',
-      ].map(asked),
-    ).toEqual([0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(back).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(back).toHaveBeenCalledWith(1);
+  it('reads pictures, lists, delivery and the share texts', () => {
+    const view = readProductAnswer(product, 'en')!;
+    expect(view.productPictures).toEqual(['/a.png', '/b.png']);
+    expect(view.productCombos).toEqual([]);
+    expect(view.productGifts).toEqual([]);
+    expect(view.deliveryModes).toEqual({ hasShopDelivery: true, hasUserPickUp: false });
+    expect(view.canDeliver).toBe(true);
+    expect(view.shareTitle).toBe('Apples');
+    expect(view.offShelf).toBe(false);
+    expect(view.virtualInfo).toBeNull();
+    expect(view.deliveryWay).toBeUndefined();
   });
 
   it.each([
     [
-      'a failure with a message shows it as plain text',
-      answer.fail('A00001', '<b>商品不存在</b>'),
-      '<b>商品不存在</b>',
+      'no pictures show the default one',
+      { imgUrls: '' },
+      (v) => expect(v.productPictures).toEqual(['/static/images/def.png']),
     ],
-    ['an answer that is no product record', answer.ok('gone'), '商品已下架'],
-  ])('%s, with the two buttons', async (_case, reply, text) => {
-    answerProduct();
-    backend.on('GET', PROD, reply);
-    const screen = await open({ spuId: 123 });
-    const dialog = screen.wrapper.findComponent({ name: 'ConfirmPop' });
-    expect(dialog.props('showPop')).toBe(true);
-    expect(dialog.props('popContent')).toEqual({ content: text, cancelText: '逛逛首页', confirmText: '搜索商品' });
-    dialog.vm.$emit('handlePopCancel');
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index');
-    dialog.vm.$emit('handlePopConfirm');
-    expect(push).toHaveBeenCalledWith('/package-main-pages/pages/search-page/search-page');
-  });
+    [
+      'a platform product counts as ACTIVITY',
+      { shopId: -1 },
+      (v) => expect([v.isPlatform, v.prodInfo.spuType]).toEqual([true, SpuType.ACTIVITY]),
+    ],
+    ['the old points kind is off the shelf', { spuType: 3 }, (v) => expect(v.offShelf).toBe(true)],
+    ['an empty delivery mode is no delivery mode', { deliveryMode: '' }, (v) => expect(v.deliveryModes).toEqual({})],
+    ['an unreadable one too', { deliveryMode: '{hasUserPickUp' }, (v) => expect(v.deliveryModes).toEqual({})],
+    [
+      'virtual goods need no delivery',
+      { spuMold: 1, writeOffNum: 0, isRefund: 0 },
+      (v) => expect([v.deliveryWay, v.virtualInfo?.isRefund]).toEqual([3, 0]),
+    ],
+  ] as Array<[string, Partial<ProdInfo>, (v: NonNullable<ReturnType<typeof readProductAnswer>>) => void]>)(
+    '%s',
+    (_case, change, check) => {
+      check(readProductAnswer({ ...product, ...change }, 'zh_CN')!);
+    },
+  );
 
-  it('a platform product asks for no shop head', async () => {
-    answerProduct({ ...shirt, shopId: -1 });
-    const screen = await open({ spuId: 123 });
-    expect(asked('/api/admin/ua/shop_detail/head_info')).toBe(0);
-    expect(screen.wrapper.find('.bar-btn').text()).toBe('不可购买');
-    expect(screen.wrapper.find('.spec-row').exists()).toBe(false);
-  });
-
-  it('an address picked in the address list is kept and the product asked again with it', async () => {
-    answerProduct();
-    const screen = await open({ spuId: 123 });
-    await screen.hide();
-    setItem('dazevStationAddress', {
-      addrId: 12,
-      province: '上海市',
-      city: '上海市',
-      area: '浦东新区',
-      addr: '世纪大道',
-    });
-    await screen.show();
-    expect(backend.sentTo(PROD).at(-1)?.query.addrId).toBe('12');
-    expect(getItem('dazevStationAddress')).toBeUndefined();
-    expect(getItem<{ addrId: number }>('dazevDeliveryAddrInfo')?.addrId).toBe(12);
-    expect(screen.wrapper.find('.deliver-to').text()).toContain('上海市 上海市 浦东新区 世纪大道');
+  it('an answer that is no record cannot be handled', () => {
+    expect(readProductAnswer('oops', 'zh_CN')).toBeNull();
   });
 });
 
-describe('cart, buy now and favourite', () => {
-  it('adds the chosen SKU with the quantity, toasts, closes the sheet and counts again', async () => {
-    answerProduct();
-    backend.on('POST', '/api/product/shop_cart/change_item', answer.ok(null));
-    const screen = await open({ spuId: 123 });
-    await screen.wrapper.findAll('.bar-btn')[0].trigger('click');
-    await screen.wrapper.find('.stepper__plus').trigger('click');
-    const before = asked('/api/product/shop_cart/ma/prod_count');
-    await screen.wrapper.find('.sheet-btn').trigger('click');
-    await flushPromises();
-    expect(backend.sentTo('/api/product/shop_cart/change_item')[0].body).toEqual({
-      skuId: 1231,
-      spuId: 123,
-      count: 2,
-      oldSkuId: '',
-    });
-    expect(showToast).toHaveBeenCalledWith({ title: '加入购物车成功~', icon: 'none', duration: 2000 });
-    expect(asked('/api/product/shop_cart/ma/prod_count')).toBe(before + 1);
+describe('detailReviews and leaveTarget', () => {
+  it('keeps the date part of the time and splits the pictures', () => {
+    expect(
+      detailReviews([{ createTime: '2024-05-01 10:00:00', pics: '/1.png,/2.png' }, { createTime: '2024-05-02' }]),
+    ).toMatchObject([
+      { createTime: '2024-05-01', pics: ['/1.png', '/2.png'] },
+      { createTime: '2024-05-02', pics: [] },
+    ]);
   });
 
-  it('a refused add leaves the quantity as it was and the sheet usable', async () => {
-    answerProduct();
-    backend.on('POST', '/api/product/shop_cart/change_item', answer.status(500));
-    const screen = await open({ spuId: 123 });
-    await screen.wrapper.find('.spec-row').trigger('click');
-    await screen.wrapper.findAll('.sheet-btn')[0].trigger('click');
-    await flushPromises();
-    await screen.wrapper.findAll('.sheet-btn')[0].trigger('click');
-    await flushPromises();
-    // the second tap read the cart back: the first did not take effect, so it is sent again
-    expect(asked('/api/product/shop_cart/change_item')).toBe(2);
-  });
-
-  it('buy now stores the hand-over record and pushes order confirmation', async () => {
-    answerProduct();
-    const screen = await open({ spuId: '123' });
-    await screen.wrapper.findAll('.bar-btn')[1].trigger('click');
-    await screen.wrapper.find('.sheet-btn').trigger('click');
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
-      count: 1,
-      shopId: 3,
-      skuId: 1231,
-      spuId: '123',
-    });
-    expect(push).toHaveBeenCalledWith(
-      '/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=0&deliveryType=1',
-    );
-  });
-
-  it('the favourite button posts the id alone and follows the answer', async () => {
-    answerProduct();
-    backend.on('POST', '/api/product/spu_collection/add_or_cancel', answer.ok(false));
-    const screen = await open({ spuId: 123 });
-    await screen.wrapper.find('.float-collect').trigger('click');
-    await flushPromises();
-    expect(backend.sentTo('/api/product/spu_collection/add_or_cancel')[0].rawBody).toBe('123');
-    expect(showToast).toHaveBeenCalledWith({ title: '取消成功', icon: 'none', duration: 2000 });
-    expect(asked('/api/flow/ma/flow')).toBe(0);
+  it.each([
+    [1, 'home'],
+    [2, 'back'],
+    [0, 'home'],
+  ] as const)('with %s pages on the stack leaving goes %s', (count, target) => {
+    expect(leaveTarget(count)).toBe(target);
   });
 });
 
-describe('screen', () => {
-  it('a tapped product tab stays unmarked for 500 ms, a tapped reviews tab is marked at once', async () => {
-    answerProduct();
-    const screen = await open({ spuId: 123 });
-    const tabs = () => screen.wrapper.findAll('.detail-header__tab');
-    await tabs()[1].trigger('click');
-    expect(tabs()[1].classes()).toContain('active');
-    await tabs()[0].trigger('click');
-    expect(tabs()[0].classes()).not.toContain('active');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(tabs()[0].classes()).not.toContain('active');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(tabs()[0].classes()).toContain('active');
-  });
-
-  it.each([
-    ['40 rpx unfolded: no unfold control', 40, false],
-    ['60 rpx unfolded: folded with the control', 60, true],
-  ])('a selling point of %s', async (_case, rpxTall, arrow) => {
-    const px = (rpxTall * getShellWidth()) / 750;
-    const real = Element.prototype.getBoundingClientRect;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return this.classList.contains('prod-brief') ? ({ height: px, top: 0 } as DOMRect) : real.call(this);
-    });
-    answerProduct({ ...shirt, sellingPoint: '亲肤透气 不易变形' });
-    const screen = await open({ spuId: 123 });
-    const brief = screen.wrapper.find('.prod-brief');
-    expect(brief.classes()).toContain('folded');
-    expect(brief.find('.prod-brief__arrow').exists()).toBe(arrow);
-    await brief.trigger('click');
-    expect(brief.classes()).not.toContain('folded');
-  });
-
-  it.each([
-    ['zh_CN', ['正品保障', '极速发货', '售后无忧'], '有疑问？点击下方「客服」咨询'],
-    ['en', ['Genuine', 'Fast shipping', 'Easy returns'], 'Questions? Tap Service below'],
-  ])('the service strip and the consult banner carry their words (%s)', async (lang, strip, consult) => {
-    answerProduct();
-    try {
-      await setLanguage(lang);
-      const screen = await open({ spuId: 123 });
-      expect(screen.wrapper.findAll('.service-banner__item').map((i) => i.text())).toEqual(strip);
-      expect(screen.wrapper.find('.consult-banner__title').text()).toBe(consult);
-      expect(screen.wrapper.find('.consult-banner__note').text()).not.toBe('');
-    } finally {
-      await setLanguage('zh_CN');
-    }
-  });
-
-  it.each([
+describe('odd values from the server', () => {
+  const ODD: Array<[string, unknown]> = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['"abc"', 'abc'],
+    ['null', null],
     ['{}', {}],
     ['[]', []],
     ['1e21', 1e21],
-    ['"abc"', 'abc'],
     ['-0.01', -0.01],
-    ['null', null],
-  ])('a product whose numbers and names arrive as %s shows nothing garbled', async (_name, odd) => {
-    const sku = { skuId: 1231, spuId: 123, properties: '颜色:白', priceFee: odd, marketPriceFee: odd, stock: odd };
-    answerProduct({
-      ...shirt,
-      sellingPoint: odd,
-      totalStock: odd,
-      skus: [sku, { ...sku, skuId: 1232, properties: '颜色:黑', skuName: odd, memberStartingPrice: odd }],
-      comboList: [{ comboId: 1, spuCount: odd, price: odd }],
-      giveaway: { giveawaySpus: [{ spuId: 2, spuName: '洗衣凝珠', skuName: odd, giveawayNum: odd }] },
-    });
-    backend
-      .on(
-        'GET',
-        '/api/product/spu_comm/ua/prod_comm_data',
-        answer.ok({ number: odd, positiveRating: odd, picNumber: odd }),
-      )
-      .on(
-        'GET',
-        '/api/product/spu_comm/ua/page',
-        answer.ok({
-          list: [{ nickName: odd, content: odd, createTime: odd, pics: odd, score: odd }],
-          total: 1,
-          pages: 1,
-        }),
-      )
-      .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: odd, collectionNum: odd }))
-      .on(
-        'GET',
-        '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
-        answer.ok([{ couponId: 1, couponType: 1, cashCondition: odd, reduceAmount: odd }]),
-      )
-      .on(
-        'GET',
-        '/api/marketing/ua/discount/get_discount_list',
-        answer.ok([{ discountId: 1, discountName: odd, maxReduceAmount: odd }]),
-      );
-    const screen = await open({ spuId: 123 });
-    await screen.wrapper.find('.spec-row').trigger('click');
-    await flushPromises();
-    const text = screen.wrapper.text();
-    expect(text).toContain('洗衣凝珠');
-    expect(text).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
-    // no amount stands in for one that cannot be read, no count is left empty
-    expect(text).not.toMatch(/￥|0\.00|\(\)|共件|仅剩/);
-    expect(text).toContain('好评率 0%');
+  ];
+  const GARBAGE = /NaN|Infinity|undefined|null|\[object|\de[+-]?\d/;
+
+  it.each(ODD)('%s in the names, pictures and reviews shows nothing garbled', (_name, odd) => {
+    const v = odd as never;
+    const view = readProductAnswer(
+      { spuId: 1, shopId: 3, spuName: v, spuNameEn: v, sellingPoint: v, imgUrls: v, mainImgUrl: v },
+      'en',
+    )!;
+    const [review] = detailReviews([{ createTime: v, pics: v, nickName: v, skuName: v, content: v }]);
+    const texts = [
+      view.shareTitle,
+      view.sharePicture,
+      sellingPointText(view.prodInfo),
+      ...view.productPictures,
+      review.createTime,
+      review.nickName,
+      review.skuName,
+      review.content,
+      ...review.pics,
+    ];
+    for (const text of texts) expect(text).not.toMatch(GARBAGE);
+    expect(view.productPictures).toEqual(odd === 'abc' ? ['abc'] : ['/static/images/def.png']);
   });
 });

@@ -3,8 +3,8 @@ import type { ProductDiscount } from '@/domain/product/api';
 import type { GiveawaySpu } from '@/domain/product/types';
 import { buildRoute } from '@/utils/route-url';
 import { readText } from '@/utils/display';
-import { DETAIL_ROUTE } from './activity-rules';
-import { giftText } from './screen-rules';
+import { DETAIL_ROUTE } from './activity';
+import { giftText } from './screen';
 
 export const DISCOUNT_PAGE = 'package-activities/pages/discount-detail/discount-detail';
 

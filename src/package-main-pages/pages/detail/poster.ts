@@ -9,7 +9,8 @@ import { singleFlight } from '@/utils/call-guards';
 import { getPoster, type PosterLayout } from '@/utils/poster';
 import { readFen, readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
-import { DETAIL_ROUTE } from './activity-rules';
+import { DETAIL_ROUTE } from './activity';
+import { useSingleDelay } from './single-delay';
 
 export const POSTER_LOADING_TEXT = '海报绘制中';
 /** the loading toast ends by itself after this long, drawn or not */
@@ -94,12 +95,14 @@ export function usePoster(overrides: Partial<PosterDeps> = {}): Poster {
   const posterBoard = shallowRef<PosterLayout | null>(null);
   const posterImage = ref('');
   let drawing = 0;
-  let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  // the loading toast ends by itself; it is taken down with the page too
+  const loadingEnd = useSingleDelay();
+  let loading = false;
 
   const endLoading = () => {
-    if (loadingTimer === undefined) return;
-    clearTimeout(loadingTimer);
-    loadingTimer = undefined;
+    loadingEnd.cancel();
+    if (!loading) return;
+    loading = false;
     deps.hideLoading();
   };
   onUnload(endLoading);
@@ -109,9 +112,9 @@ export function usePoster(overrides: Partial<PosterDeps> = {}): Poster {
     sharePanelOpen.value = false;
     posterOverlayOpen.value = true;
     const mine = ++drawing;
-    if (loadingTimer !== undefined) clearTimeout(loadingTimer);
     deps.showLoading(POSTER_LOADING_TEXT);
-    loadingTimer = setTimeout(endLoading, POSTER_LOADING_MS);
+    loading = true;
+    loadingEnd.arm(POSTER_LOADING_MS, endLoading);
     try {
       const qr = await deps.qrPicture(productSharePath(input.spuId), QR_SIZE);
       const board = getPoster(input.picture, input.priceFee, input.name, qr);

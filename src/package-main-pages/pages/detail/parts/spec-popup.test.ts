@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpuType } from '@/domain/product/types';
-import { goodsBoxDeposit, goodsBoxPrice, sheetButtons, virtualNotes, type SheetButtonState } from './spec-popup-rules';
+import { goodsBoxDeposit, goodsBoxPrice, sheetButtons, virtualNotes, type SheetButtonState } from './spec-popup';
 
 describe('goods box', () => {
   const base = {

@@ -20,7 +20,7 @@ import {
   replacementRoute,
   soldPercent,
   tickTeams,
-} from './activity-rules';
+} from './activity';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 const HOUR = 3_600_000;

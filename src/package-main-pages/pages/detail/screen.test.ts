@@ -17,7 +17,7 @@ import {
   shopTexts,
   teamNeedsMore,
   teamTimeLeft,
-} from './screen-rules';
+} from './screen';
 
 describe('delivery texts', () => {
   it.each([

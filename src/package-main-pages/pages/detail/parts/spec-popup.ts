@@ -5,9 +5,9 @@ import { readCount, readFen, readText } from '@/utils/display';
 import { accuracyCount, priceParts, type PriceParts } from '@/utils/money';
 import { SpuType, type GroupActivity, type ProdInfo, type Sku } from '@/domain/product/types';
 import type { MessageKey } from '@/locale';
-import type { VirtualInfo } from './detail-rules';
-import type { BuyMode } from './purchase';
-import type { ShownText } from './screen-rules';
+import type { VirtualInfo } from '../detail';
+import type { BuyMode } from '../purchase';
+import type { ShownText } from '../screen';
 
 export interface GoodsBoxState {
   prodInfo: Pick<ProdInfo, 'spuType' | 'supplierDeliveryType'> | null;
