@@ -136,7 +136,7 @@ describe('fallbacks', () => {
   it('keeps showing the key path for an en-only miss after the Chinese table was loaded too', async () => {
     await started('zh_CN');
     await i18n.setLanguage('en');
-    expect(i18n.$t('fixture.list')).toBe('fixture.list');
+    expect(i18n.translateWithPlaceholders('fixture.list' as string)).toBe('fixture.list');
   });
 });
 
