@@ -110,7 +110,7 @@ function seedChat(now = Date.now()): DemoState['chat'] {
       timestamp: now - ago,
       employeeUnread: 1,
       userUnread: 1,
-      ...(r.source === 2 ? {} : { employeeId: AGENT_ID, nickName: AGENT_NAME }),
+      ...(r.source === 2 ? { userHeadUrl: '/user/avatar.svg' } : { employeeId: AGENT_ID, nickName: AGENT_NAME }),
       ...r,
     }));
   };
@@ -122,7 +122,14 @@ function seedChat(now = Date.now()): DemoState['chat'] {
   put(2, 1, [
     {
       source: 2,
-      content: JSON.stringify({ imgs: '/product/apple.svg', spuId: 101, prodName: '烟台红富士苹果', price: 3990 }),
+      content: JSON.stringify({
+        imgs: '/product/apple.svg',
+        spuId: 101,
+        prodName: '烟台红富士苹果',
+        spuName: '烟台红富士苹果',
+        price: 3990,
+        actualTotal: 3990,
+      }),
       ago: 2 * 60 * MINUTE,
     },
     { source: 1, content: '亲，这款苹果今天下单明天发货～', ago: 2 * 60 * MINUTE - 2 * MINUTE, userUnread: 0 },
