@@ -113,6 +113,19 @@ describe('opening', () => {
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain('dG9rL2VuPw');
   });
 
+  it('speaks TLS outside development even where the settings give ws:', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    try {
+      const fresh = await import('./connection');
+      expect(fresh.defaultChatAddress(USER)).toMatch(/^wss:\/\/[^/]+\/api\/im\/ua\/im\/websocket\//);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it('does not connect without a usable address and tries no more', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const conn = createChatConnection({

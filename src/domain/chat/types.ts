@@ -108,7 +108,7 @@ export interface ChatMessage {
   /** on history rows: truthy once the shopper has read it */
   userUnread?: number | boolean;
   sendFail?: boolean;
-  chatType?: number;
+  chatType?: number | string;
   shopId?: number | null;
   sendType?: number;
   toId?: number;
