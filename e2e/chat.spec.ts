@@ -179,3 +179,25 @@ test('the message centre opens a conversation and drops its unread count once it
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/message-platform/message-platform');
   await expect(row.locator('.message-row__badge')).toHaveCount(0);
 });
+
+test('an ended reception round opens read-only, and the live conversation comes back', async ({ app, page }) => {
+  await app.open(`${CHAT}?shopid=1`, LOGGED_IN);
+  await expect(rows(page)).toHaveCount(3);
+  await page.locator('.my-chat__rounds').tap();
+  const sheet = page.locator('.van-action-sheet');
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText([
+    '返回当前咨询',
+    '第1轮 · 已结束',
+    '第2轮 · 当前轮次',
+  ]);
+  await sheet.getByText('第1轮 · 已结束').tap();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).last()).toContainText('感谢您的支持，祝您生活愉快');
+  await expect(page.locator('.my-chat__composer')).toHaveCount(0);
+  await expect(sheet).toBeHidden();
+  await page.screenshot({ path: 'test-results/chat-round-zh_CN.png' });
+  await page.locator('.my-chat__rounds').tap();
+  await sheet.getByText('返回当前咨询').tap();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.locator('.my-chat__composer')).toBeVisible();
+});
