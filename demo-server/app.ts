@@ -5,6 +5,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
@@ -382,6 +383,31 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       if (res.headersSent) return res.destroy();
       sendJson(res, 500, { status: 500, error: 'Internal Server Error' });
     });
+  });
+
+  // websockets (the chat): each area takes the upgrades of its own paths
+  // an upgraded socket is no longer the HTTP server's to close: closing every connection ends these too
+  const upgraded = new Set<Duplex>();
+  const closeHttpConnections = server.closeAllConnections.bind(server);
+  server.closeAllConnections = () => {
+    for (const s of upgraded) s.destroy();
+    closeHttpConnections();
+  };
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    socket.on('error', () => socket.destroy());
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let taken = false;
+    try {
+      taken = areas.some((a) => a.upgrade?.({ req, socket, head, url, state }) === true);
+    } catch (e) {
+      // not the path: a socket's path may carry a token
+      console.error('demo-server: a websocket upgrade failed:', e);
+      socket.destroy();
+      return;
+    }
+    if (!taken) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
 
   return { server, state, routes };

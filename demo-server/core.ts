@@ -1,6 +1,7 @@
 // What the API areas of the demo build on: the router, the request context, the state and the login
 // guard. The server (app.ts) imports the areas; the areas import only this module, never the server.
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { CODE_NOT_LOGGED_IN, EnvelopeError, fail, type ServerResponse } from './envelope.ts';
 import { createSeed, type DemoUser, type Seed } from './seed.ts';
 
@@ -48,10 +49,21 @@ export interface Router {
   route(method: Method | Method[], path: string, handler: Handler): void;
 }
 
+/** A request to switch protocols (a websocket) on the server's upgrade event. */
+export interface UpgradeContext {
+  req: http.IncomingMessage;
+  socket: Duplex;
+  head: Buffer;
+  url: URL;
+  state: DemoState;
+}
+
 /** One group of endpoints with the state it adds to the demo (rebuilt on every reset). */
 export interface ApiArea {
   register(routes: Router): void;
   seed?(): Record<string, unknown>;
+  /** Takes an upgrade request of its own (true), or leaves it to another area (false). */
+  upgrade?(ctx: UpgradeContext): boolean;
 }
 
 /** Throws the "A00004" envelope unless the request carries a token the server issued. */

@@ -37,7 +37,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     // the closed shop's conversation never shows
     await expect(rows).toHaveCount(4);
     await expect(rows.locator('.message-row__title')).not.toContainText(['山茶小筑']);
-    await expect(rows.nth(1).locator('.message-row__text')).toHaveText(zh ? '[商品链接]' : '[chat.productLinks]');
+    await expect(rows.nth(1).locator('.message-row__text')).toHaveText(zh ? '[商品链接]' : '[Product link]');
     await expect(rows.nth(1).locator('.message-row__badge')).toHaveText('2');
     await page.screenshot({ path: `test-results/messages-service-${lang}.png` });
     // a conversation opens the chat with its shop

@@ -137,8 +137,13 @@ export const area: ApiArea = {
       // without an address the server cannot tell, and offers the product
       const isDelivery = !extra.deliverableProvinces || !addr || extra.deliverableProvinces.includes(addr.province);
       const { memberPrices, skuCombos, deliverableProvinces: _provinces, ...fields } = extra;
+      // what a consult card reads of the product: the name of its first SKU, its kind, its lowest member price
+      const memberLow = memberPrices ? Math.min(...Object.values(memberPrices)) : null;
       return ok({
         ...p,
+        skuName: p.skus[0]?.skuName ?? '',
+        orderType: p.spuType,
+        memberStartingPrice: memberLow,
         ...fields,
         deliveryMode: extra.deliveryMode ?? '',
         isDelivery,

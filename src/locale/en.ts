@@ -1,4 +1,4 @@
-// English, the whole table. It has no chat group: under en those keys show their key path.
+// English, the whole table.
 // One file per group, beside the Chinese file of the same group, whose keys it may not exceed. Fetched when
 // English is chosen, after its start groups (en-start.ts), as zh_CN.ts is for Chinese.
 import type zh_CN from './zh_CN';
@@ -14,6 +14,7 @@ import product from './en/product';
 import order from './en/order';
 import cart from './en/cart';
 import shop from './en/shop';
+import chat from './en/chat';
 import userLogin from './en/userLogin';
 import refund from './en/refund';
 import submitOrder from './en/submitOrder';
@@ -56,6 +57,7 @@ const en = {
   order,
   cart,
   shop,
+  chat,
   userLogin,
   refund,
   submitOrder,

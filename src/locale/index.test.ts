@@ -123,8 +123,9 @@ describe('fallbacks', () => {
     ['en', 'recharge.yuan', ''],
     ['zh_CN', 'recharge.yuan', '元'],
     // keys only the Chinese table holds show their path under en
-    ['en', 'chat.loading', 'chat.loading'],
-    ['en', 'chat.send', 'chat.send'],
+    ['en', 'fixture.list', 'fixture.list'],
+    ['zh_CN', 'fixture.list', '{0}-{1}-{2}'],
+    ['en', 'chat.send', 'Send'],
     ['zh_CN', 'chat.send', '发送'],
   ])('%s: %s gives %j', async (lang, key, text) => {
     await started(lang);
@@ -135,7 +136,7 @@ describe('fallbacks', () => {
   it('keeps showing the key path for an en-only miss after the Chinese table was loaded too', async () => {
     await started('zh_CN');
     await i18n.setLanguage('en');
-    expect(i18n.$t('chat.send')).toBe('chat.send');
+    expect(i18n.translateWithPlaceholders('fixture.list' as string)).toBe('fixture.list');
   });
 });
 

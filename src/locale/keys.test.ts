@@ -6,7 +6,10 @@ import en from './en';
 import zh_CN from './zh_CN';
 
 /** Keys that only the Chinese table holds: under en they show their key path (a group ends in ".*"). */
-const ZH_CN_ONLY = ['chat.*'];
+const ZH_CN_ONLY: string[] = [];
+
+/** Groups whose every text has an English text too, the literal keys aside (keys built at run time included). */
+const FULLY_TRANSLATED = ['chat'];
 
 // the app's source texts, this folder and the tests left out
 const sources = import.meta.glob<string>(['../**/*.{ts,vue}', '!../**/*.test.ts', '!../**/*.d.ts', '!./**'], {
@@ -53,6 +56,18 @@ describe('message keys used in code', () => {
       const [group] = k.split('.');
       expect(k.endsWith('.*') ? group in zh_CN && !(group in en) : has(zh_CN, k) && !has(en, k)).toBe(true);
     }
+  });
+});
+
+describe('fully translated groups', () => {
+  const paths = (table: unknown, prefix = ''): string[] =>
+    typeof table === 'string'
+      ? [prefix]
+      : Object.entries(table as MessageTable).flatMap(([k, v]) => paths(v, prefix ? `${prefix}.${k}` : k));
+
+  it.each(FULLY_TRANSLATED)('%s has an English text for every Chinese one', (group) => {
+    const zh = (zh_CN as unknown as Record<string, MessageTable>)[group];
+    expect(paths(zh).filter((key) => !has(en, `${group}.${key}`))).toEqual([]);
   });
 });
 

@@ -2,6 +2,14 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 
-export function openPreview(p: { images: string[]; startPosition: number; onClose: () => void }): { close(): void } {
-  return showImagePreview({ images: p.images, startPosition: p.startPosition, closeable: true, onClose: p.onClose });
+export function openPreview(p: { images: string[]; startPosition: number; onClose: () => void; indicator?: boolean }): {
+  close(): void;
+} {
+  return showImagePreview({
+    images: p.images,
+    startPosition: p.startPosition,
+    closeable: true,
+    showIndex: p.indicator ?? true,
+    onClose: p.onClose,
+  });
 }

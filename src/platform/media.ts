@@ -201,12 +201,24 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<PickedImage[
   return pickWithFileInput(opts);
 }
 
+export type CameraPermission = 'granted' | 'denied';
+
+/**
+ * Asks for the camera. A phone asks the user (once granted, it answers at once); a browser's file input
+ * asks by itself when it opens the camera, so there it counts as granted.
+ */
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  if (!isNative()) return 'granted';
+  const status = await Camera.requestPermissions({ permissions: ['camera'] });
+  return status.camera === 'granted' || status.camera === 'limited' ? 'granted' : 'denied';
+}
+
 export interface PreviewHandle {
   close(): void;
 }
 
-/** Shows pictures full-screen, starting at `current` (an address of `urls`, or its index). */
-export function previewImage(p: { urls: string[]; current?: string | number }): PreviewHandle {
+/** Shows pictures full-screen, starting at `current` (an address of `urls`, or its index); the "1 / n" indicator unless told not to. */
+export function previewImage(p: { urls: string[]; current?: string | number; indicator?: boolean }): PreviewHandle {
   const start = typeof p.current === 'number' ? p.current : Math.max(0, p.urls.indexOf(p.current ?? ''));
   let closed = false;
   let instance: { close(): void } | undefined;
@@ -220,7 +232,7 @@ export function previewImage(p: { urls: string[]; current?: string | number }): 
   // the preview's toolkit part loads with the first preview only
   void import('./media-preview').then((view) => {
     if (closed) return;
-    instance = view.openPreview({ images: [...p.urls], startPosition: start, onClose: forget });
+    instance = view.openPreview({ images: [...p.urls], startPosition: start, onClose: forget, indicator: p.indicator });
   });
   return {
     close() {

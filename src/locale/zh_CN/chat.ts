@@ -28,4 +28,6 @@ export default {
   onlineCustomerService: '在线客服',
   onLine: '在线',
   offLine: '离线',
+  newMessage: '条新消息',
+  cameraRefused: '未获得相机权限，无法拍照',
 } satisfies MessageTable;

@@ -7,6 +7,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   push: vi.fn(async () => ({ ok: true })),
 }));
 
+import { markConversationRead } from '@/domain/chat/read-state';
 import { setNavigationBarTitle } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
 import MessagePlatform from './message-platform.vue';
@@ -49,5 +50,31 @@ describe('message centre', () => {
     await flushPromises();
     expect(backend.sentTo(TALKS).map((r) => r.query.pageNum)).toEqual(['1', '2']);
     expect(wrapper.findAll('.message-row')).toHaveLength(1);
+  });
+
+  it('drops the unread count of a conversation the chat has read, once it shows again', async () => {
+    backend.on(
+      'POST',
+      TALKS,
+      answer.ok({
+        list: [
+          { shopId: 3, chatType: 1, friendName: '', latestMsg: 'a', unread: 2 },
+          { shopId: 1, chatType: 0, friendName: '鲜果', latestMsg: 'b', unread: 1 },
+          { shopId: 2, chatType: 0, friendName: '零食', latestMsg: 'c', unread: 4 },
+        ],
+        pages: 1,
+      }),
+    );
+    // read before the centre opened: its rows already say so
+    markConversationRead(2, 2);
+    const screen = await mountScreen(MessagePlatform, { query: { tabType: 2 } });
+    await flushPromises();
+    const badges = () => screen.wrapper.findAll('.message-row__badge').map((b) => b.text());
+    expect(badges()).toEqual(['2', '1', '4']);
+    await screen.hide();
+    markConversationRead(1, 0);
+    markConversationRead(2, 1);
+    await screen.show();
+    expect(badges()).toEqual(['4']);
   });
 });
