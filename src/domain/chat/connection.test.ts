@@ -28,6 +28,9 @@ function pageDelay(): PageDelay {
       handles.forEach(clearTimeout);
       handles.clear();
     },
+    wait(ms) {
+      return new Promise<void>((resolve) => this.later(resolve, ms));
+    },
   };
 }
 
