@@ -19,6 +19,7 @@ import { area as appVersion } from './app-version.ts';
 import { area as brands } from './brands.ts';
 import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
+import { area as member } from './member.ts';
 
 export type { ApiArea };
 
@@ -43,6 +44,7 @@ const all = {
   brands,
   shopPages,
   search,
+  member,
 };
 
 export const areas: ApiArea[] = Object.values(all);

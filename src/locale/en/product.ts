@@ -125,4 +125,5 @@ export default {
   generateImage: 'Create image',
   saveImage: 'Save image',
   cancel: 'Cancel',
+  discountUnit: 'Discount',
 } satisfies Shape<typeof zh>;
