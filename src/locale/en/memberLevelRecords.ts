@@ -22,7 +22,7 @@ export default {
   summaryTitle: 'My Growth Records',
   summaryDesc: 'Spending and invitation records, in the order they happened',
   rule1: 'Spending counts once the order is completed by confirmed receipt, not at payment.',
-  rule2: 'An invitation counts as valid once the invitee’s order has been completed for 7 days without a refund.',
+  rule2: "An invitation counts as valid once the invitee's order has been completed for 7 days without a refund.",
   rule3: 'Refunds reduce your totals, and your level is recalculated from your net qualification.',
   emptyText: 'No growth records yet',
   noMore: 'No more growth records',

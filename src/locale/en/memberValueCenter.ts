@@ -31,7 +31,7 @@ export default {
   boundStoreFallback: 'Store bound',
   storeMemberPriceOn: 'Store member prices apply',
   exclusiveGuide: 'Exclusive guide: {name}',
-  finalPriceSubjectToSku: 'Final prices follow each product’s rules',
+  finalPriceSubjectToSku: "Final prices follow each product's rules",
   bindStoreHeadline: 'Bind a store to unlock store member prices',
   bindStoreDesc: 'Once you are bound to a store, eligible products get store member prices. Bind at a store near you.',
   memberBenefits: 'Member Benefits',

@@ -63,7 +63,7 @@ describe('the guide confirmation dialog', () => {
 
   it.each([
     ['zh_CN', '确定将“陈佳”设为你的专属导购吗？'],
-    ['en', 'Set “陈佳” as your exclusive guide?'],
+    ['en', 'Set "陈佳" as your exclusive guide?'],
   ])('names the guide in %s', async (lang, text) => {
     await setLanguage(lang);
     expect(t('guideBind.modalContent', { name: '陈佳' })).toBe(text);
