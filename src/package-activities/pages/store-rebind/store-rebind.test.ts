@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MEMBER_CENTRE_PAGE } from '@/domain/member/binding';
+import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { setItem } from '@/utils/storage';
 import type { RebindPreview } from '@/domain/member/types';
 import { AFTER_SUCCESS, confirmContent, createStoreRebind, rebindDescription, rebindTitle } from './store-rebind';
+import StoreRebind from './store-rebind.vue';
+
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
 
 describe('the rebinding status', () => {
   it.each<[RebindPreview, string, string]>([
@@ -100,5 +110,41 @@ describe('the rebinding', () => {
     expect(page.state.value).toBe('error');
     await page.loadRebindPreview();
     expect(page.state.value).toBe('success');
+  });
+});
+
+describe('the rebinding screen', () => {
+  const backend = useFakeBackend();
+  const PREVIEW = '/api/user/a/station/rebind/preview';
+  const open = () =>
+    mountScreen(StoreRebind, {
+      route: 'package-activities/pages/store-rebind/store-rebind',
+      query: { stationId: '10&03' },
+    });
+
+  beforeEach(() => {
+    localStorage.clear();
+    backend.on('GET', PREVIEW, answer.ok({ canRebind: true, targetStationName: 'B' }));
+  });
+
+  it('asks the preview once, however often it shows', async () => {
+    setItem('dazevToken', 'token');
+    const screen = await open();
+    await screen.hide();
+    await screen.show();
+    expect(backend.sentTo(PREVIEW).map((r) => r.query.stationId)).toEqual(['10&03']);
+  });
+
+  it('asks the preview when the shopper comes back logged in from the login the gate opened', async () => {
+    const screen = await open();
+    expect(backend.sentTo(PREVIEW)).toEqual([]);
+    await screen.hide();
+    await screen.show();
+    expect(backend.sentTo(PREVIEW)).toEqual([]);
+    setItem('dazevToken', 'token');
+    await screen.hide();
+    await screen.show();
+    expect(backend.sentTo(PREVIEW)).toHaveLength(1);
+    expect(screen.wrapper.find('[data-part="target"]').text()).toBe('B');
   });
 });
