@@ -32,6 +32,11 @@ export interface DemoStationPreview {
   status: string;
   canRebind: boolean;
   currentStationName?: string;
+  targetStationName?: string;
+  /** the cool-down a confirmed rebinding starts */
+  rebindCooldownDays?: number;
+  /** when the running cool-down ends */
+  nextRebindAt?: string;
 }
 
 declare module '../core.ts' {
@@ -227,6 +232,8 @@ export const area: ApiArea = {
           status: 'SAME_STATION',
           canRebind: false,
           currentStationName: '珠江新城自提点',
+          targetStationName: '珠江新城自提点',
+          rebindCooldownDays: 30,
         },
         '1003': {
           stationId: 1003,
@@ -234,6 +241,8 @@ export const area: ApiArea = {
           status: 'REBIND_AVAILABLE',
           canRebind: true,
           currentStationName: '珠江新城自提点',
+          targetStationName: '体育西路自提点',
+          rebindCooldownDays: 30,
         },
       },
       stationBindAnswer: null,

@@ -21,6 +21,7 @@ import { area as brands } from './brands.ts';
 import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
+import { area as member } from './member.ts';
 
 export type { ApiArea };
 
@@ -47,6 +48,7 @@ const all = {
   shopPages,
   search,
   chat,
+  member,
 };
 
 export const areas: ApiArea[] = Object.values(all);

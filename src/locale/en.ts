@@ -44,6 +44,8 @@ import brand from './en/brand';
 import webView from './en/webView';
 import category from './en/category';
 import searchPage from './en/searchPage';
+import memberLevelRecords from './en/memberLevelRecords';
+import memberRules from './en/memberRules';
 
 const en = {
   ...root,
@@ -87,6 +89,8 @@ const en = {
   webView,
   category,
   searchPage,
+  memberLevelRecords,
+  memberRules,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -44,6 +44,8 @@ import brand from './zh_CN/brand';
 import webView from './zh_CN/webView';
 import category from './zh_CN/category';
 import searchPage from './zh_CN/searchPage';
+import memberLevelRecords from './zh_CN/memberLevelRecords';
+import memberRules from './zh_CN/memberRules';
 
 const zh_CN = {
   ...root,
@@ -87,6 +89,8 @@ const zh_CN = {
   webView,
   category,
   searchPage,
+  memberLevelRecords,
+  memberRules,
 } satisfies MessageTable;
 
 export default zh_CN;

@@ -302,6 +302,23 @@ it('A00005 writes the url and the code and message of the envelope, never the re
   expect(lines[2][2]).toBe('A00005 boom');
 });
 
+it.each([
+  ['a server fault', (s: Sent) => s.answer(200, { code: 'A00005', msg: 'boom', data: null })],
+  ['an answer that is no record', (s: Sent) => s.answerWith(null)],
+])('after %s writes the path of the call, never a token in its query', async (_, reply) => {
+  const lines: unknown[][] = [];
+  vi.spyOn(console, 'error').mockImplementation((...a) => lines.push(a));
+  vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a));
+  http
+    .request({ url: '/api/x/confirm?codeId=G1&confirmToken=secret-confirm', rejectTransportError: true })
+    .catch(() => undefined);
+  await flush();
+  reply(m.sent[0]);
+  await flush();
+  expect(JSON.stringify(lines)).toContain('/api/x/confirm');
+  expect(JSON.stringify(lines)).not.toContain('secret-confirm');
+});
+
 describe('what is sent', () => {
   it.each([
     [

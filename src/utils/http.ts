@@ -85,6 +85,11 @@ export function describeFailure(e: unknown): string {
   return typeof e === 'string' ? e : typeof e;
 }
 
+/** The path of a call as the console may see it: its query can carry a token (a confirmation, a code). */
+function loggedPath(url: string): string {
+  return String(url ?? '').split(/[?#]/)[0];
+}
+
 // ---- loading indicator ----
 
 let indicatorTimer: ReturnType<typeof setTimeout> | undefined;
@@ -238,7 +243,7 @@ function handleEnvelope(opts: RequestOptions, body: Record<string, unknown>, set
       return settle.reject(envelope);
     case 'A00005':
       console.error('============== 请求异常 ==============');
-      console.log('接口: ', opts.url);
+      console.log('接口: ', loggedPath(opts.url));
       console.log('异常信息: ', describeFailure(envelope));
       console.error('============== 请求异常 ==============');
       toast(TEXT_SERVER_ERROR);
@@ -274,7 +279,7 @@ function handleAnswer(opts: RequestOptions, res: HttpAnswer | undefined, settle:
     if (!body.success && !body.code && !body.data) return settle.resolve(body);
     handleEnvelope(opts, body, settle);
   } catch (e) {
-    console.error('响应解析异常: ', opts.url, describeFailure(e));
+    console.error('响应解析异常: ', loggedPath(opts.url), describeFailure(e));
     transportFailure(opts, settle, 'HTTP_ERROR', TEXT_SERVER_ERROR, res);
   }
 }

@@ -134,4 +134,5 @@ export default {
   generateImage: 'Create image',
   saveImage: 'Save image',
   cancel: 'Cancel',
+  discountUnit: 'Discount',
 } satisfies Shape<typeof zh>;

@@ -133,4 +133,5 @@ export default {
   generateImage: '生成图片',
   saveImage: '保存图片',
   cancel: '取消',
+  discountUnit: '折',
 } satisfies MessageTable;

@@ -1,0 +1,28 @@
+import type { MessageTable } from '@/platform/i18n';
+
+export default {
+  typeConsume: '消费',
+  typeInvite: '邀请',
+  typeOther: '其他',
+  bizOrder: '消费入账',
+  bizRefund: '退款冲减',
+  bizInviteIncome: '有效邀请计入',
+  bizInviteReverse: '有效邀请冲减',
+  bizTypeDefault: '会员累计值变动',
+  directionIncome: '增加',
+  directionExpenditure: '扣减',
+  directionDefault: '变动',
+  tabAll: '全部',
+  tabConsume: '消费',
+  tabInvite: '邀请',
+  bizIdLabel: '业务标识：',
+  occurredAtLabel: '发生时间：',
+  balanceAfterLabel: '变动后累计值：',
+  summaryTitle: '我的成长记录',
+  summaryDesc: '消费与邀请记录按业务发生时间统一展示',
+  rule1: '订单确认收货完成后计入累计有效消费，支付时不计入。',
+  rule2: '被邀请人的订单完成满 7 天且未退款，计为 1 次有效邀请。',
+  rule3: '退款会扣减累计值，会员等级按当前净资格重新计算。',
+  emptyText: '还没有成长记录',
+  noMore: '没有更多成长记录了',
+} satisfies MessageTable;
