@@ -21,7 +21,7 @@ const SHOTS = 4;
 interface Screen {
   /** file name of its screenshot */
   name: string;
-  /** route and query */
+  /** route and query; "{own-page}" stands for the encoded address of a page on the demo's own host */
   at: string;
   /** entries the app's storage holds before the screen opens */
   storage?: Record<string, unknown>;
@@ -105,7 +105,8 @@ const GROUPS: Group[] = [
       { name: 'feature-index', at: 'package-main-pages/pages/feature-index/feature-index?renovationId=2411&shopId=0' },
       {
         name: 'web-view',
-        at: `package-main-pages/pages/web-view/web-view?url=${encodeURIComponent('https://example.com/')}`,
+        // a page of the app's own host, the one host the web view shows
+        at: 'package-main-pages/pages/web-view/web-view?url={own-page}',
       },
       { name: 'terms-page', at: 'package-main-pages/pages/terms-page/terms-page?sts=serviceTerms' },
     ],
@@ -403,8 +404,11 @@ function misfitsIn(page: Page, whole: string[]): Promise<string[]> {
   );
 }
 
-async function openScreen(page: Page, app: AppDriver, screen: Screen, first: boolean) {
-  const route = screen.at.split('?')[0];
+const OWN_PAGE = 'outside-page.html';
+
+async function openScreen(page: Page, app: AppDriver, screen: Screen, first: boolean, origin: string) {
+  const at = screen.at.replace('{own-page}', encodeURIComponent(`${origin}${OWN_PAGE}`));
+  const route = at.split('?')[0];
   if (!first) {
     // the home tab closes every page above it; the next screen opens on a fresh stack
     await page.evaluate((hash) => (location.hash = hash), `#/${HOME}`);
@@ -415,7 +419,7 @@ async function openScreen(page: Page, app: AppDriver, screen: Screen, first: boo
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
     }, screen.storage);
   }
-  if (!(first && route === HOME)) await page.evaluate((hash) => (location.hash = hash), `#/${screen.at}`);
+  if (!(first && route === HOME)) await page.evaluate((hash) => (location.hash = hash), `#/${at}`);
   await expect(app.top).toHaveAttribute('data-route', route);
 }
 
@@ -424,7 +428,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     test(`${group.name} screens fit a ${WIDTH} px window (${lang})`, async ({ app, page, demo }) => {
       test.setTimeout(30_000 + group.screens.length * 8_000);
       // outside pages are drawn here, so the web view's frame has a page to show
-      await page.route(/^https:\/\/example\.com\//, (route) =>
+      await page.route(`${demo.url}${OWN_PAGE}`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Example</h1><p>An outside page.</p>' }),
       );
       await page.addInitScript(() => {
@@ -451,7 +455,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
             await route.fulfill({ response, json });
           });
         }
-        await openScreen(page, app, screen, i === 0);
+        await openScreen(page, app, screen, i === 0, demo.url);
         await drawn(page, inFlight);
         await check(screen);
         if (screen.then) {
