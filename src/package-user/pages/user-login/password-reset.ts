@@ -4,7 +4,7 @@ import { getOid, isTransportError } from '@/utils/http';
 import { LOGIN_PAGE } from '@/utils/constants';
 import { isRecord } from '@/utils/is-record';
 import { clearLoginState } from '@/utils/storage';
-import { FieldError, isBlank, stripWhitespace, validatePhoneAndCode } from './login-rules';
+import { FieldError, isBlank, stripWhitespace, validatePhoneAndCode } from './user-login';
 
 export const PASSWORD_MAX_LENGTH = 20;
 

@@ -8,7 +8,7 @@ vi.mock('@/utils/http', async (importOriginal) => ({
 import { clearStorage } from '@/platform/storage';
 import { getOid } from '@/utils/http';
 import { getItem, setItem } from '@/utils/storage';
-import { FieldError as E, type FieldError } from './login-rules';
+import { FieldError as E, type FieldError } from './user-login';
 import {
   CONFIRMATION_CHECK_DELAY,
   codeRefusalText,
@@ -19,7 +19,7 @@ import {
   newPasswordBlur,
   newPasswordInputError,
   planPasswordSubmit,
-} from './password-reset-rules';
+} from './password-reset';
 
 describe('the password rule', () => {
   it.each([
