@@ -14,7 +14,6 @@ import {
   loginCommonFields,
   loginErrorAction,
   logoFromConfig,
-  maskPhone,
   openLoginToken,
   planLoginSubmit,
   readLoginEntry,
@@ -211,11 +210,6 @@ describe('changing mode', () => {
     [LoginMode.ACCOUNT, stored, { account: '' }],
   ])('to mode %d: fields and error cleared', (mode, details, expected) => {
     expect(enterMode(mode, details)).toEqual({ loginMode: mode, fieldError: 0, password: '', code: '', ...expected });
-  });
-
-  it('the masked phone: three, "****", characters eight to eleven', () => {
-    expect(maskPhone('13912345678')).toBe('139****5678');
-    expect(maskPhone('')).toBe('');
   });
 
   it.each([

@@ -49,12 +49,6 @@ export function genderText(sex: unknown): string {
   return '';
 }
 
-/** The first three characters, "****" and characters eight to eleven. */
-export function maskedPhone(mobile: string | null | undefined): string {
-  const p = String(mobile ?? '');
-  return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
-}
-
 export interface LanguageOption {
   value: string;
   label: string;
