@@ -11,6 +11,7 @@ import {
   formatHtml,
   formatNumber,
   getUuid,
+  maskPhone,
   normalizeShippingMessage,
   throttle,
   timeBeApart,
@@ -172,6 +173,18 @@ describe('formatHtml', () => {
   });
 });
 
+describe('the masked phone', () => {
+  it.each([
+    ['13912345678', '139****5678'],
+    ['1391234', '139****'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reads %j', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
+  });
+});
+
 describe('call limiters', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -200,6 +213,17 @@ describe('call limiters', () => {
     vi.advanceTimersByTime(300);
     wrapped();
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('debounce: a cancel leaves nothing waiting and the next call runs at once', () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    const wrapped = debounce(fn, 300);
+    wrapped('a');
+    wrapped.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    wrapped('b');
+    expect(fn.mock.calls).toEqual([['a'], ['b']]);
   });
 
   it('throttle runs once per spell with the arguments of the call that started it', () => {

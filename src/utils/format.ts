@@ -1,11 +1,17 @@
-// Small pure routines the screens share: validators, time and countdown texts, the rich-text normaliser
-// and the call limiters. Exact decimal arithmetic (`accuracyCount`) lives in the money module, so that
+// Small pure routines the screens share: validators, the masked phone, time and countdown texts, the
+// rich-text normaliser and the call limiters. Exact decimal arithmetic (`accuracyCount`) lives in the money module, so that
 // these stay light.
 
 // ---- validators ----
 
 export function checkPhoneNumber(text: string): boolean {
   return /^1\d{10}$/.test(String(text ?? ''));
+}
+
+/** The phone as shown with its middle hidden: the first three characters, "****", characters eight to eleven; "" for none. */
+export function maskPhone(phone: string | null | undefined): string {
+  const p = String(phone ?? '');
+  return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
 }
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -185,21 +191,32 @@ export function formatHtml(html: string | null | undefined): string {
 
 // ---- call limiters ----
 
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void;
+  /** Ends the quiet period at once: nothing is left waiting (a page that goes calls it), the next call runs. */
+  cancel(): void;
+}
+
 /**
  * Runs the first call of a burst at once and drops the calls that follow each other within `wait` ms
  * (300 when absent or 0); each dropped call extends the quiet period.
  */
-export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait?: number): (...args: A) => void {
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait?: number): Debounced<A> {
   const ms = wait || 300;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return (...args: A) => {
-    const quiet = timer === undefined;
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const wrapped = (...args: A) => {
+    const quiet = timer === undefined;
+    cancel();
     timer = setTimeout(() => {
       timer = undefined;
     }, ms);
     if (quiet) fn(...args);
   };
+  return Object.assign(wrapped, { cancel });
 }
 
 /** Runs the routine `wait` ms after the first call of a quiet spell, with that call's arguments; calls meanwhile are dropped. */

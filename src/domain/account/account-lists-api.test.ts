@@ -50,21 +50,6 @@ describe('account calls', () => {
       },
     ],
     [
-      'the withdrawal agreement page',
-      () => profile.requestSignAgreementPage(),
-      {
-        url: '/api/payment/allinpay/member/sign_acct_protocol',
-        method: 'POST',
-        data: {
-          signAcctType: 1,
-          jumpUrl: '/package-user/pages/redirect/redirect?isSignSuccess=1',
-          noContractUrl: '/package-user/pages/redirect/redirect?isSignSuccess=0',
-          jumpPageType: 1,
-        },
-        rejectTransportError: true,
-      },
-    ],
-    [
       'a conversations page',
       () => messages.fetchConversations(page),
       { url: '/api/im/im/conversations?pageNum=2&pageSize=10', method: 'POST', data: {}, rejectTransportError: true },
@@ -108,13 +93,5 @@ describe('account calls', () => {
   ])('a count answered as %j reads %d', async (answer, count) => {
     vi.mocked(request).mockResolvedValue(answer);
     expect(await collection.countCollectedShops()).toBe(count);
-  });
-
-  it.each([
-    [[{}, {}], 2],
-    [null, 0],
-  ])('bound cards %j count %d', async (answer, count) => {
-    vi.mocked(request).mockResolvedValue(answer);
-    expect(await profile.countBankCards()).toBe(count);
   });
 });

@@ -109,6 +109,7 @@ describe('account calls', () => {
         rejectTransportError: true,
       },
     ],
+    ['account summary', () => api.getUserSummary(), { url: '/api/user/user/user_info', method: 'GET' }],
     [
       'unread count',
       () => api.getUnreadCount(),

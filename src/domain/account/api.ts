@@ -1,4 +1,4 @@
-// The account endpoints: logins, SMS codes, the password reset and the my tab's loads. Passwords are
+// The account endpoints: logins, SMS codes, the password reset, the account summary and the my tab's loads. Passwords are
 // encoded here, so no caller can send one in clear.
 import { request } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -115,7 +115,7 @@ function recordOf<T extends object>(answer: unknown): T {
   return (isRecord(answer) ? answer : {}) as T;
 }
 
-/** The account summary; an empty answer is an empty record. */
+/** The account summary (the my tab, the balance and payment pages); an empty answer is an empty record. */
 export function getUserSummary(): Promise<UserInfo> {
   return request<unknown>({ url: '/api/user/user/user_info', method: 'GET' }).then((a) => recordOf<UserInfo>(a));
 }

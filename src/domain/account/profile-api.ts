@@ -1,6 +1,5 @@
-// Profile changes, the phone change, logout and account deletion, and the payment provider's hosted pages
-// that the settings page opens.
-import { PROVIDER_RETURN_PAGE } from '@/domain/payment/routes';
+// Profile changes, the phone change, logout and account deletion. The payment provider's hosted pages
+// that the settings page opens are the payment domain's.
 import { request } from '@/utils/http';
 import type { UserDetails } from './types';
 
@@ -96,55 +95,4 @@ export function destroyUser(force: boolean): Promise<void> {
     withoutPrompting: true,
     rejectTransportError: true,
   }).then(() => undefined);
-}
-
-// ---- the provider's hosted pages of the settings ----
-
-const returnTo = (flag: string) => `${PROVIDER_RETURN_PAGE}?${flag}`;
-
-/** The address of the provider's page that changes the balance phone. */
-export function requestUpdatePhonePage(): Promise<string> {
-  const back = returnTo('isUpdateMobile=1');
-  return request<string>({
-    url: '/api/payment/allinpay/member/update_phone_by_pay_pwd',
-    method: 'PUT',
-    data: { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 },
-    rejectTransportError: true,
-  });
-}
-
-/** The address of the provider's page that sets the first pay password. */
-export function requestSetPayPasswordPage(): Promise<string> {
-  const back = returnTo('isSetPayPwd=1');
-  return request<string>({
-    url: '/api/payment/allinpay/member/set_pay_pwd',
-    method: 'POST',
-    data: { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 },
-    rejectTransportError: true,
-  });
-}
-
-/** The address of the provider's page that signs the withdrawal agreement. */
-export function requestSignAgreementPage(): Promise<string> {
-  return request<string>({
-    url: '/api/payment/allinpay/member/sign_acct_protocol',
-    method: 'POST',
-    data: {
-      signAcctType: 1,
-      jumpUrl: returnTo('isSignSuccess=1'),
-      noContractUrl: returnTo('isSignSuccess=0'),
-      jumpPageType: 1,
-    },
-    rejectTransportError: true,
-  });
-}
-
-/** How many bank cards are bound; an empty answer counts 0. Sent without the loading indicator. */
-export function countBankCards(): Promise<number> {
-  return request<unknown[] | null>({
-    url: '/api/payment/allinpay/member/query_bank_card',
-    method: 'GET',
-    selfLoading: true,
-    rejectTransportError: true,
-  }).then((cards) => (Array.isArray(cards) ? cards.length : 0));
 }

@@ -171,7 +171,6 @@ const loads: Row[] = [
     'GET',
     undefined,
   ],
-  ['account summary', () => api.getAccountSummary(), 'https://api.test/api/user/user/user_info', 'GET', undefined],
   [
     'recharge options',
     () => api.getRechargeOptions(),

@@ -1,10 +1,11 @@
 // The payment endpoints: the pay requests and their confirmations, the provider's order status, what the
-// payment page shows, the balance and its recharge, and the provider member account (real name, phone,
-// bank cards, pay password). Calls that a screen waits on with a state of its own (a loading indicator it
+// payment page shows, the balance and its recharge, and the provider member account (its record, real
+// name, phone, bank cards, pay password and the hosted pages the settings open). The account summary with
+// its balances is the account domain's (`getUserSummary`). Calls that a screen waits on with a state of its own (a loading indicator it
 // shows itself, a submit in flight) pass rejectTransportError, so a transport failure settles them too.
 import { request, type PageResult } from '@/utils/http';
 import type { AllinpayMember } from './types';
-import { PAY_PASSWORD_RETURN } from './routes';
+import { PAY_PASSWORD_RETURN, SIGN_AGREEMENT_RETURN, SIGN_AGREEMENT_REFUSED, UPDATE_PHONE_RETURN } from './routes';
 
 // ---- pay requests ----
 
@@ -160,39 +161,37 @@ export function getOrderPayInfo(
   });
 }
 
-/** The account summary; amounts in fen. */
-export interface UserInfo {
-  actualBalance?: number;
-  balance?: number;
-  /** the provider member account's balances */
-  allinpayActualBalance?: number;
-  allinpayBalance?: number;
-  [field: string]: unknown;
-}
+// ---- the provider member account ----
 
-export function getAccountSummary(): Promise<UserInfo> {
-  return request<UserInfo>({ url: '/api/user/user/user_info', method: 'GET' });
-}
-
-/**
- * The provider member record; `selfLoading` for a page that shows the indicator itself. The pages toast a
- * refusal's message themselves, so the request layer does not.
- */
-export function loadAllinpayMember(opts: { selfLoading?: boolean } = {}): Promise<AllinpayMember> {
+/** The member record; the pages toast a refusal's message themselves, so the request layer does not. */
+function memberRecord(opts: { selfLoading?: boolean; rejectTransportError: boolean }): Promise<AllinpayMember> {
   return request<AllinpayMember>({
     url: '/api/payment/allinpay/member/get_user_info',
     method: 'GET',
     selfLoading: !!opts.selfLoading,
     withoutPrompting: true,
-    rejectTransportError: true,
+    rejectTransportError: opts.rejectTransportError,
   });
+}
+
+/** The member record for a page that waits on it; `selfLoading` for a page that shows the indicator itself. */
+export function loadAllinpayMember(opts: { selfLoading?: boolean } = {}): Promise<AllinpayMember> {
+  return memberRecord({ selfLoading: opts.selfLoading, rejectTransportError: true });
+}
+
+/** The member record for the util module; "用户不存在。" when the user has none yet. */
+export function getAllinpayMember(): Promise<AllinpayMember> {
+  return memberRecord({ rejectTransportError: false });
 }
 
 function payPasswordJump(): ProviderJumpRequest {
   return { jumpUrl: PAY_PASSWORD_RETURN, errorJumpUrl: PAY_PASSWORD_RETURN, jumpPageType: 1 };
 }
 
-/** The hosted page that sets the first pay password; answers its address. The page toasts a refusal itself. */
+/**
+ * The hosted page that sets the first pay password (the payment page and the settings); answers its
+ * address. The pages show the indicator and toast a refusal themselves.
+ */
 export function requestSetPayPasswordPage(): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/set_pay_pwd',
@@ -213,6 +212,31 @@ export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string
     data: payPasswordJump(),
     selfLoading: true,
     withoutPrompting: true,
+    rejectTransportError: true,
+  });
+}
+
+/** The hosted page that changes the balance phone; answers its address. */
+export function requestUpdatePhonePage(): Promise<string> {
+  return request<string>({
+    url: '/api/payment/allinpay/member/update_phone_by_pay_pwd',
+    method: 'PUT',
+    data: { jumpUrl: UPDATE_PHONE_RETURN, errorJumpUrl: UPDATE_PHONE_RETURN, jumpPageType: 1 },
+    rejectTransportError: true,
+  });
+}
+
+/** The hosted page that signs the withdrawal agreement; answers its address. */
+export function requestSignAgreementPage(): Promise<string> {
+  return request<string>({
+    url: '/api/payment/allinpay/member/sign_acct_protocol',
+    method: 'POST',
+    data: {
+      signAcctType: 1,
+      jumpUrl: SIGN_AGREEMENT_RETURN,
+      noContractUrl: SIGN_AGREEMENT_REFUSED,
+      jumpPageType: 1,
+    },
     rejectTransportError: true,
   });
 }
@@ -331,14 +355,20 @@ export interface BankCard {
   cardTypeString: string;
 }
 
-/** All bound cards, or the one with `cardNo`. */
-export function queryBankCards(cardNo?: string): Promise<BankCard[]> {
+/** All bound cards, or the one with `cardNo`; `selfLoading` sends it without the loading indicator. */
+export function queryBankCards(cardNo?: string, opts: { selfLoading?: boolean } = {}): Promise<BankCard[]> {
   return request<BankCard[]>({
     url: '/api/payment/allinpay/member/query_bank_card',
     method: 'GET',
     data: cardNo === undefined ? undefined : { cardNo },
+    selfLoading: !!opts.selfLoading,
     rejectTransportError: true,
   });
+}
+
+/** How many bank cards are bound (the settings' check before the agreement); an empty answer counts 0. */
+export function countBankCards(): Promise<number> {
+  return queryBankCards(undefined, { selfLoading: true }).then((cards) => (Array.isArray(cards) ? cards.length : 0));
 }
 
 const BANK_CARD_CHECK = 8;
@@ -359,14 +389,5 @@ export function unbindBankCard(cardNo: string): Promise<unknown> {
     method: 'PUT',
     data: { cardNo },
     rejectTransportError: true,
-  });
-}
-
-/** The payment provider's member account, for the login completion's probe; "用户不存在。" when the user has none yet. */
-export function getAllinpayMember(): Promise<AllinpayMember> {
-  return request<AllinpayMember>({
-    url: '/api/payment/allinpay/member/get_user_info',
-    method: 'GET',
-    withoutPrompting: true,
   });
 }

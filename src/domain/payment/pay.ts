@@ -9,7 +9,7 @@ import { hideLoading, showModal } from '@/platform/feedback';
 import { getPaymentProviders, requestPayment, type PaymentOrderInfo, type PaymentProvider } from '@/platform/payment';
 import { push, redirect } from '@/platform/router';
 import { callWexinPay, goToAddress, pageAddress, pageOrigin, readFirstForm, submitForm } from '@/platform/web-pay';
-import { AppType, PROVIDER_SETTLEMENT } from '@/utils/constants';
+import { AppType } from '@/utils/constants';
 import { isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import type { PageDelay } from '@/utils/page-delay';
@@ -18,6 +18,7 @@ import { getItem, setItem } from '@/utils/storage';
 import type { PayOrderInfo } from '@/utils/services';
 import { PayType } from './types';
 import { openInAlipay, openProviderPage, readPayAddress } from './address';
+import { isProviderSettlement } from './settlement';
 import {
   confirmPayByPassword,
   confirmPayBySms,
@@ -89,10 +90,6 @@ export interface PaymentFailure {
   msg: string;
   paymentErrorHandled: true;
   [field: string]: unknown;
-}
-
-function isProviderSettlement(): boolean {
-  return Number(getItem('dazevPaySettlementType')) === PROVIDER_SETTLEMENT;
 }
 
 /** The web and WeChat editions store their client type; anything else is the phone app. */

@@ -15,3 +15,6 @@ export const PROVIDER_RETURN_PAGE = '/package-user/pages/redirect/redirect';
 export const ORDER_PAID_RETURN = `${PROVIDER_RETURN_PAGE}?isOrderEntry=1`;
 export const ORDER_UNPAID_RETURN = `${PROVIDER_RETURN_PAGE}?isOrderEntry=0`;
 export const PAY_PASSWORD_RETURN = `${PROVIDER_RETURN_PAGE}?isSetPayPwd=1`;
+export const UPDATE_PHONE_RETURN = `${PROVIDER_RETURN_PAGE}?isUpdateMobile=1`;
+export const SIGN_AGREEMENT_RETURN = `${PROVIDER_RETURN_PAGE}?isSignSuccess=1`;
+export const SIGN_AGREEMENT_REFUSED = `${PROVIDER_RETURN_PAGE}?isSignSuccess=0`;

@@ -1,6 +1,7 @@
 // Rules of the balance page: which balances it shows, how a log row reads, and the member checks before
 // the recharge page opens under the provider settlement. Texts are translation keys.
-import { BalanceLogType, type BalanceLog, type UserInfo } from '@/domain/payment/api';
+import type { UserInfo } from '@/domain/account/types';
+import { BalanceLogType, type BalanceLog } from '@/domain/payment/api';
 import { BIND_MOBILE_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
 import type { AllinpayMember } from '@/domain/payment/types';
 import { readFen, readText } from '@/utils/display';

@@ -1,7 +1,8 @@
 // Rules of the payment page: the deadline countdown (it goes on while the page is hidden, and only the
 // page's unload stops it), the member checks before a payment, the dialog actions and the reaction to the
 // provider's order status. Texts are translation keys; '' stands for an empty text.
-import { PayEntry, ProviderOrderStatus, type OrderPayInfo, type UserInfo } from '@/domain/payment/api';
+import type { UserInfo } from '@/domain/account/types';
+import { PayEntry, ProviderOrderStatus, type OrderPayInfo } from '@/domain/payment/api';
 import type { OrderPayment } from '@/domain/payment/pay';
 import { BIND_MOBILE_PAGE, ORDER_LIST_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
 import { translateWithPlaceholders } from '@/locale';

@@ -1,5 +1,6 @@
-// Rules of phone binding: the checks before the SMS code and before the binding, the 60 s between codes,
-// and how far back the page goes after binding. Its texts are fixed Chinese texts.
+// Rules of phone binding: the checks before the SMS code and before the binding, the text of the send
+// button and its countdown, and how far back the page goes after binding. Its texts are fixed Chinese texts.
+import { codeSecondsShown } from '@/components/phone-code-row/code-sender';
 import type { Query } from '@/platform/router';
 import { readQuery } from '@/utils/route-url';
 import { checkPhoneNumber } from '@/utils/format';
@@ -25,15 +26,9 @@ export function bindRefusal(phone: string, code: string): Refusal | null {
   return null;
 }
 
-/**
- * The wait between codes, on the kit's resend countdown: the counter shows 60 at the send and goes down
- * every second; the tick that finds it at 0 gives the send button back, 61 s after the send.
- */
-export const CODE_WAIT_SECONDS = 61;
-
-/** The text in place of the send button: the counter (seconds left of the wait, less one) + "s". */
+/** The send button's text, and in its place during the wait the counter (60 … 0) with "s". */
 export function codeButtonText(waitLeft: number | null): string {
-  return waitLeft === null ? '发送验证码' : `${Math.max(0, waitLeft - 1)}s`;
+  return waitLeft === null ? '发送验证码' : `${codeSecondsShown(waitLeft)}s`;
 }
 
 /** Opened right after a verification (query 1): back past the real-name page too. */

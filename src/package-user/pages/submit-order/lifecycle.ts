@@ -20,7 +20,7 @@ import { checkPhoneNumber } from '@/utils/format';
 import { readNumber } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import type { ToastSpec } from './feedback';
-import { withStation } from './pricing';
+import { withStation } from './station';
 import type { NewAddressForm, SubmitOrderState } from './state';
 
 export const SELECT_STORE_PAGE = '/package-user/pages/select-store/select-store';

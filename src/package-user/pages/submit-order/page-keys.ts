@@ -3,7 +3,7 @@
 import type { DvyTypeEntry, VirtualRemark } from '@/domain/checkout/types';
 import { numberOr } from '@/domain/checkout/values';
 import { getItem, hasItem, removeItem, setItem } from '@/utils/storage';
-import { parseStoredMessages } from './pricing';
+import { parseStoredMessages } from './messages';
 import { readDvyTypeList, readSavedPageInfo, type SavedPageInfo } from './lifecycle';
 
 /**

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DvyTypeEntry, OrderLine } from '@/domain/checkout/types';
 import { PICKUP_ERROR_CODES } from './pickup-errors';
-import {
-  applyConfirmAnswer,
-  handlePickupError,
-  rebuildMessages,
-  singleShopPickupOffered,
-  startPricing,
-} from './pricing';
+import { applyConfirmAnswer, handlePickupError, singleShopPickupOffered, startPricing } from './pricing';
+import { rebuildMessages } from './messages';
 import { answer, fakePage, line, pageShop, shopOrder, stateWith, validStation } from './submit-order-fixtures';
 
 const pickupDvy: DvyTypeEntry[] = [{ shopId: 1, dvyType: 2, lat: null, lng: null, stationId: null }];

@@ -1,5 +1,6 @@
 // Order pricing as pure steps over the page state: starting a pricing, applying its answer, reacting to
-// its failure, the pick-up codes, the coupon recovery and the refusals of old points orders. Each step
+// its failure, the pick-up codes, the coupon recovery and the refusals of old points orders. The station
+// of an answer is read by `station.ts`, the buyer messages kept by `messages.ts`. Each step
 // gives the next state and the effects the page runs (toasts, storage, timers, another pricing).
 import { chosenStationId, hasPickupShop, rewriteDvyTypes, buildConfirmParam } from '@/domain/checkout/bodies';
 import {
@@ -19,12 +20,10 @@ import type {
   OrderConfirmResult,
   OrderItemGroup,
   OrderLine,
-  OrderSelfStation,
   OrderSkuEntry,
   PageShop,
   SelStationInfo,
   ShopCartOrder,
-  StationItem,
   VirtualRemark,
 } from '@/domain/checkout/types';
 import { DVY_CITY, DVY_PICKUP } from '@/domain/checkout/types';
@@ -36,7 +35,9 @@ import { addDomain } from '@/utils/services';
 import type { ToastSpec } from './feedback';
 import { showInvalidOrder, showOrderError } from './order-error';
 import { PICKUP_TOAST_MS, pickupErrorKey, pickupReactionOf } from './pickup-errors';
-import { emptyStation, type SubmitOrderState } from './state';
+import { rebuildMessages } from './messages';
+import type { SubmitOrderState } from './state';
+import { dropStation, hasPerson, isValidSelfStation, stationFromSelfStation, withStation } from './station';
 
 export interface PricingOptions {
   /** only the load step's first pricing */
@@ -97,56 +98,6 @@ export function refuseLegacyLines(
     return { done: false, state, effects: [] };
   }
   return refusal(state, 'lines', 'submitOrder.legacyScoreProductInCart', goBack);
-}
-
-// ---- the station ----
-
-/** The station state, with the pick-up time forgotten when the station's id changes. */
-export function withStation(state: SubmitOrderState, station: SelStationInfo): SubmitOrderState {
-  const before = chosenStationId(state.station);
-  const after = chosenStationId(station);
-  if (before === after) return { ...state, station };
-  return { ...state, station, pickup: { ...state.pickup, pickupTime: null, dayIndex: 0, slotIndex: 0 } };
-}
-
-/** Drops the chosen station; the shopper picks another one or switches pick-up off. */
-export function dropStation(state: SubmitOrderState, stationStockStatus: 0 | 1): Step {
-  const station: SelStationInfo = {
-    ...emptyStation(stationStockStatus),
-    userInfo: state.station.userInfo,
-  };
-  return { state: { ...withStation(state, station), hasStation: false }, effects: [{ kind: 'removeStation' }] };
-}
-
-const EXPECTED_SOURCE: Readonly<Record<number, string>> = { 1: 'HEADQUARTERS', 2: 'STATION' };
-
-/** The answer's station can serve the order: available, from the source its stock mode names, with a token. */
-export function isValidSelfStation(oss: OrderSelfStation | null | undefined, confirmToken: string): boolean {
-  if (!oss) return false;
-  const expected = EXPECTED_SOURCE[Number(oss.stockMode)];
-  return (
-    oss.stockState === 'AVAILABLE' &&
-    expected !== undefined &&
-    oss.stockSource === expected &&
-    !isBlank(oss.stationId) &&
-    !isBlank(oss.stationName) &&
-    confirmToken !== ''
-  );
-}
-
-export function stationFromSelfStation(oss: OrderSelfStation): StationItem {
-  return {
-    stationId: oss.stationId,
-    stationName: oss.stationName,
-    imgUrl: oss.stationImgUrl,
-    stationType: oss.stationType,
-    timeInfo: oss.timeInfo,
-    hasStock: 1,
-  };
-}
-
-function hasPerson(p: SelStationInfo['userInfo'] | undefined): boolean {
-  return !!p && (textOr(p.name).trim() !== '' || textOr(p.userMobile).trim() !== '');
 }
 
 // ---- pick-up codes and the coupon recovery ----
@@ -300,63 +251,6 @@ export function singleShopPickupOffered(shop: Pick<ShopCartOrder, 'shopCartItemD
     }
   }
   return offered;
-}
-
-// ---- buyer messages ----
-
-/** The stored messages (JSON text); [] when absent or unreadable. */
-export function parseStoredMessages(stored: unknown): VirtualRemark[] {
-  if (typeof stored !== 'string') return Array.isArray(stored) ? stored : [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Keys every buyer message (the lines' first, then the combination parts') and gives the list. The lines
- * hold the very entries of the list, so typing into a line's message changes the list. A new entry whose
- * stored twin at the same position has the same key takes the stored text when its own is empty.
- */
-export function rebuildMessages(
-  shops: readonly PageShop[],
-  stored: readonly VirtualRemark[],
-): { shops: PageShop[]; messages: VirtualRemark[] } {
-  const lineEntries: VirtualRemark[] = [];
-  const partEntries: VirtualRemark[] = [];
-  const keyed = (list: unknown, skuId: number, into: VirtualRemark[]) =>
-    listOf<VirtualRemark>(list).map((entry, p) => {
-      const copy: VirtualRemark = { ...entry, id: `${skuId}_${p}` };
-      into.push(copy);
-      return copy;
-    });
-  const nextShops = shops.map((shop) => ({
-    ...shop,
-    shopCartItemDiscounts: shop.shopCartItemDiscounts.map((group) => ({
-      ...group,
-      shopCartItems: group.shopCartItems.map((line) => {
-        const next: OrderLine = { ...line };
-        if (Array.isArray(line.virtualRemarkList))
-          next.virtualRemarkList = keyed(line.virtualRemarkList, line.skuId, lineEntries);
-        if (Array.isArray(line.comboShopCartItems)) {
-          next.comboShopCartItems = line.comboShopCartItems.map((part) =>
-            Array.isArray(part.virtualRemarkList)
-              ? { ...part, virtualRemarkList: keyed(part.virtualRemarkList, part.skuId, partEntries) }
-              : part,
-          );
-        }
-        return next;
-      }),
-    })),
-  }));
-  const messages = [...lineEntries, ...partEntries];
-  messages.forEach((entry, p) => {
-    const twin = stored[p];
-    if (isRecord(twin) && twin.id === entry.id && isBlank(entry.value)) entry.value = twin.value;
-  });
-  return { shops: nextShops, messages };
 }
 
 // ---- applying an answer ----
@@ -522,14 +416,4 @@ export function pricingFailure(
   // the request layer has told it; the shops and totals on screen stay
   if (isTransportError(failure)) return { state: s, effects: [] };
   return { state: showOrderError(s, failure), effects: [] };
-}
-
-/**
- * Leaving a buyer message's input: every entry with that key takes the typed text (in place: the lines
- * show these very entries). False when the text is empty, which is not kept.
- */
-export function saveVirtualMessage(messages: VirtualRemark[], id: string, value: string): boolean {
-  if (value === '') return false;
-  for (const entry of messages) if (entry.id === id) entry.value = value;
-  return true;
 }

@@ -22,7 +22,7 @@ import {
   loginErrorAction,
   openLoginToken,
   type ModalTexts,
-} from './login-rules';
+} from './user-login';
 
 export const LOGIN_SUCCESS_PAGE = '/package-user/pages/login-success/login-success';
 export const WECHAT_UNAVAILABLE_TOAST_MS = 2500;

@@ -2,12 +2,13 @@
 // the body of a profile change, the picker's result, the hosted pages of the payment provider and the
 // language switch.
 import { openProviderPage } from '@/domain/payment/address';
+import { isProviderSettlementType } from '@/domain/payment/settlement';
 import type { AllinpayMember } from '@/domain/payment/types';
 import type { ProfileFields, UserDetails } from '@/domain/account/profile-api';
 import { $t, currentLanguage, setLanguage, type MessageKey } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { switchTab } from '@/platform/router';
-import { HOME_PAGE, PROVIDER_SETTLEMENT } from '@/utils/constants';
+import { HOME_PAGE } from '@/utils/constants';
 import { transTabbar } from '@/utils/services';
 import { setItem } from '@/utils/storage';
 import type { PageDelay } from '@/utils/page-delay';
@@ -47,12 +48,6 @@ export function genderText(sex: unknown): string {
   if (sex === '0' || sex === 0) return $t('userSettings.male');
   if (sex === '1' || sex === 1) return $t('userSettings.female');
   return '';
-}
-
-/** The first three characters, "****" and characters eight to eleven. */
-export function maskedPhone(mobile: string | null | undefined): string {
-  const p = String(mobile ?? '');
-  return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
 }
 
 export interface LanguageOption {
@@ -113,13 +108,9 @@ export type EntryAction =
 
 const NONE: EntryAction = { kind: 'none' };
 
-export function isProviderSettlement(settlementType: unknown): boolean {
-  return Number(settlementType) === PROVIDER_SETTLEMENT;
-}
-
 /** While the settlement type is 1 every entry waits for the latest member request. */
 function waiting(state: SettingsState): boolean {
-  return isProviderSettlement(state.settlementType) && !state.memberSettled;
+  return isProviderSettlementType(state.settlementType) && !state.memberSettled;
 }
 
 const flag = (v: unknown) => !!v && v !== '0';

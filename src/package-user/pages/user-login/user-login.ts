@@ -3,7 +3,7 @@
 import type { InviteFields, LoginAnswer, LoginCommonFields, TokenInfo } from '@/domain/account/types';
 import type { PageEntry } from '@/platform/router';
 import { AppType, HOME_PAGE, LOGIN_PAGE } from '@/utils/constants';
-import { checkPhoneNumber } from '@/utils/format';
+import { checkPhoneNumber, maskPhone } from '@/utils/format';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
@@ -44,12 +44,6 @@ export function isBlank(text: string | undefined | null): boolean {
 /** What leaving an account or password field does to its value. */
 export function stripWhitespace(text: string | undefined | null): string {
   return String(text ?? '').replace(/\s/g, '');
-}
-
-/** The phone with its middle four digits hidden; "" when there is no phone. */
-export function maskPhone(phone: string | undefined | null): string {
-  const p = String(phone ?? '');
-  return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
 }
 
 // ---- field errors ----

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/http')>()),
@@ -8,18 +8,16 @@ vi.mock('@/utils/http', async (importOriginal) => ({
 import { clearStorage } from '@/platform/storage';
 import { getOid } from '@/utils/http';
 import { getItem, setItem } from '@/utils/storage';
-import { FieldError as E, type FieldError } from './login-rules';
+import { FieldError as E, type FieldError } from './user-login';
 import {
-  CONFIRMATION_CHECK_DELAY,
   codeRefusalText,
   confirmationCheck,
-  debounceTrailing,
   finishPasswordChange,
   meetsPasswordRule,
   newPasswordBlur,
   newPasswordInputError,
   planPasswordSubmit,
-} from './password-reset-rules';
+} from './password-reset';
 
 describe('the password rule', () => {
   it.each([
@@ -64,48 +62,6 @@ describe('the confirmation check', () => {
     [E.PASSWORD_BLANK, ' ', 'x', E.PASSWORD_BLANK],
   ])('error %d, new %j, confirmation %j -> %d', (fieldError, newPassword, confirmation, result) => {
     expect(confirmationCheck({ fieldError, newPassword, confirmation })).toBe(result);
-  });
-
-  describe('about a second after the last key (fake timers)', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    function confirmationField(newPassword: string) {
-      const state = { fieldError: E.NONE as FieldError, newPassword, confirmation: '' };
-      const check = debounceTrailing(() => {
-        state.fieldError = confirmationCheck(state);
-      }, CONFIRMATION_CHECK_DELAY);
-      const type = (value: string) => {
-        state.confirmation = value;
-        check.schedule();
-      };
-      return { state, check, type };
-    }
-
-    it('judges once, with the values of the moment it runs', () => {
-      const { state, type } = confirmationField('abc_1234');
-      type('a');
-      vi.advanceTimersByTime(600);
-      type('ab');
-      vi.advanceTimersByTime(999);
-      expect(state.fieldError).toBe(E.NONE);
-      type('abc_1235');
-      vi.advanceTimersByTime(999);
-      expect(state.fieldError).toBe(E.NONE);
-      vi.advanceTimersByTime(1);
-      expect(state.fieldError).toBe(E.CONFIRMATION_DIFFERS);
-      type('abc_1234');
-      vi.advanceTimersByTime(1000);
-      expect(state.fieldError).toBe(E.NONE);
-    });
-
-    it('a cancelled check never runs (the page unloads)', () => {
-      const { state, check, type } = confirmationField('abc_1234');
-      type('zzz');
-      check.cancel();
-      vi.advanceTimersByTime(5000);
-      expect(state.fieldError).toBe(E.NONE);
-    });
   });
 });
 

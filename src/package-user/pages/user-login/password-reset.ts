@@ -4,7 +4,7 @@ import { getOid, isTransportError } from '@/utils/http';
 import { LOGIN_PAGE } from '@/utils/constants';
 import { isRecord } from '@/utils/is-record';
 import { clearLoginState } from '@/utils/storage';
-import { FieldError, isBlank, stripWhitespace, validatePhoneAndCode } from './login-rules';
+import { FieldError, isBlank, stripWhitespace, validatePhoneAndCode } from './user-login';
 
 export const PASSWORD_MAX_LENGTH = 20;
 
@@ -50,31 +50,6 @@ export function confirmationCheck(s: {
 }
 
 export const CONFIRMATION_CHECK_DELAY = 1000;
-
-export interface Debounced {
-  /** (re)starts the wait; the routine runs once the calls have paused for the whole wait */
-  schedule(): void;
-  /** drops a pending run (the page's unload) */
-  cancel(): void;
-}
-
-/** Runs `fn` once `wait` ms after the last `schedule`. */
-export function debounceTrailing(fn: () => void, wait: number): Debounced {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    schedule() {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        fn();
-      }, wait);
-    },
-    cancel() {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
-}
 
 export type PasswordSubmitPlan = { kind: 'stop' } | { kind: 'field-error'; error: FieldError } | { kind: 'send' };
 
@@ -134,8 +109,8 @@ export function enterResetMode(): Pick<ResetFields, 'resetMode' | 'fieldError' |
   return { resetMode: true, fieldError: FieldError.NONE, account: '', password: '' };
 }
 
-/** "返回登录": back to the login form the page had, at step 1; the countdown is left alone. */
-export function backToLogin(): ResetFields & { titleKey: string } {
+/** "返回登录": back to the login form the page had, at step 1 (the page's title follows); the countdown is left alone. */
+export function backToLogin(): ResetFields {
   return {
     resetMode: false,
     resetStep: 1,
@@ -144,7 +119,6 @@ export function backToLogin(): ResetFields & { titleKey: string } {
     code: '',
     newPassword: '',
     confirmation: '',
-    titleKey: 'userLogin.userLogin',
   };
 }
 

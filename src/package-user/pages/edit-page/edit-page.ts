@@ -7,8 +7,6 @@ export type EditMode = 'nickName' | 'phone' | 'password';
 
 export const NICKNAME_INPUT_MAX = 15;
 export const PHONE_INPUT_MAX = 11;
-/** the seconds before another code may be asked */
-export const CODE_COUNTDOWN_S = 60;
 /** the nickname's toast shows this long, touches blocked, and the page goes back when it ends */
 export const NICKNAME_DONE_MS = 1000;
 /** the settings page opens this long after the phone's toast */
