@@ -43,6 +43,7 @@ import brand from './en/brand';
 import webView from './en/webView';
 import category from './en/category';
 import searchPage from './en/searchPage';
+import orderDetail from './en/orderDetail';
 
 const en = {
   ...root,
@@ -85,6 +86,7 @@ const en = {
   webView,
   category,
   searchPage,
+  orderDetail,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -44,6 +44,7 @@ import brand from './zh_CN/brand';
 import webView from './zh_CN/webView';
 import category from './zh_CN/category';
 import searchPage from './zh_CN/searchPage';
+import orderDetail from './zh_CN/orderDetail';
 
 const zh_CN = {
   ...root,
@@ -87,6 +88,7 @@ const zh_CN = {
   webView,
   category,
   searchPage,
+  orderDetail,
 } satisfies MessageTable;
 
 export default zh_CN;
