@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { PICKUP_CODE, SEED_ORDERS } from '../demo-server/api/orders.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import { expect, test, type AppDriver, type Demo } from './fixtures';
@@ -21,10 +20,7 @@ const LANGS = [
 interface Bridges {
   __bridges: {
     clipboard: { texts: string[]; setOutcome(o: 'copied' | 'failed' | null): void };
-    location: {
-      setPosition(p: { latitude: number; longitude: number }): void;
-      setPositionError(m: string | null): void;
-    };
+    location: { calls: Array<{ method: string; args: unknown[] }> };
   };
 }
 
@@ -86,8 +82,23 @@ async function waitRoute(app: AppDriver, route: string) {
 
 /** The text the QR picture in the element holds, read from a screenshot of it. */
 async function qrText(qr: Locator): Promise<string | null> {
-  const png = PNG.sync.read(await qr.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+  const shotUrl = `data:image/png;base64,${(await qr.screenshot()).toString('base64')}`;
+  // the browser reads the picture's pixels
+  const crop = await qr.page().evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height).data;
+    let text = '';
+    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { w: img.width, h: img.height, data: btoa(text) };
+  }, shotUrl);
+  return jsQR(new Uint8ClampedArray(Buffer.from(crop.data, 'base64')), crop.w, crop.h)?.data ?? null;
 }
 
 test.describe('an order in its states', () => {
@@ -288,6 +299,13 @@ test.describe('other actions', () => {
     await page.goBack();
     await waitRoute(app, DETAIL);
 
+    await openDetail(app, SEED_ORDERS.groupShipped);
+    await bar(app).filter({ hasText: '拼团详情' }).tap();
+    await waitRoute(app, 'package-activities/pages/group-detail/group-detail');
+    await expect(page).toHaveURL(
+      new RegExp(`orderId=${SEED_ORDERS.groupShipped}&groupTeamId=3&spuId=3101&deliveryType=1$`),
+    );
+
     await openDetail(app, SEED_ORDERS.refunding);
     await app.top.locator('.order-line__refund').tap();
     await waitRoute(app, 'package-refund/pages/refund-detail/refund-detail');
@@ -299,6 +317,16 @@ test.describe('other actions', () => {
     await bar(app).filter({ hasText: '联系客服' }).tap();
     await waitRoute(app, 'package-user/pages/my-chat/my-chat');
     await expect(page).toHaveURL(new RegExp(`orderNumber=${SEED_ORDERS.refunding}$`));
+  });
+
+  test("the shop name opens the shop in the detail's place", async ({ app, page }) => {
+    await openDetail(app, SEED_ORDERS.toShip);
+    await app.top.locator('.order-goods__shop').tap();
+    await expect(app.top).toHaveAttribute('data-route', /^package-shop\/shop-page\/(shop-index|feature-index)\//);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('dazevShopInfo') ?? 'null'))).toMatchObject({
+      shopId: expect.anything(),
+    });
+    await expect(page.locator(`.zdvz-page[data-route="${DETAIL}"]`)).toHaveCount(0);
   });
 
   test('after-sales hands the line over once, however often it is tapped', async ({ app, page }) => {
@@ -358,6 +386,21 @@ test.describe('a pick-up order', () => {
       expect(await page.evaluate(() => (window as unknown as Bridges).__bridges.clipboard.texts)).toEqual([
         PICKUP_CODE,
       ]);
+
+      // the card calls the station and opens its place in the map app, converted from BD-09
+      await expect(block.locator('.store-item__call')).toHaveAttribute('href', /^tel:\d+$/);
+      await block.locator('.store-item__address').tap();
+      const maps = await page.evaluate(() =>
+        (window as unknown as Bridges).__bridges.location.calls.filter((c) => c.method === 'openLocation'),
+      );
+      expect(maps).toHaveLength(1);
+      const target = maps[0].args[0] as { latitude: number; longitude: number };
+      const bd09 = demo.state.stations.find(
+        (x) => x.stationId === demo.state.orders[SEED_ORDERS.pickup].pickup?.stationId,
+      );
+      const shift = Math.abs(target.latitude - Number(bd09?.lat));
+      expect(shift).toBeGreaterThan(0.001);
+      expect(shift).toBeLessThan(0.02);
     });
   }
 

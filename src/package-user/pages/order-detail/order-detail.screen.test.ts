@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ConfirmPop from '@/components/confirm-pop/confirm-pop.vue';
 import QrCode from '@/components/qr-code/qr-code.vue';
 import { convertPosition } from '@/platform/coordinates';
+import { setLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { writeClipboard } from '@/platform/clipboard';
 import { getLocation } from '@/platform/location';
 import { push } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
+import { getUserAuth } from '@/utils/services';
 import { getItem, setItem } from '@/utils/storage';
 import type { OrderDetail, OrderItem } from '@/domain/order/types';
 import OrderDetailScreen from './order-detail.vue';
@@ -23,6 +25,10 @@ vi.mock('@/platform/router', async (original) => ({
   push: vi.fn(async () => ({ ok: true })),
   redirect: vi.fn(async () => ({ ok: true })),
   back: vi.fn(async () => ({ ok: true })),
+}));
+vi.mock('@/utils/services', async (original) => ({
+  ...(await original<typeof import('@/utils/services')>()),
+  getUserAuth: vi.fn(async (action: () => void) => action()),
 }));
 vi.mock('@/platform/clipboard', () => ({ writeClipboard: vi.fn(async () => 'copied') }));
 vi.mock('@/platform/location', async (original) => ({
@@ -146,6 +152,18 @@ describe('loading', () => {
     expect(screen.wrapper.find('.order-line__refund').exists()).toBe(true);
   });
 
+  it('follows a language switch at once', async () => {
+    const screen = await open();
+    await setLanguage('en');
+    await flushPromises();
+    try {
+      expect(screen.wrapper.find('.order-status__title').text()).toBe('Awaiting shipment');
+      expect(screen.wrapper.find('.order-line__after-sales').text()).toBe('After-sales');
+    } finally {
+      await setLanguage('zh_CN');
+    }
+  });
+
   it('asks nothing without an order id', async () => {
     const screen = await open({});
     expect(stateOf(screen)).toBe('failed');
@@ -229,7 +247,7 @@ describe('cancel, delete and receipt', () => {
     '%s asks first, then changes the order once and says so',
     async (entry, over, method, path, title, content) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      backend.on('GET', DETAIL, answer.ok(order(over))).on(method, path, answer.ok(null));
+      backend.on('GET', DETAIL, answer.ok(order(over as Partial<OrderDetail>))).on(method, path, answer.ok(null));
       const screen = await ask(entry);
       const pop = screen.wrapper.findComponent(ConfirmPop);
       expect(pop.props()).toMatchObject({ showPop: true, popContent: { title, content } });
@@ -419,6 +437,16 @@ describe('the pick-up station', () => {
     await screen.wrapper.find('.order-pickup__copy').trigger('click');
     await flushPromises();
     expect(writeClipboard).toHaveBeenCalledWith('738261945');
+  });
+
+  it('loads nothing of the station when the location permission is refused', async () => {
+    vi.mocked(getUserAuth).mockResolvedValueOnce(undefined);
+    const screen = await open({ orderId: ID, deliveryType: 2 });
+    expect(getLocation).not.toHaveBeenCalled();
+    expect(backend.sentTo(STATION)).toEqual([]);
+    const block = screen.wrapper.find('.order-pickup');
+    expect(block.find('.store-item').exists()).toBe(false);
+    expect(block.text()).toContain('未选择');
   });
 
   it('asks for the station without a position when the phone cannot tell it', async () => {

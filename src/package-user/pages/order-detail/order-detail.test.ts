@@ -211,7 +211,7 @@ describe('goods', () => {
   ])('"查看退款" for %s', (_, over, refundId) => {
     const v = viewOf(order({ orderItems: [line(over)] }));
     expect([v.lines[0].viewRefund, v.lines[0].refundId]).toEqual([refundId !== null, refundId]);
-    expect(v.lines[0].applyAfterSales).toBe(refundId === null && !over.refundStatus);
+    expect(v.lines[0].applyAfterSales).toBe(refundId === null && !(over as Partial<OrderItem>).refundStatus);
   });
 });
 
