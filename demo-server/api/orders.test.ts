@@ -219,7 +219,8 @@ describe('one story from the cart to the order', () => {
     expect((await counts()).unPay).toBe(before.unPay + 1);
     await payWithBalance(orderId);
     const d = (await detail(orderId)).data;
-    expect(d).toMatchObject({ status: 2, payType: 4, remarks: '请放门口', actualTotal: confirm.actualTotal });
+    // the detail names pay way 9 "余额支付"
+    expect(d).toMatchObject({ status: 2, payType: 9, remarks: '请放门口', actualTotal: confirm.actualTotal });
     expect(d.orderAddr).toMatchObject({ consignee: '张三' });
     expect(await counts()).toMatchObject({ unPay: before.unPay, payed: before.payed + 1 });
   });

@@ -337,6 +337,19 @@ function isPhone(text: unknown): text is string {
 
 // ---- settling ----
 
+/**
+ * The order's pay way as the order screens name it (0 to 9: 1, 3, 4, 5, 8 WeChat Pay, 2, 6, 7 Alipay, 9 the
+ * balance), for the pay type of the request that paid it.
+ */
+const ORDER_PAY_WAY: Record<number, number> = {
+  [PayTypes.WECHATPAY_APP]: 1,
+  [PayTypes.ALIPAY_H5]: 2,
+  [PayTypes.ALIPAY_APP]: 6,
+  [PayTypes.BALANCEPAY]: 9,
+  [PayTypes.WECHATPAY_H5]: 3,
+  [PayTypes.WECHATPAY_MP]: 8,
+};
+
 function settle(ctx: RequestContext, p: DemoPayment): void {
   if (p.status === 4) return;
   const user = ctx.state.users.find((u) => u.userId === p.userId);
@@ -355,7 +368,7 @@ function settle(ctx: RequestContext, p: DemoPayment): void {
       if (o) Object.assign(o, { status: 'paid', payType: p.payType });
     }
     // the orders themselves move on; a paid deposit leaves its balance to pay
-    for (const due of markOrdersPaid(ctx.state, p.orderIds, p.payType)) {
+    for (const due of markOrdersPaid(ctx.state, p.orderIds, ORDER_PAY_WAY[p.payType] ?? 0)) {
       ctx.state.payOrders[due.orderId] = payOrder(due.orderId, due.totalFee, 0, {
         userId: due.userId,
         presaleFinal: true,

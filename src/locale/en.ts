@@ -46,6 +46,7 @@ import category from './en/category';
 import searchPage from './en/searchPage';
 import memberLevelRecords from './en/memberLevelRecords';
 import memberRules from './en/memberRules';
+import orderDetail from './en/orderDetail';
 
 const en = {
   ...root,
@@ -91,6 +92,7 @@ const en = {
   searchPage,
   memberLevelRecords,
   memberRules,
+  orderDetail,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

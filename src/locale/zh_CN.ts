@@ -46,6 +46,7 @@ import category from './zh_CN/category';
 import searchPage from './zh_CN/searchPage';
 import memberLevelRecords from './zh_CN/memberLevelRecords';
 import memberRules from './zh_CN/memberRules';
+import orderDetail from './zh_CN/orderDetail';
 
 const zh_CN = {
   ...root,
@@ -91,6 +92,7 @@ const zh_CN = {
   searchPage,
   memberLevelRecords,
   memberRules,
+  orderDetail,
 } satisfies MessageTable;
 
 export default zh_CN;

@@ -62,6 +62,13 @@ export type StorageKey =
   | 'dazevAddrInfo'
   | 'dazevMsgList'
   | 'dazevSubmitOrderRedirect'
+  // orders and what their screens hand on
+  /** the after-sales application's record (RefundInfo) */
+  | 'dazevRefundInfo'
+  /** the write-off code page's record (VoucherCodeInfo) */
+  | 'dazevVoucherCodeInfo'
+  /** the lines the review form gets (OrderItemInfo list) */
+  | 'dazevOrderItemInfo'
   // app update
   /** version of the last resource package installed */
   | 'uVersion';
