@@ -10,7 +10,7 @@ import { OrderStatus } from './types';
 
 export type { TradeManagedCheck };
 
-export type CallOptions = Pick<RequestOptions, 'rejectTransportError'>;
+export type CallOptions = Pick<RequestOptions, 'rejectTransportError' | 'withoutPrompting'>;
 
 const segment = (id: Id) => encodeURIComponent(String(id));
 
