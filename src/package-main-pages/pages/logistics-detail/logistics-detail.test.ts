@@ -8,6 +8,7 @@ import { showToast } from '@/platform/feedback';
 import { previewImage } from '@/platform/media';
 import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { setItem } from '@/utils/storage';
+import type { StatusTab } from '@/utils/status-tabs';
 import LogisticsDetail from './logistics-detail.vue';
 import {
   answersSelected,
@@ -149,16 +150,13 @@ describe('the logistics page', () => {
     await flushPromises();
   };
   const carrier = (s: MountedScreen) => s.wrapper.find('.logistics__carrier').text();
+  // the strip is a generic component: its props read untyped
+  const tabsOf = (s: MountedScreen) => s.wrapper.findComponent(StatusTabs).props() as unknown as { tabs: StatusTab[] };
 
   it('shows the first package as listed, with the fixed steps of the order', async () => {
     const s = await open();
     expect(backend.sentTo('/api/order/my_order/order_detail')[0].query).toEqual({ orderId: ORDER.orderId });
-    expect(
-      s.wrapper
-        .findComponent(StatusTabs)
-        .props('tabs')
-        .map((t: { label: string }) => t.label),
-    ).toEqual(['包裹1', '包裹2']);
+    expect(tabsOf(s).tabs.map((t) => t.label)).toEqual(['包裹1', '包裹2']);
     expect(s.wrapper.find('.logistics__info').text()).toContain('发货方式：快递');
     expect(carrier(s)).toBe('顺丰速运');
     expect(s.wrapper.find('.logistics__good-count').text()).toBe('×2');

@@ -61,6 +61,8 @@ const open = (query: Record<string, string | number> = { orderStatus: 0 }) =>
 
 const rowsOf = (s: MountedScreen) => s.wrapper.findAll('.order-row');
 const pop = (s: MountedScreen) => s.wrapper.findComponent(ConfirmPop);
+// the strip is a generic component: its props read untyped
+const tabsOf = (s: MountedScreen) => s.wrapper.findComponent(StatusTabs).props() as unknown as { active: number };
 const tapTab = async (s: MountedScreen, value: number) => {
   s.wrapper.findComponent(StatusTabs).vm.$emit('change', value);
   await flushPromises();
@@ -74,7 +76,7 @@ describe('tabs and search', () => {
     [9, 0, ''],
   ])('opening with orderStatus %s marks tab %s and sends status "%s"', async (query, tab, status) => {
     const s = await open({ orderStatus: query });
-    expect(s.wrapper.findComponent(StatusTabs).props('active')).toBe(tab);
+    expect(tabsOf(s).active).toBe(tab);
     expect(asked()).toEqual([{ status, pageNum: '1', pageSize: '10', spuName: '' }]);
     expect(rowsOf(s)).toHaveLength(1);
     expect(rowsOf(s)[0].attributes('data-order-id')).toBe(LONG_ID);
@@ -91,7 +93,7 @@ describe('tabs and search', () => {
       ['1', '苹果'],
       ['', '苹果'],
     ]);
-    expect(s.wrapper.findComponent(StatusTabs).props('active')).toBe(0);
+    expect(tabsOf(s).active).toBe(0);
     // on "全部" already, a confirm asks again
     await s.wrapper.find('form').trigger('submit');
     await flushPromises();
