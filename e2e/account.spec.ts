@@ -52,7 +52,7 @@ test.describe('the my tab', () => {
     await app.open(`#/${MY}`, { dazevToken: DEMO_TOKEN });
     await app.top.locator('[data-entry="toReceive"]').tap();
     await expect.poll(() => app.route()).toBe('package-user/pages/order/order');
-    await expect(app.top).toContainText('orderStatus');
+    await expect(app.top.locator('.van-tab--active')).toHaveText('待收货');
   });
 });
 

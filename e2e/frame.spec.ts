@@ -1,3 +1,4 @@
+import { DEMO_TOKEN } from '../demo-server/seed.ts';
 import { test, expect } from './fixtures';
 
 const TABS = [
@@ -30,14 +31,13 @@ test('tapping each tab shows it', async ({ app, page, demo }) => {
 });
 
 test('an address opens its page, back returns, a reload keeps it', async ({ app, page }) => {
-  await app.open();
+  await app.open('', { dazevToken: DEMO_TOKEN });
   await page.evaluate(() => (location.hash = '#/package-user/pages/order/order?orderStatus=3'));
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/order/order');
   await expect(app.top.locator('.zdvz-navbar__title')).toHaveText('我的订单');
-  await expect(app.top.locator('.zdvz-placeholder')).toContainText('orderStatus');
-  await expect(app.top.locator('.zdvz-placeholder dd')).toHaveText('3');
+  await expect(app.top.locator('.van-tab--active')).toHaveText('待收货');
   await expect(page.locator('.zdvz-tabbar')).toBeHidden();
-  await page.screenshot({ path: 'test-results/frame-order-placeholder.png' });
+  await page.screenshot({ path: 'test-results/frame-order-list.png' });
   await page.goBack();
   await expect(app.top).toHaveAttribute('data-route', 'pages/index/index');
   await expect(page.locator('.zdvz-tabbar')).toBeVisible();
@@ -46,14 +46,14 @@ test('an address opens its page, back returns, a reload keeps it', async ({ app,
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/order/order');
   await page.reload();
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/order/order');
-  await expect(app.top.locator('.zdvz-placeholder dd')).toHaveText('3');
+  await expect(app.top.locator('.van-tab--active')).toHaveText('待收货');
   expect(await page.evaluate(() => location.hash)).toBe('#/package-user/pages/order/order?orderStatus=3');
 });
 
 test('the back key closes one page at a time', async ({ app, page, demo }) => {
   // the home advert would cover the tab bar
   demo.state.popupAdverts[1] = null;
-  await app.open();
+  await app.open('', { dazevToken: DEMO_TOKEN });
   await app.tab('分类').tap();
   await page.evaluate(() => (location.hash = '#/package-user/pages/order/order?orderStatus=3'));
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/order/order');
@@ -78,9 +78,12 @@ test('a page pushed above a scrolled page returns to the same scroll position', 
   // a long page to scroll
   await app.top.evaluate((el) => ((el as HTMLElement).style.height = '4000px'));
   await page.evaluate(() => window.scrollTo(0, 1234));
-  // a page that is not built yet: a built screen may scroll itself when it shows
-  await page.evaluate(() => (location.hash = '#/package-main-pages/pages/logistics-detail/logistics-detail?orderId=5'));
-  await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/logistics-detail/logistics-detail');
+  // a page of fixed content: other screens may scroll themselves when they show
+  await page.evaluate(() => (location.hash = '#/package-main-pages/pages/delivery-certificate/delivery-certificate'));
+  await expect(app.top).toHaveAttribute(
+    'data-route',
+    'package-main-pages/pages/delivery-certificate/delivery-certificate',
+  );
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
   await page.goBack();
   await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/tag-list/tag-list');

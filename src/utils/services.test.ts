@@ -162,6 +162,7 @@ describe('getPopupInfo', () => {
   it.each([
     ['a text of ids', '11,12', 11],
     ['a list of ids', ['21', '22'], 21],
+    ['a long id, exactly', '1900000000000000123,12', '1900000000000000123'],
   ])('page type 3 sends the first order id of %s after 1000 ms and removes the record', async (_, orderIds, first) => {
     vi.useFakeTimers();
     setItem('dazevOid', 'oid-1');

@@ -139,9 +139,11 @@ export interface PayOrderInfo {
 
 const PAYMENT_ADVERT_DELAY = 1000;
 
-function firstOrderId(ids: unknown): number {
-  const first = Array.isArray(ids) ? ids[0] : String(ids ?? '').split(',')[0];
-  return Number(first);
+/** The first order id: a number while it counts exactly, else its digits as text (long ids lie above 2^53). */
+function firstOrderId(ids: unknown): number | string {
+  const first = String((Array.isArray(ids) ? ids[0] : String(ids ?? '').split(',')[0]) ?? '').trim();
+  const n = Number(first);
+  return /^\d+$/.test(first) && !Number.isSafeInteger(n) ? first : n;
 }
 
 /**

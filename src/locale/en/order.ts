@@ -27,6 +27,7 @@ export default {
   viewLogistics: 'Track shipment',
   review: 'Review',
   confirmReceive: 'Confirm receipt',
+  deleteOrder: 'Delete order',
   stopPayment: 'Payment of this order has been stopped',
   operationSuccess: 'Done',
   prompt: 'Notice',

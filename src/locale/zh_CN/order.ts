@@ -27,6 +27,7 @@ export default {
   viewLogistics: '查看物流',
   review: '评价',
   confirmReceive: '确认收货',
+  deleteOrder: '删除订单',
   stopPayment: '该订单已停止支付',
   operationSuccess: '操作成功',
   prompt: '提示',
