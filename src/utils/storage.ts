@@ -44,8 +44,6 @@ export type StorageKey =
   /** the category of the product last opened, for the cart's suggestions */
   | 'dazevBrowseCategoryId'
   | 'dazevCouponMsg'
-  /** the order lines handed to the review form */
-  | 'dazevOrderItemInfo'
   /** the category of the product last viewed */
   | 'dazevBrowseCategoryId'
   // addresses and store selection
