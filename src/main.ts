@@ -8,6 +8,7 @@ import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAll
 import { registerApp } from '@/platform/app';
 import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
+import { installDialogFocus } from '@/platform/dialog-focus';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
@@ -83,6 +84,7 @@ async function start() {
     tabBar: appConfig.tabBar,
     navigationBar: appConfig.globalNavigationBar,
     placeholder: PlaceholderScreen,
+    labels: () => ({ back: $t('components.a11y.back'), home: $t('components.a11y.home') }),
     hooks: {
       onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
       onPageShow: () => step('page-show logger', pageShowLogger),
@@ -106,6 +108,9 @@ async function start() {
   app.use(i18nPlugin);
   app.use(appValuesPlugin);
   app.mount('#app');
+  step('dialog focus', () =>
+    installDialogFocus(() => ({ close: $t('components.a11y.close'), choose: $t('components.a11y.choose') })),
+  );
 
   await stepAsync('shell', initExternal);
   step('launch', () => appObject.onLaunch());

@@ -39,4 +39,11 @@ export default {
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
   },
+  // spoken names of icon-only controls
+  a11y: {
+    back: 'Back',
+    home: 'Home',
+    close: 'Close',
+    choose: 'Choose one',
+  },
 } satisfies Shape<typeof zh>;

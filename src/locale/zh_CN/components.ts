@@ -38,4 +38,11 @@ export default {
   pagedList: {
     loadFailed: '加载失败，点击重试',
   },
+  // spoken names of icon-only controls
+  a11y: {
+    back: '返回',
+    home: '首页',
+    close: '关闭',
+    choose: '请选择',
+  },
 } satisfies MessageTable;
