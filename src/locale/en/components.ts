@@ -34,6 +34,7 @@ export default {
     limitLabel: 'Limit',
   },
   popupAd: {
+    advert: 'Advert',
     close: 'Close',
   },
   pagedList: {
@@ -44,6 +45,14 @@ export default {
     back: 'Back',
     home: 'Home',
     close: 'Close',
+    edit: 'Edit',
+    clear: 'Clear',
+    oneColumn: 'One product a row',
+    twoColumns: 'Two products a row',
+    search: 'Search',
+    more: 'More',
+    addToCart: 'Add to cart',
+    notice: 'About this',
     choose: 'Choose one',
   },
 } satisfies Shape<typeof zh>;

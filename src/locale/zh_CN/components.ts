@@ -33,6 +33,7 @@ export default {
     limitLabel: '限购',
   },
   popupAd: {
+    advert: '广告',
     close: '关闭',
   },
   pagedList: {
@@ -43,6 +44,14 @@ export default {
     back: '返回',
     home: '首页',
     close: '关闭',
+    edit: '编辑',
+    clear: '清除',
+    oneColumn: '列表排列',
+    twoColumns: '两列排列',
+    search: '搜索',
+    more: '更多',
+    addToCart: '加入购物车',
+    notice: '说明',
     choose: '请选择',
   },
 } satisfies MessageTable;
