@@ -53,6 +53,10 @@ export default {
     more: 'More',
     addToCart: 'Add to cart',
     notice: 'About this',
+    useCoupon: 'Use this coupon',
+    picture: 'Picture {index}',
+    quantity: 'Quantity',
+    delete: 'Delete',
     choose: 'Choose one',
   },
 } satisfies Shape<typeof zh>;

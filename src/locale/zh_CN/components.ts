@@ -52,6 +52,10 @@ export default {
     more: '更多',
     addToCart: '加入购物车',
     notice: '说明',
+    useCoupon: '使用此优惠券',
+    picture: '第{index}张图片',
+    quantity: '数量',
+    delete: '删除',
     choose: '请选择',
   },
 } satisfies MessageTable;
