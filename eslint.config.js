@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import vueA11y from 'eslint-plugin-vuejs-accessibility';
-import popupRules from './build/popup-name-rule.js';
+import localA11y from './build/a11y-rules.js';
 
 // ---- layers: imports point down only (screens → components → domain → foundation → platform) ----
 
@@ -93,6 +93,7 @@ const a11yRules = {
   'vuejs-accessibility/click-events-have-key-events': 'off',
   'vuejs-accessibility/no-static-element-interactions': 'off',
   'local/popup-has-name': 'error',
+  'local/tappable-img-has-name': 'error',
 };
 
 // ---- what only platform/ may touch ----
@@ -126,7 +127,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   ...vueA11y.configs['flat/recommended'],
-  { files: ['**/*.vue'], plugins: { local: popupRules }, rules: a11yRules },
+  { files: ['**/*.vue'], plugins: { local: localA11y }, rules: a11yRules },
   {
     files: ['**/*.vue'],
     languageOptions: {

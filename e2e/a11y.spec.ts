@@ -56,3 +56,82 @@ for (const lang of LANGUAGES) {
     });
   }
 }
+
+const TEXTS = {
+  zh_CN: {
+    advert: '广告',
+    share: '分享',
+    shareTo: '分享当前图片到',
+    spec: '选择规格',
+    amounts: '金额明细',
+    close: '关闭',
+  },
+  en: {
+    advert: 'Advert',
+    share: 'Share',
+    shareTo: 'Share the image to',
+    spec: 'Choose specs',
+    amounts: 'Price details',
+    close: 'Close',
+  },
+};
+
+/** True when the focus is inside the element. */
+const holdsFocus = (el: Element) => el.contains(document.activeElement);
+
+for (const lang of LANGUAGES) {
+  test(`the product's popups are named, take the focus and give it back (${lang})`, async ({ app, page }) => {
+    await openRoad(app, 'detail', lang);
+    const texts = TEXTS[lang];
+
+    // the page-entry advert opens on its own: a coupon, named by its heading
+    const advert = page.locator('.popup-ad[role="dialog"]');
+    await expect(advert).toBeVisible();
+    await expect(advert).toHaveAccessibleName('惊喜福利');
+    await expect(advert).toHaveAttribute('aria-modal', 'true');
+    expect(await advert.evaluate(holdsFocus)).toBe(true);
+    await page.locator('.popup-ad__close').click();
+    await expect(advert).toBeHidden();
+
+    // the share panel: opened from its button, it hands the focus back to it
+    const share = app.top.getByRole('button', { name: texts.share, exact: true });
+    await share.focus();
+    await share.click();
+    const panel = page.locator('.detail-share-panel[role="dialog"]');
+    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAccessibleName(texts.shareTo);
+    await expect.poll(() => panel.evaluate(holdsFocus)).toBe(true);
+    await settled(page);
+    expect(await audit(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/a11y-share-panel-${lang}.png` });
+    await panel.locator('.detail-share-panel__close').click();
+    await expect(panel).toBeHidden();
+    await expect(share).toBeFocused();
+
+    // the spec sheet
+    await app.top.locator('.spec-row').click();
+    const sheet = page.locator('.spec-popup[role="dialog"]');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAccessibleName(texts.spec);
+    await expect.poll(() => sheet.evaluate(holdsFocus)).toBe(true);
+    await settled(page);
+    expect(await audit(page)).toEqual([]);
+    await sheet.locator('.spec-popup__close').click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test(`the cart's price detail is named and takes the focus (${lang})`, async ({ app, page }) => {
+    await openRoad(app, 'cart', lang);
+    const texts = TEXTS[lang];
+    const amounts = app.top.locator('.settle-bar__amounts');
+    await amounts.click();
+    const detail = page.locator('.cart-popup--detail[role="dialog"]');
+    await expect(detail).toBeVisible();
+    await expect(detail).toHaveAccessibleName(texts.amounts);
+    await expect.poll(() => detail.evaluate(holdsFocus)).toBe(true);
+    await settled(page);
+    expect(await audit(page)).toEqual([]);
+    await detail.getByRole('button', { name: texts.close }).click();
+    await expect(detail).toBeHidden();
+  });
+}

@@ -57,6 +57,8 @@ export default {
     picture: 'Picture {index}',
     quantity: 'Quantity',
     delete: 'Delete',
+    pickPicture: 'Choose a picture',
+    showPassword: 'Show the password',
     choose: 'Choose one',
   },
 } satisfies Shape<typeof zh>;

@@ -56,6 +56,8 @@ export default {
     picture: '第{index}张图片',
     quantity: '数量',
     delete: '删除',
+    pickPicture: '选择图片',
+    showPassword: '显示密码',
     choose: '请选择',
   },
 } satisfies MessageTable;
