@@ -42,9 +42,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The foreground colour of a contrast failure, as Lighthouse explains it ("foreground color: #8a8480"). */
-function foregroundOf(item: Item): string | undefined {
-  return /foreground color:\s*(#[0-9a-f]{3,8})/i.exec(item.node?.explanation ?? '')?.[1];
+/** The colour fixed by the design that a contrast failure has as its text or its background, if any. */
+function fixedColourIn(item: Item) {
+  const explanation = item.node?.explanation ?? '';
+  const colour = (side: string) => new RegExp(`${side} color:\\s*(#[0-9a-f]{3,8})`, 'i').exec(explanation)?.[1];
+  return fixedColourOf(colour('foreground')) ?? fixedColourOf(colour('background'));
 }
 
 async function main(): Promise<number> {
@@ -97,7 +99,7 @@ async function main(): Promise<number> {
           if (audit.scoreDisplayMode !== 'binary' || audit.score !== 0) continue;
           for (const item of audit.details?.items ?? [{}]) {
             const where = item.node?.snippet ?? item.node?.selector ?? '';
-            const colour = audit.id === 'color-contrast' ? fixedColourOf(foregroundOf(item)) : undefined;
+            const colour = audit.id === 'color-contrast' ? fixedColourIn(item) : undefined;
             if (colour) kept.push(`  kept ${colour.colour} (${colour.what}): ${where}`);
             else
               faults.push(`  ${audit.id}: ${where}${item.node?.explanation ? `\n    ${item.node.explanation}` : ''}`);

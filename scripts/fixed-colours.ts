@@ -7,7 +7,7 @@ export interface FixedColour {
 
 export const FIXED_COLOURS: FixedColour[] = [
   { colour: '#8a8480', what: 'tab bar text' },
-  { colour: '#c6864f', what: 'brand: selected tab, active and highlighted texts' },
+  { colour: '#c6864f', what: 'brand: the selected tab, active and highlighted texts, white text on brand buttons' },
 ];
 
 /** The listed colour a contrast failure's foreground is, if any ("#C6864F", "#c6864f" and "#c6864fff" alike). */
