@@ -20,6 +20,7 @@ import { area as appVersion } from './app-version.ts';
 import { area as brands } from './brands.ts';
 import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
+import { area as promotions } from './promotions.ts';
 
 export type { ApiArea };
 
@@ -45,6 +46,7 @@ const all = {
   brands,
   shopPages,
   search,
+  promotions,
 };
 
 export const areas: ApiArea[] = Object.values(all);
