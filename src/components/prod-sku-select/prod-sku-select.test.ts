@@ -150,6 +150,18 @@ describe("a group team's price rule", () => {
     expect([chipDashed(state, '规格', '1kg'), chipDashed(state, '口味', '原味')]).toEqual([true, false]);
   });
 
+  it('greys the join while the choice is no SKU or passes the stock, unlike the other join forms', () => {
+    const p = team(1);
+    const input = { ...p, preSellStatus: 0, prodNum: 1 };
+    let { state } = buildChooserMatrix(p);
+    expect(footer(state, input)).toMatchObject({ greyed: true, buttons: [{ labelKey: 'product.joinGroup' }] });
+    ({ state } = chooseSpecValue(state, p, 0, '500g', '规格'));
+    ({ state } = chooseSpecValue(state, p, 1, '奶油', '口味'));
+    expect(footer(state, input).greyed).toBe(false);
+    expect(footer(state, { ...input, prodNum: 3 }).greyed).toBe(true);
+    expect(footer(state, { ...input, groupPrice: null }).greyed).toBe(false);
+  });
+
   it('takes the one SKU without specs outright', () => {
     const only = { skuId: 9, properties: '', priceFee: 100, stocks: 1 };
     expect(buildChooserMatrix(team(5, [only, { properties: 'a:1' }])).state).toMatchObject({

@@ -454,7 +454,9 @@ export function footer(state: ChooserState, p: FooterInput): Footer {
   }
   if (p.pageType === 3 || p.prodType === 3) return { greyed: false, buttons: [], notAvailable };
   const status = p.activityInfo?.activityStatus;
-  const greyed = !(p.isJionGroup || (state.found && !exceedsStock(p.prodNum, state.currentSku, p.pageType)));
+  const buyable = state.found && !exceedsStock(p.prodNum, state.currentSku, p.pageType);
+  // a group team's join acts only for a found SKU within the stock, and looks it
+  const greyed = byGroupPrice(p) ? !buyable : !(p.isJionGroup || buyable);
   const buttons: FooterButton[] = [];
   if (p.prodType === 2 && status === 2) {
     buttons.push({ labelKey: 'product.seckillNow', action: { buy: 2 } });
