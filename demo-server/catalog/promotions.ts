@@ -18,6 +18,7 @@ const onShelf = { spuStatus: 1, spuMold: 0 };
 
 interface SessionProduct {
   spuId: number;
+  shopId: number;
   name: string;
   en: string;
   point: string;
@@ -33,6 +34,7 @@ interface SessionProduct {
 const sessionProducts: SessionProduct[] = [
   {
     spuId: 3211,
+    shopId: 1,
     name: '赣南脐橙 5斤 秒杀装',
     en: 'Gannan Navel Oranges 2.5kg',
     point: '现摘现发 酸甜多汁',
@@ -45,11 +47,12 @@ const sessionProducts: SessionProduct[] = [
   },
   {
     spuId: 3212,
-    name: '初禾 积雪草修护面膜 10片',
-    en: 'CHUHE Centella Repair Masks, 10 Sheets',
-    point: '整点秒杀 舒缓修护',
-    pic: 'sheet-mask',
-    categoryId: 100384,
+    shopId: 2,
+    name: '每日坚果 混合装 30袋',
+    en: 'Daily Mixed Nuts, 30 Packs',
+    point: '整点秒杀 一天一袋',
+    pic: 'nuts',
+    categoryId: 22,
     priceFee: 9900,
     seckillPrice: 5900,
     maxNum: 3,
@@ -57,30 +60,33 @@ const sessionProducts: SessionProduct[] = [
   },
   {
     spuId: 3213,
-    name: '溪岚 清透防晒乳 双支装',
-    en: 'XILAN Clear Sunscreen, Twin Pack',
-    point: '轻薄不油 户外通勤',
-    pic: 'sunscreen',
-    categoryId: 100385,
-    priceFee: 19800,
-    seckillPrice: 12900,
+    shopId: 2,
+    name: '海苔夹心脆 12包',
+    en: 'Seaweed Crisps, 12 Packs',
+    point: '香脆不腻 追剧必备',
+    pic: 'seaweed',
+    categoryId: 21,
+    priceFee: 4980,
+    seckillPrice: 2990,
     maxNum: 0,
     stock: 80,
   },
   {
     spuId: SOLD_OUT_SPU,
-    name: '墨瑞 丝绒雾面口红 限定色',
-    en: 'MOIRA Velvet Matte Lipstick, Limited Shade',
+    shopId: 3,
+    name: '洗衣凝珠 限定香型 60颗',
+    en: 'Laundry Pods, Limited Scent, 60',
     point: '限量发售 售完即止',
-    pic: 'lipstick',
-    categoryId: 100387,
-    priceFee: 16900,
-    seckillPrice: 9900,
+    pic: 'detergent',
+    categoryId: 31,
+    priceFee: 6900,
+    seckillPrice: 3900,
     maxNum: 1,
     stock: 0,
   },
   {
     spuId: 3215,
+    shopId: 1,
     name: '智利蓝莓 125g×4盒',
     en: 'Chilean Blueberries, 4 × 125g',
     point: '空运直达 颗颗饱满',
@@ -93,13 +99,14 @@ const sessionProducts: SessionProduct[] = [
   },
   {
     spuId: 3216,
-    name: '薇洛 轻透气垫BB霜 替换装',
-    en: 'VELORA Light Cushion BB, Refill',
-    point: '新品秒杀 服帖轻透',
-    pic: 'cushion',
-    categoryId: 100388,
-    priceFee: 12900,
-    seckillPrice: 7900,
+    shopId: 3,
+    name: '原木抽纸 24包 整箱',
+    en: 'Bamboo Tissues, 24 Packs',
+    point: '新品秒杀 柔韧亲肤',
+    pic: 'tissue',
+    categoryId: 32,
+    priceFee: 5990,
+    seckillPrice: 3490,
     maxNum: 5,
     stock: 120,
   },
@@ -151,7 +158,7 @@ export function promotionProducts(): DemoProduct[] {
     ...product(
       {
         spuId: s.spuId,
-        shopId: s.categoryId < 100 ? 1 : 0,
+        shopId: s.shopId,
         categoryId: s.categoryId,
         spuName: s.name,
         spuNameEn: s.en,
