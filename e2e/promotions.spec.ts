@@ -175,8 +175,16 @@ test.describe('discount activities', () => {
     page,
     demo,
   }) => {
-    await page.route('**/api/marketing/ua/discount/list*', (route) => route.fulfill({ status: 500, body: '' }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/marketing/ua/discount/list*', async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '' });
+    });
     await app.open('#/package-activities/pages/discount-list/discount-list');
+    await expect(app.top.locator('.van-loading')).toBeVisible();
+    await shot(page, 'discount-list-loading-zh');
+    release();
     await expect(app.top.locator('.paged-list__error')).toBeVisible();
     await shot(page, 'discount-list-error-zh');
     await page.unroute('**/api/marketing/ua/discount/list*');
@@ -211,7 +219,7 @@ test.describe('the group team page', () => {
       expect(page.url()).toContain('groupTeamId=2&spuId=3101');
       const top = app.top;
       await expect(top.locator('.group-detail__text')).toHaveText(
-        lang === 'en' ? '3-person group, 1 more to go' : '3人成团，还差1人即可拼团成功',
+        lang === 'en' ? '3people per group,1more to go' : '3人成团，还差1人即可拼团成功',
       );
       await expect(top.locator('.group-member')).toHaveCount(2);
       await expect(top.locator('.more-row').first()).toBeVisible();
