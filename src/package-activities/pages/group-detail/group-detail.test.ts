@@ -18,6 +18,7 @@ import {
   isTeamOpen,
   layoutMembers,
   moreGroupRows,
+  moreGroupsPage,
   readGroupQuery,
   shareLink,
   statusArea,
@@ -90,6 +91,14 @@ describe('the status area', () => {
     ['complete', info(2, '900', 3), '1', '恭喜组团成功，感谢好友鼎力相助！', 'groupDetail.viewOrder', false],
     ['failed', info(3), '1', '很抱歉，您未能组团成功', 'groupDetail.regroup', false],
     ['an unknown state', info(7), '1', '', undefined, false],
+    [
+      'forming with more members than places: none left',
+      info(1, '', 4),
+      '1',
+      '3人成团，还差0人即可拼团成功',
+      'groupDetail.joinNow',
+      true,
+    ],
   ])('%s', (_, record, viewer, text, button, countdown) => {
     const area = statusArea(record, '1', viewer);
     expect([said(area.text), area.button?.key, area.countdown]).toEqual([text, button, countdown]);
@@ -138,6 +147,16 @@ describe('links of the team page', () => {
     ],
   ])('view order, %s', (_, pages, orderId, step) => {
     expect(viewOrderStep(pages, { orderId }, '1')).toEqual(step);
+  });
+
+  it('keeps asking after a full page that held this team’s own group buy', () => {
+    const full = {
+      list: [{ spus: Array.from({ length: 10 }, (_, i) => ({ spuId: i, activityId: i === 4 ? 31 : 40 + i })) }],
+    };
+    const page = moreGroupsPage(full, { pageNum: 1, pageSize: 10 }, { groupActivity: { groupActivityId: 31 } });
+    expect([page.list.length, page.noMore]).toEqual([9, false]);
+    const last = moreGroupsPage({ list: [{ spus: [{ spuId: 1 }] }] }, { pageNum: 2, pageSize: 10 }, null);
+    expect([last.list.length, last.noMore]).toEqual([1, true]);
   });
 
   it('leaves this team’s own group buy out of more groups, all while no team is loaded', () => {

@@ -4,10 +4,13 @@ import type { ChooserActivity, ChooserSku } from '@/components/prod-sku-select/p
 import { orderDetailRoute, orderListRoute, ORDER_DETAIL_ROUTE } from '@/domain/order/routes';
 import { SUBMIT_ORDER_PAGE, type BuyNowSingleItem } from '@/domain/product/buy-now';
 import { GroupTeamStatus, type GroupSku, type GroupTeamInfo, type GroupTeamMember } from '@/domain/promotion/types';
+import { spuPageOf } from '@/domain/storefront/records';
 import type { SearchSpu } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
 import type { PageEntry, Query } from '@/platform/router';
 import { readCount, readNumber, readText } from '@/utils/display';
+import type { PageRequest } from '@/utils/paged-list';
+import { isLastPage, type PageSlice } from '@/utils/paging';
 import { buildRoute, readQuery } from '@/utils/route-url';
 
 export const GROUP_DETAIL = 'package-activities/pages/group-detail/group-detail';
@@ -229,6 +232,15 @@ export function viewOrderStep(
 export function moreGroupRows(rows: readonly SearchSpu[], info: GroupTeamInfo | null): SearchSpu[] {
   const own = idText(info?.groupActivity?.groupActivityId);
   return own === '' ? rows.slice() : rows.filter((r) => idText(r.activityId) !== own);
+}
+
+/**
+ * A page of more groups: this team's own group buy left out, while the page's own length still tells
+ * whether more follow (a full page that held it must not end the list).
+ */
+export function moreGroupsPage(answer: unknown, page: PageRequest, info: GroupTeamInfo | null): PageSlice<SearchSpu> {
+  const slice = spuPageOf(answer);
+  return { ...slice, list: moreGroupRows(slice.list, info), noMore: isLastPage(slice, page.pageNum, page.pageSize) };
 }
 
 export function productRoute(spuId: unknown): string {
