@@ -27,6 +27,7 @@ import history from './en/history';
 import messagePlatform from './en/messagePlatform';
 import memberValueCenter from './en/memberValueCenter';
 import inviteCenter from './en/inviteCenter';
+import newProds from './en/newProds';
 import couponCenter from './en/couponCenter';
 import groupProds from './en/groupProds';
 import groupDetail from './en/groupDetail';
@@ -73,6 +74,7 @@ const en = {
   messagePlatform,
   memberValueCenter,
   inviteCenter,
+  newProds,
   couponCenter,
   groupProds,
   groupDetail,

@@ -27,6 +27,7 @@ import history from './zh_CN/history';
 import messagePlatform from './zh_CN/messagePlatform';
 import memberValueCenter from './zh_CN/memberValueCenter';
 import inviteCenter from './zh_CN/inviteCenter';
+import newProds from './zh_CN/newProds';
 import couponCenter from './zh_CN/couponCenter';
 import groupProds from './zh_CN/groupProds';
 import groupDetail from './zh_CN/groupDetail';
@@ -73,6 +74,7 @@ const zh_CN = {
   messagePlatform,
   memberValueCenter,
   inviteCenter,
+  newProds,
   couponCenter,
   groupProds,
   groupDetail,
