@@ -30,17 +30,21 @@ describe('the quantity stepper', () => {
     expect(field(w).value).toBe('3');
   });
 
-  it('at a limit greys the button, still reports its tap, and keeps its names through the redraw', async () => {
+  it('at a limit marks the button, which still takes its tap, and keeps its names through the redraws', async () => {
     const w = stepper();
-    await w.setProps({ atMax: true, atMin: true });
-    const plus = w.get('.stepper__plus');
-    expect(plus.classes()).toContain('van-stepper__plus--disabled');
-    expect(w.get('.stepper__minus').classes()).toContain('van-stepper__minus--disabled');
-    await plus.trigger('click');
-    await w.get('.stepper__minus').trigger('click');
+    await w.setProps({ atMax: true, atMin: true, value: 0 });
+    for (const end of ['minus', 'plus']) {
+      const button = w.get(`.stepper__${end}`);
+      expect(button.classes()).toContain('limited');
+      // a finger on it still gets the owner's answer: nothing marks it disabled
+      expect(button.attributes('aria-disabled')).toBeUndefined();
+      await button.trigger('click');
+    }
     expect(w.emitted('plus')).toHaveLength(1);
     expect(w.emitted('minus')).toHaveLength(1);
-    expect(field(w).value).toBe('2');
+    await w.setProps({ atMax: false, value: 1 });
+    expect(w.get('.stepper__plus').classes()).not.toContain('limited');
+    expect(field(w).value).toBe('1');
   });
 
   it('shows what is typed as typed, reports it, and reports the focus and the leaving', async () => {
@@ -65,5 +69,11 @@ describe('the quantity stepper', () => {
     ['read-only', { readonly: true }, 'readonly'],
   ])('%s, its field takes no typing', (_name, props, attribute) => {
     expect(stepper(props).get('.stepper__input').attributes()).toHaveProperty(attribute);
+  });
+
+  it('disabled as a whole, its buttons say so', () => {
+    const w = stepper({ disabled: true });
+    expect(w.get('.stepper__minus').attributes('aria-disabled')).toBe('true');
+    expect(w.get('.stepper__plus').attributes('aria-disabled')).toBe('true');
   });
 });
