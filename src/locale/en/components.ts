@@ -36,6 +36,9 @@ export default {
   popupAd: {
     close: 'Close',
   },
+  sheetHeader: {
+    close: 'Close',
+  },
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
   },

@@ -35,6 +35,9 @@ export default {
   popupAd: {
     close: '关闭',
   },
+  sheetHeader: {
+    close: '关闭',
+  },
   pagedList: {
     loadFailed: '加载失败，点击重试',
   },
