@@ -27,6 +27,7 @@ import history from './en/history';
 import messagePlatform from './en/messagePlatform';
 import memberValueCenter from './en/memberValueCenter';
 import inviteCenter from './en/inviteCenter';
+import distribution from './en/distribution';
 import couponCenter from './en/couponCenter';
 import groupProds from './en/groupProds';
 import groupDetail from './en/groupDetail';
@@ -72,6 +73,7 @@ const en = {
   messagePlatform,
   memberValueCenter,
   inviteCenter,
+  distribution,
   couponCenter,
   groupProds,
   groupDetail,

@@ -27,6 +27,7 @@ import history from './zh_CN/history';
 import messagePlatform from './zh_CN/messagePlatform';
 import memberValueCenter from './zh_CN/memberValueCenter';
 import inviteCenter from './zh_CN/inviteCenter';
+import distribution from './zh_CN/distribution';
 import couponCenter from './zh_CN/couponCenter';
 import groupProds from './zh_CN/groupProds';
 import groupDetail from './zh_CN/groupDetail';
@@ -72,6 +73,7 @@ const zh_CN = {
   messagePlatform,
   memberValueCenter,
   inviteCenter,
+  distribution,
   couponCenter,
   groupProds,
   groupDetail,
