@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { layoutBoard, toBoard, type DrawOp } from '@/platform/painter';
+import { layoutBoard, type DrawOp } from '@/platform/painter';
+import { toBoard } from '@/platform/painter/css-board';
 import type { CssNode } from '@/platform/painter/css-board';
 import {
   buildInvitePosterBoard,

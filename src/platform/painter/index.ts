@@ -8,7 +8,6 @@ import type { Board } from './types';
 export type { Board, BoardImage, BoardNode, BoardShadow, BoardStyle, BoardText, BoardView } from './types';
 export { layoutBoard, wrapText, type DrawOp, type ImageFit, type MeasureText } from './layout';
 export { drawOps, fitImage, type Painter2D } from './draw';
-export { toBoard, type CssBoard, type CssNode, type CssStyle } from './css-board';
 
 export type PictureType = 'image/png' | 'image/jpeg';
 

@@ -6,12 +6,12 @@ import {
   layoutBoard,
   paintBoard,
   PainterError,
-  toBoard,
   wrapText,
   type Board,
   type DrawOp,
   type Painter2D,
 } from '.';
+import { toBoard } from './css-board';
 
 // a fixed-width font: CJK and full-width characters one em, everything else half an em
 const measure = (text: string, fontSize: number) =>
