@@ -146,8 +146,8 @@ export interface WithdrawMonthGroup {
 }
 
 /** A page answer with its rows under `list`. */
-export interface ListPage<T> {
+export type ListPage<T> = {
   list?: T[] | null;
   total?: number | string | null;
   pages?: number | string | null;
-}
+};
