@@ -14,7 +14,7 @@ import {
 
 const t = (key: MessageKey) => $t(key as never) as string;
 
-function deps(state: unknown, confirm = true) {
+function deps(state: number, confirm = true) {
   return {
     fetchInfo: vi.fn(async () => ({ state, nickName: '林小满' })),
     t,
