@@ -270,3 +270,183 @@ test.describe('the invitation centre', () => {
     expect((await savedPosterCode(page)).code).toBe(posterQrContent(INVITE_CODE));
   });
 });
+
+const HISTORY = '#/package-activities/pages/distribution-center/distribution-center';
+const NOTICES = 'package-activities/pages/distribution-notice/distribution-notice';
+const DETAIL = 'package-activities/pages/distribution-notice-detail/distribution-notice-detail';
+const RECORD_PAGES = {
+  friends: 'package-activities/pages/my-friends/my-friends',
+  users: 'package-activities/pages/my-users/my-users',
+  promotion: 'package-activities/pages/my-distribution/my-distribution',
+  income: 'package-activities/pages/income-details/income-details',
+  withdrawals: 'package-activities/pages/withdrawal-record/withdrawal-record',
+} as const;
+
+async function waitRoute(app: AppDriver, route: string) {
+  await expect.poll(() => app.route()).toBe(route);
+}
+
+/** Scrolls the page to its end until the list below stops growing. */
+async function scrollToEnd(page: Page, rows: ReturnType<Page['locator']>) {
+  for (let i = 0, before = -1; i < 10; i++) {
+    const now = await rows.count();
+    if (now === before) break;
+    before = now;
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+}
+
+test.describe('the earlier distribution history', () => {
+  for (const lang of LANGS) {
+    test(`the centre, its notices and a notice, and each record page (${lang})`, async ({ app, page }) => {
+      await app.open(HISTORY, loggedIn(lang));
+      const top = app.top;
+      await expect(top.locator('.dc-head__name')).toHaveText('林小满');
+      await expect(top.locator('[data-part="withdrawable"] .dc-amount__value')).toHaveText('88.60');
+      await expect(top.locator('[data-part="second"] .dc-amount__value')).toHaveText('256.30');
+      await expect(top.locator('[data-part="pending"] .dc-amount__value')).toHaveText('15.20');
+      await expect(top.locator('.dc-ticker__item').first()).toContainText('历史分销数据保留说明');
+      await expect(top.locator('.dc-ticker__item')).toHaveCount(20);
+      await shots(page, `history-centre-${lang}`);
+
+      await top.locator('[data-part="ticker"]').tap();
+      await waitRoute(app, NOTICES);
+      const notices = app.top.locator('[data-part="notice"]');
+      await expect(notices).toHaveCount(10);
+      await shots(page, `history-notices-${lang}`);
+      await scrollToEnd(page, notices);
+      await expect(notices).toHaveCount(23);
+      await expect(app.top.locator('.empty-all-tips--all')).toBeVisible();
+
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await notices.first().locator('[data-action="detail"]').tap();
+      await waitRoute(app, DETAIL);
+      expect(page.url()).toContain('id=3001');
+      const detail = app.top;
+      await expect(detail.locator('.dnd-title')).toContainText('历史分销数据保留说明');
+      await expect(detail.locator('.dnd-content')).toContainText('历史数据可继续查看');
+      // nothing of the server's markup can run or cover the app
+      expect(await detail.locator('.dnd-content script, .dnd-content [onerror], .dnd-content [class]').count()).toBe(0);
+      await expect(detail.locator('.dnd-content p').first()).not.toHaveAttribute('style', /position|z-index/);
+      await shots(page, `history-notice-${lang}`);
+
+      for (const [name, route] of Object.entries(RECORD_PAGES)) {
+        await page.evaluate((hash) => (location.hash = hash), `#/${route}`);
+        await waitRoute(app, route);
+        await page.waitForTimeout(300);
+        await shots(page, `history-${name}-${lang}`);
+      }
+    });
+  }
+
+  test('friends and users with their ranks, orders by tab, income and withdrawals to their ends', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    await app.open(`#/${RECORD_PAGES.friends}`, loggedIn());
+    await expect(app.top.locator('[data-part="bound-user"]')).toHaveCount(5);
+    await expect(app.top.locator('[data-part="count"]')).toHaveText('5');
+    await expect(app.top.locator('[data-part="rank"]')).toHaveText(['NO.1', 'NO.2', 'NO.3']);
+    await expect(app.top.locator('.bound-user-list__income').first()).toHaveText('12.34');
+
+    await page.evaluate((hash) => (location.hash = hash), `#/${RECORD_PAGES.users}`);
+    await expect(app.top.locator('[data-part="bound-user"]')).toHaveCount(3);
+    await expect(app.top.locator('.bound-user-list__line').first()).toHaveText('累计成交订单：0');
+
+    await page.evaluate((hash) => (location.hash = hash), `#/${RECORD_PAGES.promotion}`);
+    await waitRoute(app, RECORD_PAGES.promotion);
+    const orders = app.top.locator('[data-part="order"]');
+    await expect(orders).toHaveCount(10);
+    await expect(app.top.locator('[data-part="void-reason"]').first()).toContainText('订单失效');
+    await app.top.locator('.van-tab', { hasText: '已结算' }).tap();
+    await expect(orders).toHaveCount(5);
+    await expect(app.top.locator('.md-order__state')).toHaveText(Array(5).fill('已结算'));
+    const states = demo.state.requests
+      .filter((r) => r.path === '/api/marketing/distribution_user_income/my_promotion_order')
+      .map((r) => r.query.state);
+    expect(states).toEqual(['', '2']);
+    await expect(app.top.locator('.empty-all-tips--all')).toHaveText(/没有更多了，看看别的吧/);
+
+    await page.evaluate((hash) => (location.hash = hash), `#/${RECORD_PAGES.income}`);
+    await waitRoute(app, RECORD_PAGES.income);
+    const income = app.top.locator('[data-part="income"]');
+    await expect(app.top.locator('[data-part="accumulated"]')).toHaveText('256.30');
+    await expect(app.top.locator('[data-part="month"]')).toHaveText('35.60');
+    await scrollToEnd(page, income);
+    await expect(income).toHaveCount(13);
+    await expect(app.top.locator('.empty-all-tips--all')).toHaveText(/到底了，没有更多了/);
+
+    await page.evaluate((hash) => (location.hash = hash), `#/${RECORD_PAGES.withdrawals}`);
+    await waitRoute(app, RECORD_PAGES.withdrawals);
+    await expect(app.top.locator('[data-part="total"]')).toHaveText('461.2');
+    await expect(app.top.locator('[data-part="withdrawal"]')).toHaveCount(6);
+    await expect(app.top.locator('[data-part="heading"]').first()).toHaveText('本月');
+    await expect(app.top.locator('[data-part="heading"]')).toHaveCount(3);
+  });
+
+  test('with the payment provider’s settlement the centre and the withdrawals read its records', async ({
+    app,
+    demo,
+  }) => {
+    // the app learns the settlement type from the server at start
+    demo.state.paySettlementType = 1;
+    await app.open(HISTORY, loggedIn());
+    await expect(app.top.locator('[data-part="withdrawable"] .dc-amount__value')).toHaveText('66.00');
+    await expect(app.top.locator('[data-part="second"] .dc-amount__value')).toHaveText('170.00');
+    await expect(app.top.locator('[data-part="pending"] .dc-amount__value')).toHaveText('15.20');
+    expect(demo.state.requests.some((r) => r.path === '/api/payment/allinpay/order/query_balance')).toBe(true);
+    await app.top.locator('[data-entry="withdrawals"]').tap();
+    await waitRoute(app, RECORD_PAGES.withdrawals);
+    await expect(app.top.locator('[data-part="total"]')).toHaveText('170');
+    await expect(app.top.locator('[data-part="withdrawal"]')).toHaveCount(4);
+    await expect(app.top.locator('.wr-row__state').first()).toHaveText('待支付');
+  });
+
+  test('empty lists show their own notes', async ({ app, page, demo }) => {
+    demo.state.inviteAnswers = {
+      notices: 'empty',
+      bindUsers: 'empty',
+      promotionOrders: 'empty',
+      income: 'empty',
+      withdrawals: 'empty',
+    };
+    const cases: Array<[string, string]> = [
+      [NOTICES, '暂无分销通知'],
+      [RECORD_PAGES.friends, '您还没有分销好友~'],
+      [RECORD_PAGES.users, '您还没有分销用户~'],
+      [RECORD_PAGES.promotion, '您还没有推广记录'],
+      [RECORD_PAGES.income, '您还没有获得收益'],
+      [RECORD_PAGES.withdrawals, '您还没有提现记录'],
+    ];
+    await app.open(HISTORY, loggedIn());
+    await expect(app.top.locator('[data-part="ticker"]')).toHaveCount(0);
+    for (const [route, text] of cases) {
+      await page.evaluate((hash) => (location.hash = hash), `#/${route}`);
+      await waitRoute(app, route);
+      await expect(app.top.locator('.empty-all-tips--empty')).toHaveText(text);
+      await shot(page, `history-empty-${route.split('/').pop()}`);
+    }
+  });
+
+  test('a banned distributor is sent to the my tab, and a closed programme leaves the centre for it', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    demo.state.distributors[DEMO_USER_ID].state = -1;
+    await app.open(`#/${NOTICES}`, loggedIn());
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog).toContainText('您的分销员身份已被封禁，具体原因请咨询客服');
+    await shot(page, 'history-banned');
+    await dialog.locator('.van-dialog__confirm').tap();
+    await waitRoute(app, 'pages/my/my');
+
+    demo.state.distributors[DEMO_USER_ID].state = 1;
+    demo.state.inviteAnswers = { wallet: 'A00001' };
+    await page.evaluate((hash) => (location.hash = hash), HISTORY);
+    await expect(toast(page, '分销功能已关闭')).toBeVisible();
+    await waitRoute(app, 'pages/my/my');
+  });
+});
