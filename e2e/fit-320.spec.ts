@@ -258,6 +258,32 @@ const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'invitation',
+    login: true,
+    screens: [
+      { name: 'invite-center', at: 'package-activities/pages/invite-center/invite-center' },
+      {
+        name: 'invite-center-poster',
+        at: 'package-activities/pages/invite-center/invite-center',
+        then: async (page, app) => {
+          await app.top.locator('[data-action="poster"]').tap();
+          await expect(page.locator('.ic-popup__poster')).toBeVisible();
+        },
+      },
+      { name: 'distribution-center', at: 'package-activities/pages/distribution-center/distribution-center' },
+      { name: 'distribution-notice', at: 'package-activities/pages/distribution-notice/distribution-notice' },
+      {
+        name: 'distribution-notice-detail',
+        at: 'package-activities/pages/distribution-notice-detail/distribution-notice-detail?id=3001',
+      },
+      { name: 'my-friends', at: 'package-activities/pages/my-friends/my-friends' },
+      { name: 'my-users', at: 'package-activities/pages/my-users/my-users' },
+      { name: 'my-distribution', at: 'package-activities/pages/my-distribution/my-distribution' },
+      { name: 'income-details', at: 'package-activities/pages/income-details/income-details' },
+      { name: 'withdrawal-record', at: 'package-activities/pages/withdrawal-record/withdrawal-record' },
+    ],
+  },
+  {
     name: 'logged out',
     login: false,
     screens: [

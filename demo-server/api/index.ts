@@ -23,6 +23,7 @@ import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
 import { area as promotions } from './promotions.ts';
+import { area as invite } from './invite.ts';
 
 export type { ApiArea };
 
@@ -51,6 +52,7 @@ const all = {
   chat,
   member,
   promotions,
+  invite,
 };
 
 export const areas: ApiArea[] = Object.values(all);

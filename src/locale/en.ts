@@ -28,6 +28,7 @@ import messagePlatform from './en/messagePlatform';
 import memberValueCenter from './en/memberValueCenter';
 import inviteCenter from './en/inviteCenter';
 import newProds from './en/newProds';
+import distribution from './en/distribution';
 import couponCenter from './en/couponCenter';
 import groupProds from './en/groupProds';
 import groupDetail from './en/groupDetail';
@@ -75,6 +76,7 @@ const en = {
   memberValueCenter,
   inviteCenter,
   newProds,
+  distribution,
   couponCenter,
   groupProds,
   groupDetail,

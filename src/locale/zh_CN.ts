@@ -28,6 +28,7 @@ import messagePlatform from './zh_CN/messagePlatform';
 import memberValueCenter from './zh_CN/memberValueCenter';
 import inviteCenter from './zh_CN/inviteCenter';
 import newProds from './zh_CN/newProds';
+import distribution from './zh_CN/distribution';
 import couponCenter from './zh_CN/couponCenter';
 import groupProds from './zh_CN/groupProds';
 import groupDetail from './zh_CN/groupDetail';
@@ -75,6 +76,7 @@ const zh_CN = {
   memberValueCenter,
   inviteCenter,
   newProds,
+  distribution,
   couponCenter,
   groupProds,
   groupDetail,

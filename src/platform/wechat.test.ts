@@ -10,7 +10,7 @@ async function loadBrowser(): Promise<WeChatModule> {
   return import('./wechat');
 }
 
-async function loadNative(native: WeChatPlugin): Promise<WeChatModule> {
+async function loadNative(native: Partial<WeChatPlugin>): Promise<WeChatModule> {
   vi.resetModules();
   delete window.__bridges;
   vi.doMock('@capacitor/core', () => ({
@@ -51,6 +51,43 @@ describe('browser build: the fake on window.__bridges.wechat', () => {
     fake.reset();
     expect(fake.calls).toHaveLength(0);
     expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'unavailable' });
+  });
+});
+
+const CARD = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 5,
+  title: 'card',
+  miniProgram: { id: 'gh_1', path: 'pages/index/index?c=A', type: 0, webUrl: 'https://web.example' },
+} as const;
+
+describe('sharing into WeChat', () => {
+  it('the fake fails as "not installed" until scripted, keeps the message, and records each share', async () => {
+    const wx = await loadBrowser();
+    const fake = window.__bridges!.wechat;
+    expect(wx.hasWeChatShare()).toBe(true);
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({
+      name: 'WeChatError',
+      message: 'WeChat is not installed',
+    });
+    fake.setShareOutcome('shared');
+    await expect(wx.shareToWeChat(CARD)).resolves.toBeUndefined();
+    fake.setShareOutcome('failed');
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'share failed' });
+    expect(fake.calls.filter((c) => c.method === 'share').map((c) => c.args[0])).toEqual([CARD, CARD, CARD]);
+    fake.reset();
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'WeChat is not installed' });
+  });
+
+  it('on a phone the native message reaches the caller', async () => {
+    const wx = await loadNative({
+      share: async () => {
+        throw Object.assign(new Error('WXApi not installed'), { code: 'SDK' });
+      },
+    });
+    expect(wx.hasWeChatShare()).toBe(true);
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'WXApi not installed' });
   });
 });
 
