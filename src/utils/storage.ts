@@ -62,6 +62,9 @@ export type StorageKey =
   | 'dazevAddrInfo'
   | 'dazevMsgList'
   | 'dazevSubmitOrderRedirect'
+  // points redemption
+  /** the redemption sent last whose result is not confirmed: its request id, reused by a retry */
+  | 'pointRedemptionPendingRequest'
   // app update
   /** version of the last resource package installed */
   | 'uVersion';
