@@ -22,6 +22,8 @@ import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
+import { area as coupons } from './coupons.ts';
+import { area as points } from './points.ts';
 
 export type { ApiArea };
 
@@ -49,6 +51,8 @@ const all = {
   search,
   chat,
   member,
+  coupons,
+  points,
 };
 
 export const areas: ApiArea[] = Object.values(all);
