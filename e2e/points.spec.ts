@@ -13,8 +13,7 @@ const ADDRESSES = 'package-user/pages/address-list/address-list';
 const MY = 'pages/my/my';
 const REDEEM = '/api/user/ma/point/redemption';
 
-const LANGS = ['zh_CN', 'en'] as const;
-type Lang = (typeof LANGS)[number];
+type Lang = 'zh_CN' | 'en';
 const loggedIn = (lang: Lang = 'zh_CN') => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
 const sentTo = (demo: Demo, path: string, method = 'GET') =>
   demo.state.requests.filter((r) => r.path === path && r.method === method);
