@@ -99,7 +99,7 @@ export function claimedPercent(c: Pick<Coupon<number | string>, 'totalStock' | '
   const left = readCount(c.stocks) ?? 0;
   if (total <= 0) return 0;
   let p = Math.trunc((100 * (total - left)) / total);
-  if (p < 1 && total !== left) p = 1;
+  if (p < 1 && left < total) p = 1;
   return Math.min(100, Math.max(0, p));
 }
 
