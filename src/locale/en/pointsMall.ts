@@ -23,7 +23,7 @@ export default {
   emptyLedger: 'No points history',
   unavailable: {
     POINTS_BALANCE_INSUFFICIENT: 'Not enough points',
-    POINTS_CATALOG_UNAVAILABLE: 'Not redeemable now',
+    POINTS_CATALOG_UNAVAILABLE: 'Unavailable',
     POINTS_DEBT_BLOCKED: 'Blocked by arrears',
     POINTS_QUOTA_INSUFFICIENT: 'All redeemed',
     POINTS_USER_LIMIT_EXCEEDED: 'Limit reached',
