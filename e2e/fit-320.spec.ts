@@ -241,6 +241,72 @@ const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'coupons and points',
+    login: true,
+    screens: [
+      { name: 'coupon-center', at: 'package-activities/pages/coupon-center/coupon-center' },
+      {
+        name: 'my-coupons',
+        at: 'package-activities/pages/my-coupons/my-coupons',
+        then: async (_page, app) => {
+          await app.top.locator('[data-action="fold"]').first().tap();
+        },
+      },
+      {
+        name: 'my-coupons-used',
+        at: 'package-activities/pages/my-coupons/my-coupons',
+        then: async (_page, app) => {
+          await app.top.locator('.van-tab').nth(1).tap();
+          await expect(app.top.locator('.ticket--grey').first()).toBeVisible();
+        },
+      },
+      { name: 'points-mall', at: 'package-activities/pages/points-mall/points-mall' },
+      {
+        name: 'points-mall-ledger',
+        at: 'package-activities/pages/points-mall/points-mall',
+        then: async (_page, app) => {
+          await app.top.locator('.van-tab').nth(1).tap();
+          await expect(app.top.locator('[data-part="ledger-row"]').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'point-reward-detail',
+        at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=8',
+      },
+      {
+        name: 'point-reward-detail-unavailable',
+        at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=12',
+      },
+      {
+        name: 'point-redemption-confirm',
+        at: 'package-activities/pages/point-redemption-confirm/point-redemption-confirm?catalogId=8&quantity=2',
+        storage: {
+          dazevStationAddress: {
+            addrId: 502,
+            consignee: '张三',
+            mobile: '13800138000',
+            province: '广东省',
+            city: '广州市',
+            area: '天河区',
+            addr: '体育西路103号维多利广场A座',
+          },
+        },
+      },
+      {
+        name: 'point-redemption-orders',
+        at: 'package-activities/pages/point-redemption-orders/point-redemption-orders',
+      },
+      {
+        name: 'point-redemption-detail',
+        at: 'package-activities/pages/point-redemption-detail/point-redemption-detail?redemptionOrderId=880093',
+      },
+      {
+        name: 'point-redemption-detail-manual',
+        at: 'package-activities/pages/point-redemption-detail/point-redemption-detail?redemptionOrderId=880095',
+      },
+    ],
+  },
+  {
     name: 'provider account',
     login: true,
     prepare: async (page) => {

@@ -52,6 +52,22 @@ const REACH: ReachScreen[] = [
     ],
   },
   {
+    name: 'point-reward-detail',
+    at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=8',
+    login: true,
+    controls: [{ selector: '[data-action="minus"]' }, { selector: '[data-action="plus"]' }],
+  },
+  {
+    name: 'my-coupons',
+    at: 'package-activities/pages/my-coupons/my-coupons',
+    login: true,
+    controls: [
+      { selector: '[data-action="back"]' },
+      { selector: '[data-action="fold"]' },
+      { selector: '[data-action="use"]' },
+    ],
+  },
+  {
     name: 'user-login',
     at: 'package-user/pages/user-login/user-login',
     login: false,

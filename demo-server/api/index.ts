@@ -24,6 +24,8 @@ import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
 import { area as promotions } from './promotions.ts';
 import { area as invite } from './invite.ts';
+import { area as coupons } from './coupons.ts';
+import { area as points } from './points.ts';
 
 export type { ApiArea };
 
@@ -53,6 +55,8 @@ const all = {
   member,
   promotions,
   invite,
+  coupons,
+  points,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -35,6 +35,9 @@ import groupDetail from './en/groupDetail';
 import discountDetail from './en/discountDetail';
 import recharge from './en/recharge';
 import pointRewardDetail from './en/pointRewardDetail';
+import pointRedemptionConfirm from './en/pointRedemptionConfirm';
+import pointRedemptionOrders from './en/pointRedemptionOrders';
+import pointRedemptionDetail from './en/pointRedemptionDetail';
 import inviteWithdraw from './en/inviteWithdraw';
 import guideBind from './en/guideBind';
 import addressList from './en/addressList';
@@ -83,6 +86,9 @@ const en = {
   discountDetail,
   recharge,
   pointRewardDetail,
+  pointRedemptionConfirm,
+  pointRedemptionOrders,
+  pointRedemptionDetail,
   inviteWithdraw,
   guideBind,
   addressList,

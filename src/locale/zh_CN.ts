@@ -35,6 +35,9 @@ import groupDetail from './zh_CN/groupDetail';
 import discountDetail from './zh_CN/discountDetail';
 import recharge from './zh_CN/recharge';
 import pointRewardDetail from './zh_CN/pointRewardDetail';
+import pointRedemptionConfirm from './zh_CN/pointRedemptionConfirm';
+import pointRedemptionOrders from './zh_CN/pointRedemptionOrders';
+import pointRedemptionDetail from './zh_CN/pointRedemptionDetail';
 import inviteWithdraw from './zh_CN/inviteWithdraw';
 import guideBind from './zh_CN/guideBind';
 import addressList from './zh_CN/addressList';
@@ -83,6 +86,9 @@ const zh_CN = {
   discountDetail,
   recharge,
   pointRewardDetail,
+  pointRedemptionConfirm,
+  pointRedemptionOrders,
+  pointRedemptionDetail,
   inviteWithdraw,
   guideBind,
   addressList,

@@ -69,6 +69,9 @@ export type StorageKey =
   | 'dazevVoucherCodeInfo'
   /** the lines the review form gets (OrderItemInfo list) */
   | 'dazevOrderItemInfo'
+  // points redemption
+  /** the redemption sent last whose result is not confirmed: its request id, reused by a retry */
+  | 'pointRedemptionPendingRequest'
   // app update
   /** version of the last resource package installed */
   | 'uVersion';
