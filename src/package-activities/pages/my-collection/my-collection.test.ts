@@ -3,16 +3,11 @@ import { flushPromises } from '@vue/test-utils';
 import ConfirmPop from '@/components/confirm-pop/confirm-pop.vue';
 import { setLanguage } from '@/locale';
 import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
+import { answer, mountScreen, useFakeBackend, useFeedbackSpy, type FakeAnswer } from '@/testing';
 import { setItem } from '@/utils/storage';
 import MyCollection from './my-collection.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
+useFeedbackSpy({ confirm: false });
 
 const PRODUCT_COUNT = '/api/product/spu_collection/count';
 const SHOP_COUNT = '/api/admin/user_collection_shop/count';
