@@ -53,7 +53,7 @@ describe('the favourites page when a call fails', () => {
     await new Promise((r) => setImmediate(r));
   };
   const labels = (s: Awaited<ReturnType<typeof mountScreen>>) =>
-    s.wrapper.findAll('.my-collection__tab').map((t) => t.text());
+    s.wrapper.findAll('.my-collection__tabs .van-tab').map((t) => t.text());
 
   const failures: Array<[string, () => FakeAnswer]> = [
     ['a server code', () => answer.fail('A00005', '服务异常')],

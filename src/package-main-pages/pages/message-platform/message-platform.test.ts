@@ -21,7 +21,7 @@ describe('message centre', () => {
   it('refetches page 1 of the tab already shown when it is tapped', async () => {
     backend.on('GET', NOTICES, answer.ok({ list: [notice('a')], pages: 1 }));
     const { wrapper } = await mountScreen(MessagePlatform);
-    await wrapper.findAll('.message-platform__tab')[0].trigger('click');
+    await wrapper.findAll('.message-platform__strip .van-tab')[0].trigger('click');
     await flushPromises();
     expect(backend.sentTo(NOTICES).map((r) => r.query.pageNum)).toEqual(['1', '1']);
     expect(wrapper.findAll('.message-row')).toHaveLength(1);
@@ -33,7 +33,7 @@ describe('message centre', () => {
     backend.on('GET', NOTICES, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     backend.on('POST', TALKS, answer.ok({ list: [{ shopId: 1, friendName: '鲜果', latestMsg: 'hi' }], pages: 1 }));
     const { wrapper } = await mountScreen(MessagePlatform);
-    await wrapper.findAll('.message-platform__tab')[2].trigger('click');
+    await wrapper.findAll('.message-platform__strip .van-tab')[2].trigger('click');
     await flushPromises();
     release(answer.ok({ list: [notice('late')], pages: 1 }));
     await flushPromises();
