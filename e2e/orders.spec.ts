@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
 import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
 
 const ORDER_LIST = 'package-user/pages/order/order';
 const LOGISTICS = 'package-main-pages/pages/logistics-detail/logistics-detail';
@@ -23,14 +23,7 @@ interface Bridges {
 const list = (status = 0) => `#/${ORDER_LIST}?orderStatus=${status}`;
 const logistics = (orderId: string) => `#/${LOGISTICS}?orderId=${orderId}`;
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/orders-${name}.png` });
-}
+const shot = screenshots('orders');
 
 const searches = (demo: Demo) =>
   demo.state.requests.filter((r) => r.path === SEARCH).map((r) => r.query as Record<string, string>);

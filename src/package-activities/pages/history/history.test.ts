@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowseLog } from '@/domain/account/collection-api';
-import { groupByDay, readFootprintPage, shouldSkipEmptyPage } from './history-rules';
+import { groupByDay, readFootprintPage, shouldSkipEmptyPage } from './history';
 
 const log = (id: number, browseTime = '2025-06-15', spuType: number | string = 0): BrowseLog => ({
   spuBrowseLogId: id,

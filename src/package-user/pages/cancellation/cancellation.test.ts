@@ -15,7 +15,7 @@ import { relaunch } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
 import { answer, useFakeBackend, type FakeAnswer } from '@/testing';
 import { hasItem, setItem, type StorageKey } from '@/utils/storage';
-import { deleteAccount, deletionQuestion } from './cancellation-rules';
+import { deleteAccount, deletionQuestion } from './cancellation';
 
 const backend = useFakeBackend();
 const PREVIEW = '/api/user/user/destroy_preview';

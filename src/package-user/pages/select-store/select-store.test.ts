@@ -15,7 +15,7 @@ import {
   recordStoreSearch,
   stationQueryBody,
   storeChoiceRecord,
-} from './select-store-rules';
+} from './select-store';
 
 beforeEach(() => {
   removeItem('storesSearchHistory');

@@ -37,7 +37,7 @@ import {
   settingsEntryAction,
   switchLanguage,
   type SettingsState,
-} from './user-settings-rules';
+} from './user-settings';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title);
 

@@ -9,7 +9,7 @@ import { switchTab } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
 import { answer, useFakeBackend } from '@/testing';
 import { hasItem, setItem, type StorageKey } from '@/utils/storage';
-import { logOut, logoutAvatar, showsWeChatNotice } from './logout-rules';
+import { logOut, logoutAvatar, showsWeChatNotice } from './logout';
 
 const backend = useFakeBackend();
 const KEYS: StorageKey[] = [
