@@ -6,6 +6,7 @@ import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
+export { DEFAULT_PICTURE } from '@/domain/points/reward';
 
 export type MallTab = 'catalog' | 'ledger';
 export const MALL_TABS: readonly { value: MallTab; label: MessageKey }[] = [
@@ -13,7 +14,6 @@ export const MALL_TABS: readonly { value: MallTab; label: MessageKey }[] = [
   { value: 'ledger', label: 'pointsMall.ledgerTab' },
 ];
 
-export const DEFAULT_PICTURE = '/static/images/def.png';
 export const REWARD_DETAIL_PAGE = 'package-activities/pages/point-reward-detail/point-reward-detail';
 export const ORDERS_PAGE = '/package-activities/pages/point-redemption-orders/point-redemption-orders';
 
