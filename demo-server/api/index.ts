@@ -22,6 +22,7 @@ import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
+import { area as refunds } from './refunds.ts';
 
 export type { ApiArea };
 
@@ -49,6 +50,7 @@ const all = {
   search,
   chat,
   member,
+  refunds,
 };
 
 export const areas: ApiArea[] = Object.values(all);
