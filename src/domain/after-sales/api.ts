@@ -4,13 +4,7 @@
 // `rejectTransportError`.
 import type { Id } from '@/domain/order/types';
 import { request, type RequestOptions } from '@/utils/http';
-import type {
-  DeliveryCompany,
-  InterventionBody,
-  OrderRefund,
-  RefundApplyBody,
-  ReturnExpressBody,
-} from './types';
+import type { DeliveryCompany, InterventionBody, OrderRefund, RefundApplyBody, ReturnExpressBody } from './types';
 
 export type CallOptions = Pick<RequestOptions, 'rejectTransportError' | 'withoutPrompting'>;
 
@@ -18,6 +12,7 @@ export interface RefundPage {
   list?: OrderRefund[] | null;
   pages?: number;
   total?: number;
+  [field: string]: unknown;
 }
 
 /** A page of the shopper's cases; `refundId` "" lists all. */

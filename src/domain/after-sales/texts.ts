@@ -117,15 +117,9 @@ export function refundStatusHeader(r: HeaderFields, interventionOpen: boolean, p
   const add = (status: string, desc: string) => lines.push({ status, desc });
   const applying = pis === InterventionStatus.APPLY;
   if (applying && interventionOpen)
-    add(
-      $t('refund.waitPlatHandle'),
-      $t('refund.waitPlatHandleDesc', { time: readText(r.interventionEndTime) }),
-    );
+    add($t('refund.waitPlatHandle'), $t('refund.waitPlatHandleDesc', { time: readText(r.interventionEndTime) }));
   if (applying && processingOpen)
-    add(
-      $t('refund.platHandling'),
-      $t('refund.platHandlingDesc', { time: readText(r.platformProcessingEndTime) }),
-    );
+    add($t('refund.platHandling'), $t('refund.platHandlingDesc', { time: readText(r.platformProcessingEndTime) }));
   if (pis === InterventionStatus.AGREE) add($t('refund.platAgreeStatus'), $t('refund.platAgreeDesc'));
   if ((applying && !interventionOpen && !processingOpen) || pis === InterventionStatus.REJECT)
     add($t('refund.platRejectStatus'), $t('refund.platRejectDesc'));

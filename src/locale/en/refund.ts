@@ -182,5 +182,6 @@ export default {
   loadFailed: 'The after-sales case did not load',
   reload: 'Reload',
   recordMissing: 'The after-sales record is gone. Please open it again',
+  noCarrier: 'No carriers to choose from',
   close: 'Close',
 } satisfies Shape<typeof zh>;

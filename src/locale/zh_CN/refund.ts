@@ -188,5 +188,6 @@ export default {
   loadFailed: '售后信息没有加载出来',
   reload: '重新加载',
   recordMissing: '售后信息已失效，请重新进入',
+  noCarrier: '暂无可选的物流公司',
   close: '关闭',
 } satisfies MessageTable;

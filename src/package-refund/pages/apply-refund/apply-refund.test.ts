@@ -125,7 +125,11 @@ describe('the submit', () => {
     Object.assign(newRefundForm(record, 0), { description: '坏了', ...over });
 
   it.each([
-    ['nothing to refund', { amount: '0.5', points: 0 }, '当前件数可退款金额为0元，无法进行退款操作，请重新选择退款件数'],
+    [
+      'nothing to refund',
+      { amount: '0.5', points: 0 },
+      '当前件数可退款金额为0元，无法进行退款操作，请重新选择退款件数',
+    ],
     ['a phone number that is none', { phone: '2380013800' }, '请输入正确的手机号'],
     ['a blank description', { description: '   ' }, '请输入退款说明'],
     ['more than the maximum', { amount: '1001' }, '退款金额超出最大可退金额，请重新输入'],

@@ -6,9 +6,9 @@
 import type { RefundInfo } from '@/domain/after-sales/refund-info';
 import { ApplyType, RefundType, UNRECEIVED_REASON_INDEXES } from '@/domain/after-sales/states';
 import type { RefundApplyBody } from '@/domain/after-sales/types';
-import type { GiveawayItem, Id, OrderItem, SkuComboPart } from '@/domain/order/types';
+import type { GiveawayItem, Id, OrderDetail, OrderItem, SkuComboPart } from '@/domain/order/types';
 import { OrderStatus, ORDER_VIRTUAL } from '@/domain/order/types';
-import { num } from '@/domain/order/values';
+import { isSet, num } from '@/domain/order/values';
 import { $t } from '@/locale';
 import type { UploadedPicture } from '@/utils/picture-upload';
 import { countText, readNumber, readText } from '@/utils/display';
@@ -305,6 +305,20 @@ export function applyBody(f: RefundForm): RefundApplyBody {
   return body;
 }
 
+/**
+ * After a lost answer of a new application: the case the order now has for what was sent (its id), or
+ * false when it shows none, so the application may be sent.
+ */
+export function tookEffect(f: RefundForm, order: OrderDetail): Id | false {
+  const lines = Array.isArray(order.orderItems) ? order.orderItems : [];
+  const refunding = (l: OrderItem) => num(l.refundStatus) === 1;
+  if (f.scope === RefundType.SINGLE) {
+    const line = lines.find((l) => String(l.orderItemId) === String(f.lineId));
+    return line && refunding(line) && isSet(line.finalRefundId) ? (line.finalRefundId as Id) : false;
+  }
+  return lines.some(refunding) && isSet(order.finalRefundId) ? (order.finalRefundId as Id) : false;
+}
+
 // ---- what the page shows ----
 
 export interface GoodsRow {
@@ -360,7 +374,9 @@ export function lineViews(f: RefundForm): LineView[] {
     const key = readText(line.orderItemId) || `line-${i}`;
     const count = f.virtual && f.writeOffs ? countText(f.pieces) : countText(line.count);
     const combo = Array.isArray(line.skuComboList) && line.skuComboList.length > 0 ? line.skuComboList : null;
-    const rows = combo ? combo.map((c, j) => goodsRow(c, `${key}-sku-${j}`, countText(c.count))) : [goodsRow(line, key, count)];
+    const rows = combo
+      ? combo.map((c, j) => goodsRow(c, `${key}-sku-${j}`, countText(c.count)))
+      : [goodsRow(line, key, count)];
     const parts = Array.isArray(line.comboItemList) ? line.comboItemList : [];
     return {
       key,
