@@ -22,7 +22,10 @@ const backend = useFakeBackend();
 const PRESIGN = '/api/biz/ua/oss/get_batch_pre_sign_url';
 const UPLOAD = '/api/biz/ua/oss/upload_oss';
 const entry = (n: number) => ({ preSignUrl: `sig://${n}`, dir: 'upload/2025/06/', fileName: `p${n}.png` });
-const picture = (n: number) => ({ path: `/upload/2025/06/p${n}.png`, url: `${settings.mediaBaseUrl}/upload/2025/06/p${n}.png` });
+const picture = (n: number) => ({
+  path: `/upload/2025/06/p${n}.png`,
+  url: `${settings.mediaBaseUrl}/upload/2025/06/p${n}.png`,
+});
 const files = (...types: Array<string | undefined>) =>
   vi.mocked(chooseImage).mockResolvedValueOnce(types.map((type, i) => ({ path: `/picked/${i}.png`, type })));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title);
