@@ -91,6 +91,7 @@ export interface DemoRefund {
 export interface DemoCarrier {
   deliveryCompanyId: number;
   name: string;
+  nameEn: string;
 }
 
 declare module '../core.ts' {
@@ -102,12 +103,12 @@ declare module '../core.ts' {
 }
 
 export const CARRIERS: DemoCarrier[] = [
-  { deliveryCompanyId: 1, name: '顺丰速运' },
-  { deliveryCompanyId: 2, name: '中通快递' },
-  { deliveryCompanyId: 3, name: '圆通速递' },
-  { deliveryCompanyId: 4, name: '韵达快递' },
-  { deliveryCompanyId: 5, name: '京东物流' },
-  { deliveryCompanyId: 6, name: '中国邮政' },
+  { deliveryCompanyId: 1, name: '顺丰速运', nameEn: 'SF Express' },
+  { deliveryCompanyId: 2, name: '中通快递', nameEn: 'ZTO Express' },
+  { deliveryCompanyId: 3, name: '圆通速递', nameEn: 'YTO Express' },
+  { deliveryCompanyId: 4, name: '韵达快递', nameEn: 'Yunda Express' },
+  { deliveryCompanyId: 5, name: '京东物流', nameEn: 'JD Logistics' },
+  { deliveryCompanyId: 6, name: '中国邮政', nameEn: 'China Post' },
 ];
 
 const RETURN_ADDRESS = {
@@ -236,7 +237,7 @@ function seedRefunds(state: Pick<DemoState, 'orders'>, now: number): DemoRefund[
     received: 1,
     refundCount: 1,
     buyerReason: 5,
-    buyerDesc: '收到的茶叶受潮结块',
+    buyerDesc: '杯盖密封圈漏水',
     imgUrls: '/product/macadamia.svg,/shop/snack.svg',
     createTime: at(2 * DAY),
     handelTime: at(DAY),
@@ -809,7 +810,7 @@ export const area: ApiArea = {
       )
         badInput(say(ctx, '当前不能填写退货物流', 'No return shipment is expected now'));
       const carrier = ctx.state.carriers.find((c) => String(c.deliveryCompanyId) === idText(body.deliveryCompanyId));
-      if (!carrier || carrier.name !== text(body.deliveryName))
+      if (!carrier || (carrier.name !== text(body.deliveryName) && carrier.nameEn !== text(body.deliveryName)))
         badInput(say(ctx, '请选择物流公司', 'Please choose a carrier'));
       const deliveryNo = text(body.deliveryNo);
       if (!WAYBILL.test(deliveryNo)) badInput(say(ctx, '请输入正确的物流单号', 'Please enter a valid waybill number'));
@@ -820,7 +821,7 @@ export const area: ApiArea = {
       const now = Date.now();
       Object.assign(r.addr, {
         deliveryCompanyId: carrier.deliveryCompanyId,
-        deliveryName: carrier.name,
+        deliveryName: text(body.deliveryName),
         deliveryNo,
         senderMobile: mobile,
         senderRemarks: remarks,
@@ -835,7 +836,12 @@ export const area: ApiArea = {
 
     routes.route('GET', '/api/order/delivery_company/list', (ctx) => {
       requireUser(ctx);
-      return ok(ctx.state.carriers.map((c) => ({ ...c })));
+      return ok(
+        ctx.state.carriers.map((c) => ({
+          deliveryCompanyId: c.deliveryCompanyId,
+          name: ctx.locale === 'en' ? c.nameEn : c.name,
+        })),
+      );
     });
 
     // ---- test switch: answers only in a demo started for tests ----

@@ -87,7 +87,7 @@ export default {
   refundReasonLabel: 'Reason',
   selectRefundReason: 'Choose a reason',
   refundAmountInput: 'Amount',
-  maxRefundable: 'Up to',
+  maxRefundable: 'Up to ',
   yuan: ' yuan',
   mobileNumber: 'Phone',
   mobilePlaceholder: 'Phone number',
