@@ -7,6 +7,7 @@
 import { requireUser, type ApiArea, type DemoState, type RequestContext } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
 import { timeText } from '../catalog/activity.ts';
+import { catalog } from '../catalog/index.ts';
 import { DEMO_USER_ID } from '../seed.ts';
 import {
   ApplyType,
@@ -279,17 +280,31 @@ function linesOf(state: DemoState, r: DemoRefund): { o: DemoOrder | undefined; l
   return { o, lines: o ? o.lines.filter((l) => r.orderItemIds.includes(l.orderItemId)) : [] };
 }
 
-function lineAnswer(r: DemoRefund, l: DemoOrderLine) {
+/** A product's name in the shopper's language, where the catalogue has one. */
+function nameOf(ctx: RequestContext, spuId: number, name: string): string {
+  return (ctx.locale === 'en' && catalog.find((p) => p.spuId === spuId)?.spuNameEn) || name;
+}
+
+function lineAnswer(ctx: RequestContext, r: DemoRefund, l: DemoOrderLine) {
   const gifts = (l.giveawayList ?? []).filter((g) => r.giveawayItemIds.includes(g.orderItemId));
   return {
     orderItemId: l.orderItemId,
     spuId: l.spuId,
     pic: l.pic,
-    spuName: l.spuName,
+    spuName: nameOf(ctx, l.spuId, l.spuName),
     skuName: l.skuName,
     count: l.count,
-    comboList: (l.comboItemList ?? []).map((c) => ({ spuName: c.spuName, skuName: c.skuName, count: c.count })),
-    giveawayList: gifts.map((g) => ({ pic: g.pic, spuName: g.spuName, skuName: g.skuName, count: g.count })),
+    comboList: (l.comboItemList ?? []).map((c) => ({
+      spuName: nameOf(ctx, c.spuId, c.spuName),
+      skuName: c.skuName,
+      count: c.count,
+    })),
+    giveawayList: gifts.map((g) => ({
+      pic: g.pic,
+      spuName: nameOf(ctx, g.spuId, g.spuName),
+      skuName: g.skuName,
+      count: g.count,
+    })),
   };
 }
 
@@ -306,7 +321,7 @@ function caseAnswer(ctx: RequestContext, r: DemoRefund) {
     buyerReasonValue: reasons[buyerReason] ?? '',
     orderRefundInterventionList: interventions.map((i) => ({ ...i })),
     orderRefundAddr: { ...addr },
-    orderItems: lines.map((l) => lineAnswer(r, l)),
+    orderItems: lines.map((l) => lineAnswer(ctx, r, l)),
   };
 }
 

@@ -104,5 +104,7 @@ export function divideTowardZero(a: unknown, b: unknown, places: number): string
 /** A decimal value cut toward zero to `places` decimals, written with exactly that many ("12.34"); undefined for no number. */
 export function fixedTowardZero(value: unknown, places: number): string | undefined {
   const x = toBig(value);
-  return x ? x.round(Math.max(0, Math.trunc(places)), Big.roundDown).toFixed(Math.max(0, Math.trunc(places))) : undefined;
+  return x
+    ? x.round(Math.max(0, Math.trunc(places)), Big.roundDown).toFixed(Math.max(0, Math.trunc(places)))
+    : undefined;
 }
