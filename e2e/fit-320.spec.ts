@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS } from '../demo-server/api/payment.ts';
+import { SEED_REFUNDS } from '../demo-server/api/refunds.ts';
+import { timeText } from '../demo-server/catalog/activity.ts';
 import { DEMO_TOKEN } from '../demo-server/seed.ts';
 import { promotionTag } from '../demo-server/catalog/tags.ts';
 import { test, expect, type AppDriver, type Demo } from './fixtures';
@@ -72,6 +74,53 @@ const PLATFORM_MEMBER_PRICES = {
 
 const OFFERS = ['.offer-line__text'];
 const BUY_NOW = JSON.stringify({ count: 1, shopId: 0, skuId: 30051, spuId: 3005 });
+
+/** A one-line application of a shipped order: a long name, a combination part and two gifts. */
+const REFUND_LINE = {
+  orderItemId: 800101,
+  spuId: 3009,
+  spuName: '山野茶舍 高山云雾绿茶礼盒装 明前特级嫩芽 送礼佳品 250g×2罐',
+  skuName: '经典款 双罐礼盒 附手提袋',
+  pic: '/product/macadamia.svg',
+  price: 12800,
+  count: 3,
+  actualTotal: 38400,
+  comboItemList: [{ orderItemId: 800102, spuId: 201, spuName: '紫砂茶具 便携旅行套装', skuName: '一壶两杯', count: 3 }],
+  giveawayList: [
+    {
+      orderItemId: 800103,
+      spuId: 203,
+      spuName: '海盐苏打饼干',
+      skuName: '原味 200g',
+      pic: '/shop/snack.svg',
+      count: 1,
+      giveawayAmount: 1590,
+    },
+    {
+      orderItemId: 800104,
+      spuId: 4003,
+      spuName: '坚果尝鲜装',
+      skuName: '',
+      pic: '/product/macadamia.svg',
+      count: 2,
+      giveawayAmount: 0,
+    },
+  ],
+};
+const REFUND_INFO = {
+  orderId: '1900000000000126',
+  refundType: 2,
+  orderItems: [REFUND_LINE],
+  actualTotal: 38400,
+  transfee: 1000,
+  freeTransfee: 1000,
+  status: 5,
+  orderScore: 0,
+  platformCouponAmount: 0,
+  memberAmount: 0,
+  orderMold: 0,
+  mobile: '13800138000',
+};
 
 const GROUPS: Group[] = [
   {
@@ -347,6 +396,93 @@ const GROUPS: Group[] = [
       { name: 'my-distribution', at: 'package-activities/pages/my-distribution/my-distribution' },
       { name: 'income-details', at: 'package-activities/pages/income-details/income-details' },
       { name: 'withdrawal-record', at: 'package-activities/pages/withdrawal-record/withdrawal-record' },
+    ],
+  },
+  {
+    name: 'after-sales',
+    login: true,
+    prepare: (_page, demo) => {
+      // a case the merchant refused and the shopper took to the platform, its evidence window open
+      const asked = demo.state.refunds[SEED_REFUNDS.applying];
+      Object.assign(asked, {
+        returnMoneySts: -1,
+        closeType: 2,
+        platformInterventionStatus: 1,
+        rejectMessage: '商品已拆封使用，不符合七天无理由退货的条件，请联系客服',
+        applyInterventionTime: timeText(Date.now()),
+        applyInterventionReason: '商品收到时包装已破损，并非买家拆封使用',
+        applyInterventionImgUrls: '/shop/snack.svg',
+        interventionEndTime: timeText(Date.now() + 3_600_000),
+        platformProcessingEndTime: timeText(Date.now() + 7_200_000),
+      });
+    },
+    screens: [
+      { name: 'refund-list', at: 'package-refund/pages/refund-list/refund-list' },
+      {
+        name: 'refund-detail-intervention',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.applying}`,
+      },
+      {
+        name: 'refund-detail-progress',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.applying}`,
+        then: tap('.refund-detail-progress'),
+      },
+      {
+        name: 'refund-detail-return',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.returnAgreed}`,
+      },
+      {
+        name: 'refund-detail-success',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.refunded}`,
+      },
+      {
+        name: 'apply-refund',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+      },
+      {
+        name: 'apply-refund-return',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+        then: tap('[data-kind="2"]'),
+      },
+      {
+        name: 'apply-refund-reasons',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+        then: tap('[data-row="reason"]'),
+      },
+      {
+        name: 'apply-refund-whole-order',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: {
+          dazevRefundInfo: { ...REFUND_INFO, refundType: 1, status: 2, orderItems: [REFUND_LINE, REFUND_LINE] },
+        },
+      },
+      {
+        name: 'plat-intervene',
+        at: 'package-refund/pages/plat-intervene/plat-intervene?pageType=1',
+        storage: { dazevRefundDetail: JSON.stringify({ refundId: SEED_REFUNDS.applying, refundStatus: 4 }) },
+      },
+      {
+        name: 'refund-logistics',
+        at: `package-refund/pages/refund-logistics/refund-logistics?refundId=${SEED_REFUNDS.returnAgreed}&isEdit=1`,
+        storage: {
+          dazevRefundLogistics: {
+            deliveryCompanyId: 1,
+            deliveryName: '顺丰速运',
+            deliveryNo: 'SF1234567890123456789012345678',
+            senderMobile: '13800138000',
+            senderRemarks: '已用原包装寄回，外箱贴有退货单号',
+            imgs: '/shop/snack.svg',
+          },
+        },
+      },
+      {
+        name: 'refund-logistics-carriers',
+        at: `package-refund/pages/refund-logistics/refund-logistics?refundId=${SEED_REFUNDS.returnAgreed}`,
+        then: tap('.refund-logistics-row--tap'),
+      },
     ],
   },
   {

@@ -26,6 +26,7 @@ import { area as promotions } from './promotions.ts';
 import { area as invite } from './invite.ts';
 import { area as coupons } from './coupons.ts';
 import { area as points } from './points.ts';
+import { area as refunds } from './refunds.ts';
 
 export type { ApiArea };
 
@@ -57,6 +58,7 @@ const all = {
   invite,
   coupons,
   points,
+  refunds,
 };
 
 export const areas: ApiArea[] = Object.values(all);
