@@ -22,6 +22,9 @@ import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
+import { area as reviews } from './reviews.ts';
+import { area as invoices } from './invoices.ts';
+import { area as writeOffs } from './write-offs.ts';
 
 export type { ApiArea };
 
@@ -49,6 +52,9 @@ const all = {
   search,
   chat,
   member,
+  reviews,
+  invoices,
+  writeOffs,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -1,0 +1,5 @@
+import type { ApiArea } from '../core.ts';
+
+export const area: ApiArea = {
+  register() {},
+};

@@ -1,0 +1,3 @@
+import type { MessageTable } from '@/platform/i18n';
+
+export default {} satisfies MessageTable;
