@@ -87,25 +87,25 @@ export const OTHER_STATION_ID = 1003;
 /** Orders other shoppers pick up at the staff's station, the shop's virtual orders and one elsewhere. */
 export const STATION_ORDERS = {
   /** awaiting pick-up; an id above 2^53 */
-  waiting: '1900000000000000201',
+  waiting: '1880000000000000201',
   /** shipped to the station, one of its lines refunded */
-  arrived: '1900000000000202',
+  arrived: '1880000000000202',
   /** picked up already */
-  pickedUp: '1900000000000203',
+  pickedUp: '1880000000000203',
   /** cancelled */
-  cancelled: '1900000000000204',
+  cancelled: '1880000000000204',
   /** not paid yet */
-  unpaid: '1900000000000205',
+  unpaid: '1880000000000205',
   /** a group buy awaiting pick-up */
-  group: '1900000000000206',
+  group: '1880000000000206',
   /** a flash sale awaiting pick-up */
-  seckill: '1900000000000207',
+  seckill: '1880000000000207',
   /** free goods: no prices shown */
-  free: '1900000000000208',
+  free: '1880000000000208',
   /** a virtual order of the shop, two codes unused */
-  shopVoucher: '1900000000000209',
+  shopVoucher: '1880000000000209',
   /** awaiting pick-up at the other station */
-  elsewhere: '1900000000000210',
+  elsewhere: '1880000000000210',
 } as const;
 
 export const OTHER_USER_ID = 10002;
@@ -780,7 +780,7 @@ export function buildSeed(now: number) {
   // enough waiting orders for a second page
   for (let i = 0; i < 4; i++) {
     add({
-      orderId: String(1900000000000221 + i),
+      orderId: String(1880000000000221 + i),
       status: 2,
       ago: (9 + i) * HOUR,
       ...atStation(STAFF_STATION_ID, 9 + i),
