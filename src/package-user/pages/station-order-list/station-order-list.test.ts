@@ -100,7 +100,8 @@ describe('the staff list', () => {
     });
     return app.wrapper.findComponent(StationOrderList);
   }
-  const row = (page: ReturnType<TestRouter['wrapper']['findComponent']>, id: string) => page.find(`[data-order-id="${id}"]`);
+  const row = (page: ReturnType<TestRouter['wrapper']['findComponent']>, id: string) =>
+    page.find(`[data-order-id="${id}"]`);
 
   it('writes two ticked orders off in row order, empties the list at once and reloads it 1.5 s later', async () => {
     backend
