@@ -189,6 +189,21 @@ describe('the staff list', () => {
     expect(backend.sentTo(BY_STATION)).toHaveLength(2);
   });
 
+  it('reads the list again after a write-off whose answer was lost, instead of keeping the ticks', async () => {
+    backend
+      .on('GET', BY_STATION, answer.ok({ list: [order('1')], pages: 1 }))
+      .on('PUT', WRITE_OFF, answer.networkError());
+    const page = await openList({ stationId: '1002' });
+    await row(page, '1').find('[data-action="tick"]').trigger('click');
+    await page.find('[data-action="write-off"]').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo(BY_STATION)).toHaveLength(2);
+    expect(row(page, '1').attributes('data-ticked')).toBe('false');
+    await page.find('[data-action="write-off"]').trigger('click');
+    await flushPromises();
+    expect(backend.sentTo(WRITE_OFF)).toHaveLength(1);
+  });
+
   it('cancels the reload when the page is left first', async () => {
     backend.on('GET', BY_STATION, answer.ok({ list: [order('1')], pages: 1 })).on('PUT', WRITE_OFF, answer.ok(null));
     const page = await openList({ stationId: '1002' });
