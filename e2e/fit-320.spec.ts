@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS } from '../demo-server/api/payment.ts';
+import { SEED_ORDERS, STAFF_SHOP_ID, STAFF_STATION_ID } from '../demo-server/api/orders.ts';
 import { SEED_REFUNDS } from '../demo-server/api/refunds.ts';
 import { timeText } from '../demo-server/catalog/activity.ts';
 import { DEMO_TOKEN } from '../demo-server/seed.ts';
@@ -482,6 +483,72 @@ const GROUPS: Group[] = [
         name: 'refund-logistics-carriers',
         at: `package-refund/pages/refund-logistics/refund-logistics?refundId=${SEED_REFUNDS.returnAgreed}`,
         then: tap('.refund-logistics-row--tap'),
+      },
+    ],
+  },
+  {
+    name: 'after the order',
+    login: true,
+    screens: [
+      { name: 'comment-page', at: 'package-user/pages/comment-page/comment-page?spuId=3001' },
+      { name: 'comment-page-empty', at: 'package-user/pages/comment-page/comment-page?spuId=101' },
+      {
+        name: 'pord-comment',
+        at: 'package-user/pages/pord-comment/pord-comment',
+        storage: {
+          dazevOrderItemInfo: [
+            {
+              orderItemId: 800100,
+              spuName: '每日坚果混合装 每日一包营养均衡',
+              skuName: '30袋',
+              pic: '/product/granola.svg',
+              shopId: 2,
+              giveawayList: [{ orderItemId: 800101, spuId: 203, spuName: '坚果试吃装', pic: '/product/chips.svg' }],
+            },
+          ],
+        },
+      },
+      { name: 'invoice-record', at: 'package-user/pages/invoice-record/invoice-record' },
+      { name: 'invoice-detail', at: 'package-user/pages/invoice-detail/invoice-detail?orderInvoiceId=3002' },
+      {
+        name: 'invoice-apply',
+        at: `package-user/pages/invoice-apply/invoice-apply?orderId=${SEED_ORDERS.rich}&shopId=2`,
+        then: tap('[data-header="company"]'),
+      },
+      { name: 'invoice-apply-empty', at: 'package-user/pages/invoice-apply/invoice-apply' },
+      {
+        name: 'voucher-code',
+        at: 'package-user/pages/voucher-code/voucher-code',
+        storage: {
+          dazevVoucherCodeInfo: {
+            orderNumber: SEED_ORDERS.voucher,
+            orderItems: [{ orderItemId: 1, spuId: 3004, spuName: '精洗车服务券 上午场 全车内外精洗一次' }],
+            actualTotal: 11700,
+            virtualInfoList: [
+              { writeOffCode: '52013140001', isWriteOff: 1, writeOffTime: '2026-05-18 10:05:07' },
+              { writeOffCode: '52013140002', isWriteOff: 0 },
+              { writeOffCode: '52013140003', isWriteOff: 0 },
+            ],
+            writeOffStart: '2026-05-01 00:00:00',
+            writeOffEnd: '2099-06-01 00:00:00',
+          },
+        },
+      },
+      {
+        name: 'write-offs-records',
+        at: `package-user/pages/write-offs-records/write-offs-records?orderId=${SEED_ORDERS.voucherUsed}&writeOffMultipleCount=1`,
+      },
+      {
+        name: 'write-offs-records-all',
+        at: 'package-user/pages/write-offs-records-all/write-offs-records-all?writeOffCode=52013160001',
+      },
+      {
+        name: 'station-order-list',
+        at: `package-user/pages/station-order-list/station-order-list?stationId=${STAFF_STATION_ID}`,
+      },
+      {
+        name: 'station-order-list-shop',
+        at: `package-user/pages/station-order-list/station-order-list?shopId=${STAFF_SHOP_ID}`,
       },
     ],
   },

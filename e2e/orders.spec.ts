@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
 
 const ORDER_LIST = 'package-user/pages/order/order';
@@ -92,7 +92,7 @@ test.describe('from payment to the order list', () => {
     await expect(app.top).toHaveAttribute('data-route', ORDER_LIST);
     await expect(activeTab(app)).toHaveText('全部');
     const fresh = Object.values(demo.state.orders).find(
-      (o) => !Object.values(SEED_ORDERS).includes(o.orderId as never),
+      (o) => o.userId === DEMO_USER_ID && !Object.values(SEED_ORDERS).includes(o.orderId as never),
     )!;
     expect(fresh.status).toBe(2);
     const first = app.top.locator('.order-row').first();

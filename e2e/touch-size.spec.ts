@@ -80,6 +80,24 @@ const REACH: ReachScreen[] = [
     then: tap('[data-switch="0"]'),
     controls: [{ selector: '[data-action="eye"]' }, { selector: '[data-action="forget"]' }],
   },
+  {
+    name: 'comment-page',
+    at: 'package-user/pages/comment-page/comment-page?spuId=3001',
+    login: false,
+    controls: [{ selector: '.comment-page__tag' }, { selector: '.comment-page__more' }],
+  },
+  {
+    name: 'invoice-record',
+    at: 'package-user/pages/invoice-record/invoice-record',
+    login: true,
+    controls: [{ selector: '[data-action="copy"]' }, { selector: '.invoice-card__view' }],
+  },
+  {
+    name: 'station-order-list',
+    at: 'package-user/pages/station-order-list/station-order-list?stationId=1002',
+    login: true,
+    controls: [{ selector: '[data-action="tick"]' }],
+  },
 ];
 
 /**

@@ -27,6 +27,9 @@ import { area as invite } from './invite.ts';
 import { area as coupons } from './coupons.ts';
 import { area as points } from './points.ts';
 import { area as refunds } from './refunds.ts';
+import { area as reviews } from './reviews.ts';
+import { area as invoices } from './invoices.ts';
+import { area as writeOffs } from './write-offs.ts';
 
 export type { ApiArea };
 
@@ -59,6 +62,9 @@ const all = {
   coupons,
   points,
   refunds,
+  reviews,
+  invoices,
+  writeOffs,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -52,6 +52,14 @@ import searchPage from './en/searchPage';
 import memberLevelRecords from './en/memberLevelRecords';
 import memberRules from './en/memberRules';
 import orderDetail from './en/orderDetail';
+import commentPage from './en/commentPage';
+import pordComment from './en/pordComment';
+import invoiceRecord from './en/invoiceRecord';
+import invoiceDetail from './en/invoiceDetail';
+import invoiceApply from './en/invoiceApply';
+import voucherCode from './en/voucherCode';
+import writeOffs from './en/writeOffs';
+import stationOrders from './en/stationOrders';
 
 const en = {
   ...root,
@@ -103,6 +111,14 @@ const en = {
   memberLevelRecords,
   memberRules,
   orderDetail,
+  commentPage,
+  pordComment,
+  invoiceRecord,
+  invoiceDetail,
+  invoiceApply,
+  voucherCode,
+  writeOffs,
+  stationOrders,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -52,6 +52,14 @@ import searchPage from './zh_CN/searchPage';
 import memberLevelRecords from './zh_CN/memberLevelRecords';
 import memberRules from './zh_CN/memberRules';
 import orderDetail from './zh_CN/orderDetail';
+import commentPage from './zh_CN/commentPage';
+import pordComment from './zh_CN/pordComment';
+import invoiceRecord from './zh_CN/invoiceRecord';
+import invoiceDetail from './zh_CN/invoiceDetail';
+import invoiceApply from './zh_CN/invoiceApply';
+import voucherCode from './zh_CN/voucherCode';
+import writeOffs from './zh_CN/writeOffs';
+import stationOrders from './zh_CN/stationOrders';
 
 const zh_CN = {
   ...root,
@@ -103,6 +111,14 @@ const zh_CN = {
   memberLevelRecords,
   memberRules,
   orderDetail,
+  commentPage,
+  pordComment,
+  invoiceRecord,
+  invoiceDetail,
+  invoiceApply,
+  voucherCode,
+  writeOffs,
+  stationOrders,
 } satisfies MessageTable;
 
 export default zh_CN;
