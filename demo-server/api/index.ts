@@ -24,6 +24,7 @@ import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
 import { area as promotions } from './promotions.ts';
 import { area as invite } from './invite.ts';
+import { area as inviteWallet } from './invite-wallet.ts';
 
 export type { ApiArea };
 
@@ -53,6 +54,7 @@ const all = {
   member,
   promotions,
   invite,
+  inviteWallet,
 };
 
 export const areas: ApiArea[] = Object.values(all);
