@@ -36,6 +36,11 @@ import discountDetail from './en/discountDetail';
 import recharge from './en/recharge';
 import pointRewardDetail from './en/pointRewardDetail';
 import inviteWithdraw from './en/inviteWithdraw';
+import inviteWallet from './en/inviteWallet';
+import inviteIncome from './en/inviteIncome';
+import inviteWithdrawRecord from './en/inviteWithdrawRecord';
+import invitePayee from './en/invitePayee';
+import inviteAlipay from './en/inviteAlipay';
 import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
@@ -84,6 +89,11 @@ const en = {
   recharge,
   pointRewardDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,

@@ -36,6 +36,11 @@ import discountDetail from './zh_CN/discountDetail';
 import recharge from './zh_CN/recharge';
 import pointRewardDetail from './zh_CN/pointRewardDetail';
 import inviteWithdraw from './zh_CN/inviteWithdraw';
+import inviteWallet from './zh_CN/inviteWallet';
+import inviteIncome from './zh_CN/inviteIncome';
+import inviteWithdrawRecord from './zh_CN/inviteWithdrawRecord';
+import invitePayee from './zh_CN/invitePayee';
+import inviteAlipay from './zh_CN/inviteAlipay';
 import guideBind from './zh_CN/guideBind';
 import addressList from './zh_CN/addressList';
 import editAddress from './zh_CN/editAddress';
@@ -84,6 +89,11 @@ const zh_CN = {
   recharge,
   pointRewardDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,
