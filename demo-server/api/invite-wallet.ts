@@ -139,25 +139,26 @@ function seedWithdrawals(): DemoWithdrawal[] {
   ): DemoWithdrawal => ({
     withdrawId: 7001 + i,
     amount,
-    createTime: mallTime(now - (i + 1) * 3 * DAY),
+    createTime: mallTime(now - (7 - i) * 2 * DAY),
     state,
     channel,
     payeeMasked: channel === 2 ? '138****6621' : '微信零钱(*小满)',
-    processedTime: state >= 2 && state <= 4 ? mallTime(now - (i + 1) * 3 * DAY + 3600 * 1000) : '',
+    processedTime: state >= 2 && state <= 4 ? mallTime(now - (7 - i) * 2 * DAY + 3600 * 1000) : '',
     rejectReason: '',
     requestNo: '',
     createdAt: null,
     ...extra,
   });
+  // oldest first; the list is newest first
   return [
-    row(0, 1000, 0, 1),
-    row(1, 500, 1, 2),
-    row(2, 500, 5, 1),
+    row(0, 12000, 2, 1),
+    row(1, 3000, 4, 2),
+    row(2, 2000, 3, 1, { rejectReason: '收款人姓名与微信实名不一致' }),
     row(3, 5000, 2, 2),
-    row(4, 2000, 3, 1, { rejectReason: '收款人姓名与微信实名不一致' }),
-    row(5, 3000, 4, 2),
-    row(6, 12000, 2, 1),
-  ].sort((a, b) => b.withdrawId - a.withdrawId);
+    row(4, 500, 5, 1),
+    row(5, 500, 1, 2),
+    row(6, 1000, 0, 1),
+  ].reverse();
 }
 
 // ---- reading a request ----
