@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS } from '../demo-server/api/payment.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import { promotionTag } from '../demo-server/catalog/tags.ts';
 import { test, expect, type AppDriver, type Demo } from './fixtures';
 
@@ -281,6 +281,40 @@ const GROUPS: Group[] = [
       { name: 'my-distribution', at: 'package-activities/pages/my-distribution/my-distribution' },
       { name: 'income-details', at: 'package-activities/pages/income-details/income-details' },
       { name: 'withdrawal-record', at: 'package-activities/pages/withdrawal-record/withdrawal-record' },
+    ],
+  },
+  {
+    name: 'invitation rewards',
+    login: true,
+    prepare: (_page, demo) => {
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 1, logonPhone: '13812346621', rebindAvailableAt: null };
+    },
+    screens: [
+      { name: 'invite-wallet', at: 'package-activities/pages/invite-wallet/invite-wallet' },
+      { name: 'invite-income-records', at: 'package-activities/pages/invite-income-records/invite-income-records' },
+      { name: 'invite-withdraw-record', at: 'package-activities/pages/invite-withdraw-record/invite-withdraw-record' },
+      { name: 'invite-withdraw', at: 'package-activities/pages/invite-withdraw/invite-withdraw' },
+      { name: 'invite-bind-alipay-bound', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
+    ],
+  },
+  {
+    name: 'invitation rewards to complete',
+    login: true,
+    // no payee name yet, and the Alipay account in its cool-down
+    prepare: (_page, demo) => {
+      delete demo.state.rewardPayeeNames[DEMO_USER_ID];
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 2, logonPhone: '', rebindAvailableAt: Date.now() + 3600_000 };
+    },
+    screens: [
+      {
+        name: 'invite-withdraw-payee-form',
+        at: 'package-activities/pages/invite-withdraw/invite-withdraw',
+        then: async (_page, app) => {
+          await app.top.locator('[data-action="payee-row"]').tap();
+          await expect(app.top.locator('[data-field="payee-name"]')).toBeVisible();
+        },
+      },
+      { name: 'invite-bind-alipay-cooldown', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
     ],
   },
   {
