@@ -68,6 +68,28 @@ describe('the withdrawal screen', () => {
     expect(wrapper.get('[data-action="submit"]').text()).toBe('申请提现');
   });
 
+  it('sends the same request number again after a request timed out', async () => {
+    const { wrapper } = await mounted();
+    await wrapper.get('[data-field="amount"]').setValue('15');
+    backend.once('POST', APPLY, answer.hang());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await wrapper.get('[data-action="submit"]').trigger('click');
+      await flushPromises();
+      expect(wrapper.get('[data-action="submit"]').text()).toBe('提交中...');
+      await vi.advanceTimersByTimeAsync(60_000);
+      await flushPromises();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(wrapper.get('[data-action="submit"]').text()).toBe('申请提现');
+    await wrapper.get('[data-action="submit"]').trigger('click');
+    await flushPromises();
+    const sent = backend.sentTo(APPLY, 'POST').map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
   it('tells the limit past which a WeChat withdrawal may not go', async () => {
     backend.on('GET', `${R}/alipay_binding`, answer.ok({ state: 0 }));
     const { wrapper } = await mounted();
