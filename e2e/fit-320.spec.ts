@@ -3,7 +3,7 @@ import { DEMO_ORDERS } from '../demo-server/api/payment.ts';
 import { SEED_ORDERS, STAFF_SHOP_ID, STAFF_STATION_ID } from '../demo-server/api/orders.ts';
 import { SEED_REFUNDS } from '../demo-server/api/refunds.ts';
 import { timeText } from '../demo-server/catalog/activity.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import { promotionTag } from '../demo-server/catalog/tags.ts';
 import { test, expect, type AppDriver, type Demo } from './fixtures';
 
@@ -550,6 +550,40 @@ const GROUPS: Group[] = [
         name: 'station-order-list-shop',
         at: `package-user/pages/station-order-list/station-order-list?shopId=${STAFF_SHOP_ID}`,
       },
+    ],
+  },
+  {
+    name: 'invitation rewards',
+    login: true,
+    prepare: (_page, demo) => {
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 1, logonPhone: '13812346621', rebindAvailableAt: null };
+    },
+    screens: [
+      { name: 'invite-wallet', at: 'package-activities/pages/invite-wallet/invite-wallet' },
+      { name: 'invite-income-records', at: 'package-activities/pages/invite-income-records/invite-income-records' },
+      { name: 'invite-withdraw-record', at: 'package-activities/pages/invite-withdraw-record/invite-withdraw-record' },
+      { name: 'invite-withdraw', at: 'package-activities/pages/invite-withdraw/invite-withdraw' },
+      { name: 'invite-bind-alipay-bound', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
+    ],
+  },
+  {
+    name: 'invitation rewards to complete',
+    login: true,
+    // no payee name yet, and the Alipay account in its cool-down
+    prepare: (_page, demo) => {
+      delete demo.state.rewardPayeeNames[DEMO_USER_ID];
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 2, logonPhone: '', rebindAvailableAt: Date.now() + 3600_000 };
+    },
+    screens: [
+      {
+        name: 'invite-withdraw-payee-form',
+        at: 'package-activities/pages/invite-withdraw/invite-withdraw',
+        then: async (_page, app) => {
+          await app.top.locator('[data-action="payee-row"]').tap();
+          await expect(app.top.locator('[data-field="payee-name"]')).toBeVisible();
+        },
+      },
+      { name: 'invite-bind-alipay-cooldown', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
     ],
   },
   {

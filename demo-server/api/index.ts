@@ -30,6 +30,7 @@ import { area as refunds } from './refunds.ts';
 import { area as reviews } from './reviews.ts';
 import { area as invoices } from './invoices.ts';
 import { area as writeOffs } from './write-offs.ts';
+import { area as inviteWallet } from './invite-wallet.ts';
 
 export type { ApiArea };
 
@@ -65,6 +66,7 @@ const all = {
   reviews,
   invoices,
   writeOffs,
+  inviteWallet,
 };
 
 export const areas: ApiArea[] = Object.values(all);

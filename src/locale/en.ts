@@ -39,6 +39,11 @@ import pointRedemptionConfirm from './en/pointRedemptionConfirm';
 import pointRedemptionOrders from './en/pointRedemptionOrders';
 import pointRedemptionDetail from './en/pointRedemptionDetail';
 import inviteWithdraw from './en/inviteWithdraw';
+import inviteWallet from './en/inviteWallet';
+import inviteIncome from './en/inviteIncome';
+import inviteWithdrawRecord from './en/inviteWithdrawRecord';
+import invitePayee from './en/invitePayee';
+import inviteAlipay from './en/inviteAlipay';
 import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
@@ -98,6 +103,11 @@ const en = {
   pointRedemptionOrders,
   pointRedemptionDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,

@@ -39,6 +39,11 @@ import pointRedemptionConfirm from './zh_CN/pointRedemptionConfirm';
 import pointRedemptionOrders from './zh_CN/pointRedemptionOrders';
 import pointRedemptionDetail from './zh_CN/pointRedemptionDetail';
 import inviteWithdraw from './zh_CN/inviteWithdraw';
+import inviteWallet from './zh_CN/inviteWallet';
+import inviteIncome from './zh_CN/inviteIncome';
+import inviteWithdrawRecord from './zh_CN/inviteWithdrawRecord';
+import invitePayee from './zh_CN/invitePayee';
+import inviteAlipay from './zh_CN/inviteAlipay';
 import guideBind from './zh_CN/guideBind';
 import addressList from './zh_CN/addressList';
 import editAddress from './zh_CN/editAddress';
@@ -98,6 +103,11 @@ const zh_CN = {
   pointRedemptionOrders,
   pointRedemptionDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,
