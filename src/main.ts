@@ -34,7 +34,9 @@ function afterFirstScreen(content: Promise<void>): void {
       done = true;
       run();
     };
+    // eslint-disable-next-line no-restricted-globals -- the app's start, before any page
     requestAnimationFrame(() => setTimeout(once, 0));
+    // eslint-disable-next-line no-restricted-globals -- the app's start, before any page
     setTimeout(once, 1000);
   };
   afterFrame(() => {

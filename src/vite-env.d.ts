@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MP_APP_ID?: string;
   readonly VITE_PAYMENT_PROVIDER_APP_ID?: string;
   readonly VITE_WEB_EDITION_URL?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_INVITE_CARD_PICTURE_URL?: string;
   readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_ALIPAY_URL_SCHEME?: string;
   readonly VITE_ALIPAY_DEEP_LINK?: string;

@@ -13,6 +13,8 @@ import {
   timeText,
 } from '../catalog/activity.ts';
 import type { DemoCoupon } from './components.ts';
+import { promotionGroupActivities, promotionTeams, sessionSeckills } from '../catalog/promotions.ts';
+import { teamMembers } from './promotions.ts';
 
 export interface DemoGroupSku {
   skuId: number;
@@ -217,11 +219,13 @@ function seed(now: number) {
           groupSku(31012, 910121, '1kg', 7490, 8990, 40),
         ],
       },
+      ...promotionGroupActivities(now),
     ] satisfies DemoGroupActivity[],
     groupTeams: [
       team(1, 2 * HOUR + 5 * MINUTE, 1, '小林'),
       team(2, 40 * MINUTE, 2, '阿杰'),
       team(3, 5 * HOUR, 1, '糖糖'),
+      ...promotionTeams(now),
     ],
     seckills: [
       {
@@ -253,6 +257,7 @@ function seed(now: number) {
           seckillSku(SECKILL_RUNNING_SPU, 31122, 731221, '大果 5斤', 7990, 5990, 0),
         ],
       },
+      ...sessionSeckills(now),
     ] satisfies DemoSeckill[],
     discounts: [
       {
@@ -323,6 +328,10 @@ export const area: ApiArea = {
     routes.route('GET', '/api/group/ua/group_activity/join_group_list', (ctx) => {
       const id = idOf(ctx.query.get('groupActivityId'), '活动编号');
       const now = Date.now();
+      // a team's count follows its members, the paid group orders among them (nobody leaves a team)
+      for (const t of ctx.state.groupTeams) {
+        if (t.groupActivityId === id) t.joinNum = Math.max(t.joinNum, teamMembers(ctx.state, t).length);
+      }
       const teams = ctx.state.groupTeams
         .filter((t) => t.groupActivityId === id && t.endAt > now && t.joinNum < t.groupNumber)
         .map(({ endAt, groupActivityId: _activity, ...t }) => ({ ...t, endTime: timeText(endAt) }));

@@ -22,6 +22,15 @@ import { area as shopPages } from './shop-pages.ts';
 import { area as search } from './search.ts';
 import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
+import { area as promotions } from './promotions.ts';
+import { area as invite } from './invite.ts';
+import { area as coupons } from './coupons.ts';
+import { area as points } from './points.ts';
+import { area as refunds } from './refunds.ts';
+import { area as reviews } from './reviews.ts';
+import { area as invoices } from './invoices.ts';
+import { area as writeOffs } from './write-offs.ts';
+import { area as inviteWallet } from './invite-wallet.ts';
 
 export type { ApiArea };
 
@@ -49,6 +58,15 @@ const all = {
   search,
   chat,
   member,
+  promotions,
+  invite,
+  coupons,
+  points,
+  refunds,
+  reviews,
+  invoices,
+  writeOffs,
+  inviteWallet,
 };
 
 export const areas: ApiArea[] = Object.values(all);

@@ -9,6 +9,7 @@ import { comboProducts } from './combo.ts';
 import { tagProducts } from './tags.ts';
 import { shopProducts } from './shop.ts';
 import { searchProducts } from './search.ts';
+import { promotionProducts } from './promotions.ts';
 import type { DemoProduct } from './product.ts';
 
 function joined(...groups: DemoProduct[][]): DemoProduct[] {
@@ -32,6 +33,7 @@ const groups = {
   tagProducts,
   shopProducts,
   searchProducts,
+  promotionProducts: promotionProducts(),
 };
 
 export const catalog: DemoProduct[] = joined(...Object.values(groups));

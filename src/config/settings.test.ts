@@ -33,6 +33,18 @@ describe('settings', () => {
     expect(s.passwordEncoderKey).toBe('k1');
   });
 
+  it('puts the invitation card picture on the media host unless the installation names one', () => {
+    expect(readSettings({ VITE_MEDIA_BASE_URL: 'https://img.example.com/' }, 'http://localhost')).toMatchObject({
+      inviteCardPictureUrl: 'https://img.example.com/avatar/xuanchuan.jpg',
+      miniProgramId: 'gh_dev_mini_program',
+    });
+    const own = readSettings(
+      { VITE_INVITE_CARD_PICTURE_URL: 'https://cdn.example.com/card.jpg', VITE_MINI_PROGRAM_ID: 'gh_abc' },
+      'http://localhost',
+    );
+    expect([own.inviteCardPictureUrl, own.miniProgramId]).toEqual(['https://cdn.example.com/card.jpg', 'gh_abc']);
+  });
+
   it('takes the map key from VITE_QQ_MAP_KEY', () => {
     expect(readSettings({ VITE_QQ_MAP_KEY: ' KEY-1 ' }, 'http://localhost').qqMapKey).toBe('KEY-1');
   });

@@ -17,6 +17,10 @@ export interface Settings {
   paymentProviderAppId: string;
   /** Address of the web edition, without a trailing "/". */
   webEditionUrl: string;
+  /** Account id of the mini program that invitation cards open. */
+  miniProgramId: string;
+  /** Full address of the picture on an invitation card. */
+  inviteCardPictureUrl: string;
   appUrlScheme: string;
   alipayUrlScheme: string;
   /** Alipay's link that opens a web address inside the Alipay app; the pay address goes in its `url` parameter. */
@@ -71,9 +75,10 @@ export function readSettings(env: Env, origin: string): Settings {
   const base = trimSlash(origin);
   const apiBaseUrl = trimSlash(pick(env.VITE_API_BASE_URL, base));
   const alipayUrlScheme = pick(env.VITE_ALIPAY_URL_SCHEME, 'alipays://');
+  const mediaBaseUrl = trimSlash(pick(env.VITE_MEDIA_BASE_URL, `${base}/media`));
   return {
     apiBaseUrl,
-    mediaBaseUrl: trimSlash(pick(env.VITE_MEDIA_BASE_URL, `${base}/media`)),
+    mediaBaseUrl,
     wsBaseUrl: trimSlash(pick(env.VITE_WS_BASE_URL, socketOrigin(base))),
     // no built-in key: without one the location page shows its stand-in map
     qqMapKey: pick(env.VITE_QQ_MAP_KEY, ''),
@@ -81,6 +86,8 @@ export function readSettings(env: Env, origin: string): Settings {
     mpAppId: pick(env.VITE_MP_APP_ID, 'wx-dev-mp-app-id'),
     paymentProviderAppId: pick(env.VITE_PAYMENT_PROVIDER_APP_ID, 'dev-payment-app-id'),
     webEditionUrl: trimSlash(pick(env.VITE_WEB_EDITION_URL, base)),
+    miniProgramId: pick(env.VITE_MINI_PROGRAM_ID, 'gh_dev_mini_program'),
+    inviteCardPictureUrl: pick(env.VITE_INVITE_CARD_PICTURE_URL, `${mediaBaseUrl}/avatar/xuanchuan.jpg`),
     appUrlScheme: pick(env.VITE_APP_URL_SCHEME, 'zodivozu://'),
     alipayUrlScheme,
     alipayDeepLink: pick(env.VITE_ALIPAY_DEEP_LINK, `${alipayUrlScheme}platformapi/startapp?appId=20000067`),

@@ -27,13 +27,23 @@ import history from './en/history';
 import messagePlatform from './en/messagePlatform';
 import memberValueCenter from './en/memberValueCenter';
 import inviteCenter from './en/inviteCenter';
+import newProds from './en/newProds';
+import distribution from './en/distribution';
 import couponCenter from './en/couponCenter';
 import groupProds from './en/groupProds';
 import groupDetail from './en/groupDetail';
 import discountDetail from './en/discountDetail';
 import recharge from './en/recharge';
 import pointRewardDetail from './en/pointRewardDetail';
+import pointRedemptionConfirm from './en/pointRedemptionConfirm';
+import pointRedemptionOrders from './en/pointRedemptionOrders';
+import pointRedemptionDetail from './en/pointRedemptionDetail';
 import inviteWithdraw from './en/inviteWithdraw';
+import inviteWallet from './en/inviteWallet';
+import inviteIncome from './en/inviteIncome';
+import inviteWithdrawRecord from './en/inviteWithdrawRecord';
+import invitePayee from './en/invitePayee';
+import inviteAlipay from './en/inviteAlipay';
 import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
@@ -47,6 +57,14 @@ import searchPage from './en/searchPage';
 import memberLevelRecords from './en/memberLevelRecords';
 import memberRules from './en/memberRules';
 import orderDetail from './en/orderDetail';
+import commentPage from './en/commentPage';
+import pordComment from './en/pordComment';
+import invoiceRecord from './en/invoiceRecord';
+import invoiceDetail from './en/invoiceDetail';
+import invoiceApply from './en/invoiceApply';
+import voucherCode from './en/voucherCode';
+import writeOffs from './en/writeOffs';
+import stationOrders from './en/stationOrders';
 
 const en = {
   ...root,
@@ -73,13 +91,23 @@ const en = {
   messagePlatform,
   memberValueCenter,
   inviteCenter,
+  newProds,
+  distribution,
   couponCenter,
   groupProds,
   groupDetail,
   discountDetail,
   recharge,
   pointRewardDetail,
+  pointRedemptionConfirm,
+  pointRedemptionOrders,
+  pointRedemptionDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,
@@ -93,6 +121,14 @@ const en = {
   memberLevelRecords,
   memberRules,
   orderDetail,
+  commentPage,
+  pordComment,
+  invoiceRecord,
+  invoiceDetail,
+  invoiceApply,
+  voucherCode,
+  writeOffs,
+  stationOrders,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

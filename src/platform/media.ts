@@ -370,3 +370,52 @@ export async function savePictureToAlbum(dataUrl: string, opts: { fileName?: str
     return code === 'DENIED' ? 'refused' : 'failed';
   }
 }
+
+// ======================================================================================================
+// A picture's information, the picture fetched into a local object
+//
+// A remote picture is fetched once and kept as a blob: address of this page, so that a canvas can draw it
+// and still be read back (a picture of the media host drawn straight from its address would need CORS on
+// every host it may come from). data: and blob: addresses are local already.
+// ======================================================================================================
+export interface ImageInfo {
+  /** a local address of the picture */
+  path: string;
+  width: number;
+  height: number;
+}
+
+function decodeSize(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () =>
+      resolve({ width: image.naturalWidth || image.width, height: image.naturalHeight || image.height });
+    image.onerror = () => reject(new MediaError('failed', 'getImageInfo:fail the picture cannot be decoded'));
+    image.src = src;
+  });
+}
+
+/** The picture at `src` as a local address with its size; fails with a MediaError when it cannot be had. */
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  const address = String(src ?? '');
+  if (address === '') throw new MediaError('failed', 'getImageInfo:fail no address');
+  if (/^(data|blob):/i.test(address)) return { path: address, ...(await decodeSize(address)) };
+  let body: Blob;
+  try {
+    const answer = await fetch(address, { credentials: 'omit' });
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    body = await answer.blob();
+  } catch (e) {
+    throw new MediaError('failed', `getImageInfo:fail ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (body.type !== '' && !body.type.startsWith('image/')) {
+    throw new MediaError('failed', `getImageInfo:fail not a picture (${body.type})`);
+  }
+  const path = URL.createObjectURL(body);
+  try {
+    return { path, ...(await decodeSize(path)) };
+  } catch (e) {
+    URL.revokeObjectURL(path);
+    throw e;
+  }
+}

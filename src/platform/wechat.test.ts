@@ -10,7 +10,7 @@ async function loadBrowser(): Promise<WeChatModule> {
   return import('./wechat');
 }
 
-async function loadNative(native: WeChatPlugin): Promise<WeChatModule> {
+async function loadNative(native: Partial<WeChatPlugin>): Promise<WeChatModule> {
   vi.resetModules();
   delete window.__bridges;
   vi.doMock('@capacitor/core', () => ({
@@ -54,6 +54,43 @@ describe('browser build: the fake on window.__bridges.wechat', () => {
   });
 });
 
+const CARD = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 5,
+  title: 'card',
+  miniProgram: { id: 'gh_1', path: 'pages/index/index?c=A', type: 0, webUrl: 'https://web.example' },
+} as const;
+
+describe('sharing into WeChat', () => {
+  it('the fake fails as "not installed" until scripted, keeps the message, and records each share', async () => {
+    const wx = await loadBrowser();
+    const fake = window.__bridges!.wechat;
+    expect(wx.hasWeChatShare()).toBe(true);
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({
+      name: 'WeChatError',
+      message: 'WeChat is not installed',
+    });
+    fake.setShareOutcome('shared');
+    await expect(wx.shareToWeChat(CARD)).resolves.toBeUndefined();
+    fake.setShareOutcome('failed');
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'share failed' });
+    expect(fake.calls.filter((c) => c.method === 'share').map((c) => c.args[0])).toEqual([CARD, CARD, CARD]);
+    fake.reset();
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'WeChat is not installed' });
+  });
+
+  it('on a phone the native message reaches the caller', async () => {
+    const wx = await loadNative({
+      share: async () => {
+        throw Object.assign(new Error('WXApi not installed'), { code: 'SDK' });
+      },
+    });
+    expect(wx.hasWeChatShare()).toBe(true);
+    expect(await failureOf(wx.shareToWeChat(CARD))).toMatchObject({ message: 'WXApi not installed' });
+  });
+});
+
 describe('phone build: the native plugin', () => {
   it('hands over the native code and publishes no fake', async () => {
     const wx = await loadNative({ authorize: async () => ({ code: 'native-code' }) });
@@ -79,5 +116,74 @@ describe('phone build: the native plugin', () => {
   it.each([[{ code: '' }], [{}], [undefined]])('an answer without a code (%j) is a failure', async (answer) => {
     const wx = await loadNative({ authorize: async () => answer as never });
     expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'failed' });
+  });
+});
+
+const TRANSFER = { mchId: '1900000109', appId: 'wx-app', package: 'pkg-1' };
+
+describe('merchant-transfer receipt', () => {
+  it('the fake answers like a build without it until scripted, then confirms or fails as told', async () => {
+    const wx = await loadBrowser();
+    const fake = window.__bridges!.wechat;
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      name: 'MerchantTransferFailure',
+      reason: 'unavailable',
+    });
+
+    const told: unknown[] = [];
+    fake.setTransferHook(async (o) => {
+      told.push(o);
+    });
+    fake.setTransferOutcome('confirmed');
+    await expect(wx.requestMerchantTransfer(TRANSFER)).resolves.toEqual({ confirmed: true });
+    fake.setTransferOutcome('failed', { errMsg: 'requestMerchantTransfer:fail cancel' });
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      reason: 'failed',
+      errMsg: 'requestMerchantTransfer:fail cancel',
+      msg: '',
+    });
+    fake.setTransferOutcome('failed');
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      reason: 'failed',
+      errMsg: '',
+      msg: '',
+    });
+    expect(told).toEqual([TRANSFER, TRANSFER, TRANSFER]);
+    expect(fake.calls.filter((c) => c.method === 'requestMerchantTransfer')).toHaveLength(4);
+
+    fake.reset();
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({ reason: 'unavailable' });
+    expect(told).toHaveLength(3);
+  });
+
+  it.each([
+    ['a phone build without it', { code: 'UNIMPLEMENTED' }, { reason: 'unavailable' }],
+    [
+      'the SDK record in data',
+      { code: 'FAILED', data: { errMsg: 'fail cancel' } },
+      { reason: 'failed', errMsg: 'fail cancel' },
+    ],
+    ['a msg of its own', { code: 'FAILED', msg: '用户取消' }, { reason: 'failed', errMsg: '', msg: '用户取消' }],
+  ])('on a phone: %s', async (_name, error, expected) => {
+    const wx = await loadNative({
+      requestMerchantTransfer: async () => {
+        throw Object.assign(new Error('native'), error);
+      },
+    });
+    const failure = await failureOf(wx.requestMerchantTransfer(TRANSFER));
+    expect(failure).toMatchObject(expected);
+    expect((failure as unknown as { detail: unknown }).detail).toMatchObject(error);
+  });
+
+  it('on a phone hands the three values to the plugin as they are', async () => {
+    const seen: unknown[] = [];
+    const wx = await loadNative({
+      requestMerchantTransfer: async (o) => {
+        seen.push(o);
+        return { ok: 1 };
+      },
+    });
+    await expect(wx.requestMerchantTransfer(TRANSFER)).resolves.toEqual({ ok: 1 });
+    expect(seen).toEqual([TRANSFER]);
   });
 });

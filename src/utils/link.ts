@@ -170,6 +170,7 @@ async function openPageOrAddress(path: string): Promise<void> {
   if (path.startsWith('/')) {
     void openInApp(path).then((result) => {
       // the navigation ended on the home page ("/"): a refused push, or an unknown route
+      // eslint-disable-next-line no-restricted-globals -- the link router's toast after a refused navigation; no page is left to own it
       if (!result.ok) setTimeout(linkErrorToast, JUDGE_DELAY_MS);
     });
     return;

@@ -126,6 +126,7 @@ export function launch(steps: LaunchSteps): void {
     removeItem('dazevProvArray');
   });
   step('WeChat login', () => steps.weChatLogin());
+  // eslint-disable-next-line no-restricted-globals -- the app's launch, before and beside every page
   setTimeout(() => {
     void stepAsync('site configuration', () => steps.getWebConfig());
     step('pay settlement type', () =>

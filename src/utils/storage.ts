@@ -65,10 +65,17 @@ export type StorageKey =
   // orders and what their screens hand on
   /** the after-sales application's record (RefundInfo) */
   | 'dazevRefundInfo'
+  /** the after-sales case (OrderRefund as JSON text) the intervention page reads */
+  | 'dazevRefundDetail'
+  /** the case's return address and shipment (OrderRefundAddr) the return-shipment form reads for a change */
+  | 'dazevRefundLogistics'
   /** the write-off code page's record (VoucherCodeInfo) */
   | 'dazevVoucherCodeInfo'
   /** the lines the review form gets (OrderItemInfo list) */
   | 'dazevOrderItemInfo'
+  // points redemption
+  /** the redemption sent last whose result is not confirmed: its request id, reused by a retry */
+  | 'pointRedemptionPendingRequest'
   // app update
   /** version of the last resource package installed */
   | 'uVersion';

@@ -1,3 +1,5 @@
+import { usePageDelay } from '@/utils/page-delay';
+
 export const TAP_WINDOW_MS = 500;
 export const COMBO_DETAIL_ROUTE = '/package-user/pages/combine-detail-list/combine-detail-list';
 
@@ -34,23 +36,22 @@ export interface TapCounter {
 
 /**
  * Counts touch ends and arrow clicks; each one arms a check after the window, and the first check that
- * finds enough opens once and clears the count for the checks after it.
+ * finds enough opens once and clears the count for the checks after it. Call it in a component's setup:
+ * the checks end with the page.
  */
 export function createTapCounter(onTap: () => void, windowMs = TAP_WINDOW_MS): TapCounter {
   let count = 0;
   let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const checks = usePageDelay();
 
   function arm(need: number) {
     if (disposed) return;
     count += 1;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    checks.later(() => {
       const reached = count >= need;
       count = 0;
       if (reached) onTap();
     }, windowMs);
-    timers.add(timer);
   }
 
   return {
@@ -58,8 +59,7 @@ export function createTapCounter(onTap: () => void, windowMs = TAP_WINDOW_MS): T
     arrowClick: () => arm(1),
     dispose() {
       disposed = true;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      checks.cancelAll();
       count = 0;
     },
     get count() {

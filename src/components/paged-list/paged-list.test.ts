@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setLanguage } from '@/locale';
 import { usePagedList, type PagedList } from '@/utils/paged-list';
@@ -11,7 +11,11 @@ beforeAll(() => setLanguage('zh_CN'));
 type Reply = { ok: PageAnswer<string> } | { fail: unknown };
 
 /** The component over a list whose pages answer in turn from `replies`. */
-function view(replies: Reply[], slots: Record<string, (p: never) => unknown> = {}) {
+function view(
+  replies: Reply[],
+  slots: Record<string, (p: never) => unknown> = {},
+  props: () => Record<string, unknown> = () => ({}),
+) {
   const asked: number[] = [];
   let list!: PagedList<string>;
   const Host = defineComponent({
@@ -27,7 +31,7 @@ function view(replies: Reply[], slots: Record<string, (p: never) => unknown> = {
       return () =>
         h(
           PagedListView<string>,
-          { list },
+          { list, ...props() },
           {
             default: ({ rows }: { rows: readonly string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
             ...slots,
@@ -92,5 +96,17 @@ describe('paged-list', () => {
     expect(v.asked).toEqual([1, 1]);
     expect(v.w.findAll('.row').map((r) => r.text())).toEqual(['new']);
     expect(refresh.props('modelValue')).toBe(false);
+  });
+});
+
+describe('paged-list that may not load', () => {
+  it('asks no page while not loadable and looks again once it may', async () => {
+    const loadable = ref(false);
+    const v = view([{ ok: { list: ['a'], total: 5 } }], {}, () => ({ loadable: loadable.value }));
+    await flushPromises();
+    expect(v.asked).toEqual([]);
+    loadable.value = true;
+    await flushPromises();
+    expect(v.asked).toEqual([1]);
   });
 });

@@ -10,6 +10,7 @@ import { showToast } from '@/platform/feedback';
 import ProdSkuSelect from './prod-sku-select.vue';
 import {
   buildChooserMatrix,
+  chipDashed,
   chooseSpecValue,
   clampTypedProdNum,
   currentStock,
@@ -116,6 +117,57 @@ describe('the default SKU', () => {
     // 0 counts as carried
     expect(currentStock(state.currentSku, 2)).toBe(0);
     expect(priceLines(state, p)).toMatchObject({ seckill: 100, noStock: false });
+  });
+});
+
+describe("a group team's price rule", () => {
+  // 500g at the group price 3990; 1kg flash-priced at 3990 is not taken; one record lacks an id
+  const TEAM_SKUS: ChooserSku[] = [
+    { skuId: 1, properties: '规格:1kg;口味:原味', priceFee: 7490, seckillPrice: 3990, stocks: 4 },
+    { skuId: 2, properties: '规格:500g;口味:原味', priceFee: 3990, stocks: 9 },
+    { skuId: 3, properties: '规格:500g;口味:奶油', priceFee: 4290, stocks: 2 },
+    { properties: '规格:2kg;口味:原味', priceFee: 3990 },
+  ];
+  const team = (groupPrice: number, skuList = TEAM_SKUS) =>
+    props({ skuList, groupPrice, isJionGroup: true, skuShowType: 1 });
+
+  it('takes the first SKU whose priceFee is the group price, and builds the matrix from SKUs with an id', () => {
+    const { state, setSku } = buildChooserMatrix(team(3990));
+    expect(state).toMatchObject({ found: true, currentSku: { skuId: 2 }, selectedPairs: ['规格:500g', '口味:原味'] });
+    expect(state.specGroups).toEqual([{ 规格: ['1kg', '500g'] }, { 口味: ['原味', '奶油'] }]);
+    expect(setSku).toEqual([[TEAM_SKUS[1], true]]);
+  });
+
+  it('chooses nothing when no SKU has the price; once each spec has a value the chips tell which make a SKU', () => {
+    const p = team(1);
+    let { state } = buildChooserMatrix(p);
+    expect(state).toMatchObject({ found: false, currentSku: {}, selectedValues: [] });
+    ({ state } = chooseSpecValue(state, p, 1, '奶油', '口味'));
+    expect(state.found).toBe(false);
+    // picked in any order, the values join in the specs' order
+    ({ state } = chooseSpecValue(state, p, 0, '500g', '规格'));
+    expect(state).toMatchObject({ found: true, currentSku: { skuId: 3 } });
+    expect([chipDashed(state, '规格', '1kg'), chipDashed(state, '口味', '原味')]).toEqual([true, false]);
+  });
+
+  it('greys the join while the choice is no SKU or passes the stock, unlike the other join forms', () => {
+    const p = team(1);
+    const input = { ...p, preSellStatus: 0, prodNum: 1 };
+    let { state } = buildChooserMatrix(p);
+    expect(footer(state, input)).toMatchObject({ greyed: true, buttons: [{ labelKey: 'product.joinGroup' }] });
+    ({ state } = chooseSpecValue(state, p, 0, '500g', '规格'));
+    ({ state } = chooseSpecValue(state, p, 1, '奶油', '口味'));
+    expect(footer(state, input).greyed).toBe(false);
+    expect(footer(state, { ...input, prodNum: 3 }).greyed).toBe(true);
+    expect(footer(state, { ...input, groupPrice: null }).greyed).toBe(false);
+  });
+
+  it('takes the one SKU without specs outright', () => {
+    const only = { skuId: 9, properties: '', priceFee: 100, stocks: 1 };
+    expect(buildChooserMatrix(team(5, [only, { properties: 'a:1' }])).state).toMatchObject({
+      found: true,
+      currentSku: only,
+    });
   });
 });
 

@@ -1,12 +1,15 @@
-// The rules of the SKU chooser popup: its own copy of the SKU choice rules (the default SKU is found by
-// id, price or activity price; a match compares the joined choice loosely), the lines it shows, the
-// quantity limits and the buttons of its product-page mode. Each rule takes the chooser's state and
-// returns the next one with the `setSku` emits it causes, so the component only assigns and emits.
+// The rules of the SKU chooser popup: the SKU choice rules of the product domain with the chooser's own
+// default SKU (found by id, price or activity price, or by a group team's price) and its loose match (a
+// number and its text count as equal), the lines it shows, the quantity limits and the buttons of its
+// product-page mode. Each rule takes the chooser's state and returns the next one with the `setSku` emits
+// it causes, so the component only assigns and emits.
 import { settings } from '@/config/settings';
 import {
   isSpecValueUnavailable,
-  specPairs,
-  uniqueSpecGroups,
+  joinSelection,
+  propertiesText,
+  readSpecMatrix,
+  skuAtPrice,
   type SpecGroup,
   type SpecPair,
 } from '@/domain/product/sku-rules';
@@ -65,6 +68,11 @@ export interface ChooserProps {
   pageType: number;
   isJionGroup: boolean;
   activityInfo: ChooserActivity;
+  /**
+   * A group team's price (fen): when set, the default SKU is the first whose `priceFee` is this price and,
+   * without one, nothing is chosen; SKUs without an id or specs are left out of the matrix.
+   */
+  groupPrice?: number | null;
 }
 
 export interface ChooserState {
@@ -187,21 +195,13 @@ export function pickActivitySku(state: ChooserState, p: ChooserProps): ChooserSt
 
 /** Joins the choice and finds the first SKU of `list` with that text; a miss keeps the current SKU. */
 export function matchChooserSku(state: ChooserState, p: ChooserProps, list: readonly ChooserSku[]): ChooserStep {
-  const selectedPairs: string[] = [];
-  const selectedValues: string[] = [];
-  for (const record of state.selection) {
-    if (!record) continue;
-    for (const [name, value] of Object.entries(record)) {
-      selectedPairs.push(`${name}:${value}`);
-      selectedValues.push(value);
-    }
-  }
-  const selectedProperties = selectedPairs.join(';');
+  const joined = joinSelection(state.selection);
+  const selectedProperties = joined.properties;
   const hit = list.find((sku) => sameProperties(sku?.properties, selectedProperties));
   const next: ChooserState = {
     ...state,
-    selectedPairs,
-    selectedValues,
+    selectedPairs: joined.pairs.map(([name, value]) => `${name}:${value}`),
+    selectedValues: joined.pairs.map(([, value]) => value),
     selectedProperties,
     currentSku: hit ?? state.currentSku,
     found: !!hit,
@@ -211,46 +211,41 @@ export function matchChooserSku(state: ChooserState, p: ChooserProps, list: read
   return { state: picked.state, setSku: [...setSku, ...picked.setSku] };
 }
 
+const byGroupPrice = (p: ChooserProps): p is ChooserProps & { groupPrice: number } => typeof p.groupPrice === 'number';
+
+/** The SKUs the matrix is built from and its default: a group team's price rule, or the chooser's own. */
+function matrixSource(p: ChooserProps): { skus: ChooserSku[]; chosen: ChooserSku | undefined } {
+  const list = activeSkuList(p);
+  if (!byGroupPrice(p)) return { skus: list, chosen: defaultSku(list, p) };
+  const skus = list.filter((sku) => !missing(sku?.skuId) && propertiesText(sku.properties) !== '');
+  return { skus, chosen: skuAtPrice(skus, p.groupPrice, 'group') };
+}
+
+/** A list whose one SKU has no specs: that SKU outright (a group team's list counts only SKUs with an id). */
+function onlySkuWithoutSpecs(p: ChooserProps): ChooserSku | undefined {
+  const list = byGroupPrice(p) ? activeSkuList(p).filter((sku) => !missing(sku?.skuId)) : activeSkuList(p);
+  return list.length === 1 && !list[0]?.properties ? list[0] : undefined;
+}
+
 /** Builds the matrix once, on mount, from the SKU list in force, and matches the default SKU's choice. */
 export function buildChooserMatrix(p: ChooserProps): ChooserStep {
-  const list = activeSkuList(p);
   const empty = emptyChooserState();
-  if (list.length === 1 && !list[0]?.properties) {
-    const state = { ...empty, currentSku: list[0], found: true };
-    const setSku: SetSkuEmit[] = reportsEveryMatch(p) ? [[list[0], true]] : [];
+  const only = onlySkuWithoutSpecs(p);
+  if (only) {
+    const state = { ...empty, currentSku: only, found: true };
+    const setSku: SetSkuEmit[] = reportsEveryMatch(p) ? [[only, true]] : [];
     const picked = pickActivitySku(state, p);
     return { state: picked.state, setSku: [...setSku, ...picked.setSku] };
   }
-  const chosen = defaultSku(list, p);
-  const skuPropertiesList: string[] = [];
-  const specNameOrder: string[] = [];
-  const selectionMap: Record<string, string> = {};
-  const selection: SpecPair[] = [];
-  const specValuesByName: Record<string, string[]> = {};
-  const groups: SpecGroup[] = [];
-  for (const sku of list) {
-    skuPropertiesList.push(String(sku?.properties ?? ''));
-    for (const [name, value] of specPairs(sku?.properties ? String(sku.properties) : '')) {
-      if (sku === chosen) {
-        specNameOrder.push(name);
-        selectionMap[name] = value;
-        selection.push({ [name]: value });
-      }
-      const values = (specValuesByName[name] ??= []);
-      if (!values.includes(value)) values.push(value);
-      groups.push({ [name]: values });
-    }
-  }
+  const { skus, chosen } = matrixSource(p);
+  const read = readSpecMatrix(skus, chosen);
   const state: ChooserState = {
     ...empty,
-    specGroups: uniqueSpecGroups(groups),
-    specValuesByName,
-    skuPropertiesList,
-    specNameOrder,
-    selectionMap,
-    selection,
+    ...read,
+    // without a default the chips are judged in the order the names first come
+    specNameOrder: chosen ? read.specNameOrder : read.specGroups.map(specName),
   };
-  return matchChooserSku(state, p, list);
+  return matchChooserSku(state, p, activeSkuList(p));
 }
 
 /** A chip tap: the choice at the group's position takes the value, then the choice is matched again. */
@@ -459,7 +454,9 @@ export function footer(state: ChooserState, p: FooterInput): Footer {
   }
   if (p.pageType === 3 || p.prodType === 3) return { greyed: false, buttons: [], notAvailable };
   const status = p.activityInfo?.activityStatus;
-  const greyed = !(p.isJionGroup || (state.found && !exceedsStock(p.prodNum, state.currentSku, p.pageType)));
+  const buyable = state.found && !exceedsStock(p.prodNum, state.currentSku, p.pageType);
+  // a group team's join acts only for a found SKU within the stock, and looks it
+  const greyed = byGroupPrice(p) ? !buyable : !(p.isJionGroup || buyable);
   const buttons: FooterButton[] = [];
   if (p.prodType === 2 && status === 2) {
     buttons.push({ labelKey: 'product.seckillNow', action: { buy: 2 } });

@@ -2,6 +2,7 @@
 // promotions, the QR ticket of a scanned code, the browse log and the flash-sale order path.
 import type { PageResult } from '@/utils/http';
 import { request } from '@/utils/http';
+import type { Coupon } from '@/domain/promotion/coupon';
 import type { ShopHeadInfo } from '@/domain/storefront/types';
 import type { ProdInfo, QrTicketContent, ReviewRow, ReviewStats } from './types';
 
@@ -18,20 +19,6 @@ export interface DetailShopHead extends ShopHeadInfo {
   /** 1: the mall's own shop */
   type?: number;
   collectionNum?: number;
-}
-
-/** A coupon of the shop or the product, as the coupon chips read it. */
-export interface ProductCoupon {
-  couponId: number;
-  /** 1 amount off, 2 rate */
-  couponType?: number;
-  cashCondition?: number;
-  reduceAmount?: number;
-  /** a 折 value, shown as it comes */
-  couponDiscount?: number | string;
-  /** 0 for a platform coupon */
-  shopId?: number;
-  [field: string]: unknown;
 }
 
 /** A promotion of the shop or the product. */
@@ -107,8 +94,8 @@ export function getShopHead(shopId: number | string): Promise<DetailShopHead> {
   return request<DetailShopHead>({ url: '/api/admin/ua/shop_detail/head_info', method: 'GET', data: { shopId } });
 }
 
-export function getProductCoupons(shopId: number | string, spuId: number | string): Promise<ProductCoupon[]> {
-  return request<ProductCoupon[]>({
+export function getProductCoupons(shopId: number | string, spuId: number | string): Promise<Coupon[]> {
+  return request<Coupon[]>({
     url: '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
     method: 'GET',
     data: { shopId, spuId },

@@ -5,6 +5,7 @@ import {
   emptySpecMatrix,
   isSpecValueUnavailable,
   pickActivitySku,
+  skuAtPrice,
   specPairs,
   uniqueSpecGroups,
   type ActivityContext,
@@ -230,5 +231,19 @@ describe('uniqueSpecGroups', () => {
   it('keeps the first position of each record compared by its sorted-key JSON', () => {
     const groups = [{ b: 1, a: 2 }, { c: 3 }, { a: 2, b: 1 }, { c: 4 }];
     expect(uniqueSpecGroups(groups)).toEqual([{ a: 2, b: 1 }, { c: 3 }, { c: 4 }]);
+  });
+});
+
+describe('skuAtPrice', () => {
+  const list: Sku[] = [
+    { skuId: 1, priceFee: 500, seckillPrice: 300 },
+    { skuId: 2, priceFee: 300 },
+  ];
+  it.each([
+    ['detail', 300, 1],
+    ['group', 300, 2],
+    ['group', 999, undefined],
+  ] as const)('under the %s rule the price %i finds %s', (rule, price, skuId) => {
+    expect(skuAtPrice(list, price, rule)?.skuId).toBe(skuId);
   });
 });

@@ -100,6 +100,88 @@ export function uniqueSpecGroups<T extends Record<string, unknown>>(records: rea
   return [...byText.keys()].map((text) => JSON.parse(text) as T);
 }
 
+/** The `properties` of a SKU as text: a number stays its text, anything missing is "". */
+export function propertiesText(properties: unknown): string {
+  if (typeof properties === 'string') return properties;
+  return properties === undefined || properties === null ? '' : String(properties);
+}
+
+/** What a SKU list gives a matrix: the spec groups, every SKU's text, and the default SKU's choice. */
+export interface SpecMatrixParts {
+  specGroups: SpecGroup[];
+  specValuesByName: Record<string, string[]>;
+  skuPropertiesList: string[];
+  specNameOrder: string[];
+  selectionMap: Record<string, string>;
+  selection: SpecPair[];
+}
+
+/**
+ * Reads the SKUs in order: each one's `properties` text, the values of each name in first-seen order, and
+ * the pairs of `chosen` (the default SKU, when there is one) as the starting choice in its own order.
+ */
+export function readSpecMatrix(
+  list: readonly ({ properties?: unknown } | null | undefined)[],
+  chosen: unknown,
+): SpecMatrixParts {
+  const skuPropertiesList: string[] = [];
+  const specNameOrder: string[] = [];
+  const selectionMap: Record<string, string> = {};
+  const selection: SpecPair[] = [];
+  const specValuesByName: Record<string, string[]> = {};
+  const groups: SpecGroup[] = [];
+  for (const sku of list) {
+    const text = propertiesText(sku?.properties);
+    skuPropertiesList.push(text);
+    for (const [name, value] of specPairs(text)) {
+      if (sku !== undefined && sku === chosen) {
+        specNameOrder.push(name);
+        selectionMap[name] = value;
+        selection.push({ [name]: value });
+      }
+      const values = (specValuesByName[name] ??= []);
+      if (!values.includes(value)) values.push(value);
+      groups.push({ [name]: values });
+    }
+  }
+  return {
+    specGroups: uniqueSpecGroups(groups),
+    specValuesByName,
+    skuPropertiesList,
+    specNameOrder,
+    selectionMap,
+    selection,
+  };
+}
+
+/** The choice joined: its pairs in order (each record's entries in insertion order) and their text. */
+export function joinSelection(selection: readonly (SpecPair | null | undefined)[]): {
+  pairs: Array<[name: string, value: string]>;
+  properties: string;
+} {
+  const pairs: Array<[string, string]> = [];
+  for (const record of selection) {
+    if (!record) continue;
+    for (const [name, value] of Object.entries(record)) pairs.push([name, value]);
+  }
+  return { pairs, properties: pairs.map(([name, value]) => `${name}:${value}`).join(';') };
+}
+
+/**
+ * Which price finds the default SKU. `detail`: the product detail's, a SKU whose `priceFee` or
+ * `seckillPrice` is the price. `group`: a group team's, its `priceFee` alone.
+ */
+export type PriceRule = 'detail' | 'group';
+
+/** The first SKU at `price` (exact number equality) under the rule; undefined when none is. */
+export function skuAtPrice<T extends { priceFee?: unknown; seckillPrice?: unknown }>(
+  list: readonly T[],
+  price: unknown,
+  rule: PriceRule,
+): T | undefined {
+  return list.find((sku) => sku.priceFee === price || (rule === 'detail' && sku.seckillPrice === price));
+}
+
 /**
  * Picks the activity SKU from the running group buy's or flash sale's list. Without a list, or once the
  * original price was chosen, nothing changes; so for a product with an activity the activity list
@@ -138,18 +220,10 @@ export function matchSelectedSku(
   list: readonly Sku[],
   replaceSelected = true,
 ): SpecMatrix {
-  const selectedKeys: string[] = [];
-  const selectedValues: string[] = [];
-  const pairs: string[] = [];
-  for (const record of state.selection) {
-    if (!record) continue;
-    for (const [name, value] of Object.entries(record)) {
-      selectedKeys.push(name + value);
-      selectedValues.push(value);
-      pairs.push(`${name}:${value}`);
-    }
-  }
-  const selectedProperties = pairs.join(';');
+  const joined = joinSelection(state.selection);
+  const selectedKeys = joined.pairs.map(([name, value]) => name + value);
+  const selectedValues = joined.pairs.map(([, value]) => value);
+  const selectedProperties = joined.properties;
   let selectedSku = state.selectedSku;
   let skuFound = false;
   if (replaceSelected) {
@@ -180,38 +254,19 @@ export function buildSpecMatrix(
     return pickActivitySku({ ...state, selectedSku: withId[0], skuFound: true }, ctx);
   }
   const entries = withId.filter(hasProperties);
-  const chosen = entries.find((sku) => sku.priceFee === price || sku.seckillPrice === price) ?? entries[0];
-
-  const skuPropertiesList: string[] = [];
-  const specNameOrder: string[] = [];
-  const selectionMap: Record<string, string> = {};
-  const selection: SpecPair[] = [];
-  const specValuesByName: Record<string, string[]> = {};
-  const groups: SpecGroup[] = [];
-  for (const sku of entries) {
-    skuPropertiesList.push(sku.properties as string);
-    for (const [name, value] of specPairs(sku.properties)) {
-      if (sku === chosen) {
-        specNameOrder.push(name);
-        selectionMap[name] = value;
-        selection.push({ [name]: value });
-      }
-      const values = (specValuesByName[name] ??= []);
-      if (!values.includes(value)) values.push(value);
-      groups.push({ [name]: values });
-    }
-  }
+  const chosen = skuAtPrice(entries, price, 'detail') ?? entries[0];
+  const read = readSpecMatrix(entries, chosen);
 
   const next: SpecMatrix = {
     ...state,
     selectedSku: replaceSelected ? (chosen ?? {}) : state.selectedSku,
     // a default without pairs keeps the previous order and choice; the map is replaced regardless
-    specNameOrder: specNameOrder.length > 0 ? specNameOrder : state.specNameOrder,
-    selection: selection.length > 0 ? selection : state.selection,
-    selectionMap,
-    specValuesByName,
-    specGroups: uniqueSpecGroups(groups),
-    skuPropertiesList,
+    specNameOrder: read.specNameOrder.length > 0 ? read.specNameOrder : state.specNameOrder,
+    selection: read.selection.length > 0 ? read.selection : state.selection,
+    selectionMap: read.selectionMap,
+    specValuesByName: read.specValuesByName,
+    specGroups: read.specGroups,
+    skuPropertiesList: read.skuPropertiesList,
   };
   // the activity step still sees the previous joined choice, then the match brings it up to date
   return matchSelectedSku(pickActivitySku(next, ctx), ctx, entries, replaceSelected);

@@ -95,11 +95,16 @@ export function fetchNotices(shopId: number | string): Promise<{ list?: Notice[]
 // ---- the home tab and the category lists ----
 
 /** The categories under `parentId` of a shop; shop 0 and parent 0: the platform's first level. */
-export function fetchCategories(shopId: number | string, parentId: number | string): Promise<Category[] | null> {
+export function fetchCategories(
+  shopId: number | string,
+  parentId: number | string,
+  opts: CallOptions = {},
+): Promise<Category[] | null> {
   return request<Category[] | null>({
     url: '/api/product/ua/category/category_list',
     method: 'GET',
     data: { shopId, parentId },
+    ...opts,
   });
 }
 

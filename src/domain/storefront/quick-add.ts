@@ -1,7 +1,8 @@
 // One-tap add to cart from a product list: the cheapest SKU that has stock, one piece, without opening
 // the product.
 import { addToCart } from '@/domain/cart/change-once';
-import { OFF_SHELF_SPU_TYPE, type ProdInfo, type Sku } from '@/domain/product/types';
+import { cheapestSkuInStock } from '@/domain/product/cheapest-sku';
+import { OFF_SHELF_SPU_TYPE, type ProdInfo } from '@/domain/product/types';
 import { showToast } from '@/platform/feedback';
 import { refreshCartBadge } from '@/utils/http';
 import { checkAuthInfo } from '@/utils/login';
@@ -9,25 +10,8 @@ import { fetchProdInfo } from './api';
 
 const TOAST_MS = 2000;
 
-function stockOf(sku: Sku, supplierDelivers: boolean): unknown {
-  return supplierDelivers ? sku.supplierStock : sku.stock;
-}
-
-/**
- * The SKU one tap adds: among those with an id and a stock that is set and not 0 (the supplier's stock
- * when the supplier delivers), the lowest `priceFee` (missing counts 0), the first of equal prices.
- */
-export function pickCheapestSku(prod: Pick<ProdInfo, 'skus' | 'supplierDeliveryType'>): Sku | undefined {
-  const supplier = Number(prod.supplierDeliveryType) === 1;
-  let best: Sku | undefined;
-  for (const sku of Array.isArray(prod.skus) ? prod.skus : []) {
-    if (!sku || sku.skuId === undefined || sku.skuId === null || (sku.skuId as unknown) === '') continue;
-    const stock = stockOf(sku, supplier);
-    if (stock === undefined || stock === null || (stock as unknown) === '' || Number(stock) === 0) continue;
-    if (!best || Number(sku.priceFee ?? 0) < Number(best.priceFee ?? 0)) best = sku;
-  }
-  return best;
-}
+/** The SKU one tap adds: the cheapest that can be bought (the rule the cart's suggestions use too). */
+export const pickCheapestSku = cheapestSkuInStock;
 
 async function addOne(row: { spuId: number | string }): Promise<void> {
   let prod: ProdInfo | null;

@@ -66,8 +66,12 @@ export interface HomeChoice {
 }
 
 export interface GroupActivityInfo {
+  /** fen: the group price */
   price?: number;
+  /** team size */
   groupNumber?: number;
+  /** people who have joined */
+  groupOrderCount?: number;
   [field: string]: unknown;
 }
 
@@ -99,6 +103,11 @@ export interface SearchSpu {
   sellingPoint?: string;
   /** 1: the product's activity is current */
   activityStatus?: number;
+  /** the product's group buy, flash sale or discount activity */
+  activityId?: number | string | null;
+  /** fen: the price inside a discount activity */
+  activityPrice?: number;
+  saleNum?: number;
   memberStartingPrice?: number | string | null;
   memberDiscountType?: number | string | null;
   shopId?: number;

@@ -37,6 +37,9 @@ export default {
     advert: 'Advert',
     close: 'Close',
   },
+  sheetHeader: {
+    close: 'Close',
+  },
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
   },
@@ -60,5 +63,11 @@ export default {
     pickPicture: 'Choose a picture',
     showPassword: 'Show the password',
     choose: 'Choose one',
+  },
+  imgsBox: {
+    uploading: 'Uploading',
+    failed: 'Failed',
+    add: 'Add a picture',
+    remove: 'Remove the picture',
   },
 } satisfies Shape<typeof zh>;

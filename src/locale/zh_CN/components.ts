@@ -36,6 +36,9 @@ export default {
     advert: '广告',
     close: '关闭',
   },
+  sheetHeader: {
+    close: '关闭',
+  },
   pagedList: {
     loadFailed: '加载失败，点击重试',
   },
@@ -59,5 +62,11 @@ export default {
     pickPicture: '选择图片',
     showPassword: '显示密码',
     choose: '请选择',
+  },
+  imgsBox: {
+    uploading: '上传中',
+    failed: '上传失败',
+    add: '添加图片',
+    remove: '删除图片',
   },
 } satisfies MessageTable;

@@ -1,5 +1,28 @@
 import type { MessageTable } from '@/platform/i18n';
 
 export default {
+  emptyText: '暂无更多拼团活动',
+  timeRemaining: '距结束还剩',
+  groupLeader: '团长',
+  needMore: '人成团，还差',
+  toSucceed: '人即可拼团成功',
+  joinNow: '立即参团',
+  groupOpened: '开团成功，再邀请',
+  groupJoined: '参团成功，再邀请',
+  friendsToSuccess: '位好友即可拼团成功',
+  inviteFriends: '邀请好友参团',
+  groupSuccess: '恭喜组团成功，感谢好友鼎力相助！',
+  viewOrder: '查看订单',
+  groupFailed: '很抱歉，您未能组团成功',
+  regroup: '重新开团',
+  moreGroups: '更多拼团',
+  stockLabel: '库存：',
+  usageInstructions: '使用说明：',
+  noRefund: '不支持申请退款',
+  quantity: '数量',
+  selfUser: '我',
+  shareDesc: '这个商品不错，快来看看吧！',
   purchaseLimit: '限购{limit}件',
+  outOfStock: '库存不足',
+  rejoinToast: '您未能参加本次拼团，已为您重新开团',
 } satisfies MessageTable;

@@ -1,5 +1,6 @@
 // The suggestion strip under the cart: what a page of rows does, and the one-tap add's SKU choice.
 import { addChange } from '@/domain/cart/changes';
+import { cheapestSkuInStock } from '@/domain/product/cheapest-sku';
 import type { SuggestionSpu } from '@/domain/cart/suggestions';
 import type { CartAddChange, Fen } from '@/domain/cart/types';
 import type { ToastSpec } from './cart-feedback';
@@ -42,13 +43,8 @@ export const ADDED_TO_CART: ToastSpec = { key: 'successfullyAddedCart', duration
 /** An off-shelf product or one without stock adds nothing; otherwise one piece of the cheapest SKU in stock. */
 export function quickAddOutcome(product: QuickAddProduct): QuickAddOutcome {
   if (Number(product.spuType) === 3) return { kind: 'toast', toast: { text: '该商品已下架' } };
-  const bySupplier = Number(product.supplierDeliveryType) === 1;
-  const inStock = (product.skus ?? []).filter(
-    (s) => s.skuId !== undefined && s.skuId !== null && Number(bySupplier ? s.supplierStock : s.stock) > 0,
-  );
-  if (inStock.length === 0) return { kind: 'toast', toast: { text: '库存不足', duration: 2000 } };
-  // the first of equal prices wins; a missing price counts as 0
-  const cheapest = inStock.reduce((best, s) => (Number(s.priceFee ?? 0) < Number(best.priceFee ?? 0) ? s : best));
+  const cheapest = cheapestSkuInStock(product);
+  if (!cheapest) return { kind: 'toast', toast: { text: '库存不足', duration: 2000 } };
   return {
     kind: 'add',
     body: addChange({ skuId: Number(cheapest.skuId), spuId: Number(cheapest.spuId ?? product.spuId), count: 1 }),

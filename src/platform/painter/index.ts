@@ -5,9 +5,9 @@ import { DEFAULT_FONT_FAMILY, drawOps, fontOf, type Painter2D } from './draw';
 import { layoutBoard, type DrawOp, type MeasureText } from './layout';
 import type { Board } from './types';
 
-export type { Board, BoardImage, BoardNode, BoardStyle, BoardText, BoardView } from './types';
-export { layoutBoard, wrapText, type DrawOp, type MeasureText } from './layout';
-export { drawOps, type Painter2D } from './draw';
+export type { Board, BoardImage, BoardNode, BoardShadow, BoardStyle, BoardText, BoardView } from './types';
+export { layoutBoard, wrapText, type DrawOp, type ImageFit, type MeasureText } from './layout';
+export { drawOps, fitImage, type Painter2D } from './draw';
 
 export type PictureType = 'image/png' | 'image/jpeg';
 
@@ -18,6 +18,8 @@ export interface PaintOptions {
   /** JPEG quality between 0 and 1 */
   quality?: number;
   fontFamily?: string;
+  /** told of each picture that could not be loaded, before the drawing goes on without it */
+  onImageError?: (src: string) => void;
 }
 
 export interface PaintedPicture {
@@ -48,21 +50,26 @@ export function loadPicture(src: string): Promise<HTMLImageElement | null> {
   });
 }
 
-async function loadAll(ops: readonly DrawOp[], load: typeof loadPicture): Promise<Map<string, CanvasImageSource>> {
+async function loadAll(
+  ops: readonly DrawOp[],
+  load: typeof loadPicture,
+  onImageError?: (src: string) => void,
+): Promise<Map<string, CanvasImageSource>> {
   const sources = [...new Set(ops.flatMap((op) => (op.kind === 'image' ? [op.src] : [])))];
   const loaded = await Promise.all(sources.map((src) => load(src)));
   const images = new Map<string, CanvasImageSource>();
   sources.forEach((src, i) => {
     const image = loaded[i];
     if (image) images.set(src, image);
+    else onImageError?.(src);
   });
   return images;
 }
 
 /** A text measure on a context: widths in board units for font sizes in board units. */
 export function canvasMeasure(ctx: Painter2D, fontFamily: string = DEFAULT_FONT_FAMILY): MeasureText {
-  return (text, fontSize) => {
-    ctx.font = fontOf(fontSize, fontFamily);
+  return (text, fontSize, bold) => {
+    ctx.font = fontOf(fontSize, fontFamily, bold);
     return ctx.measureText(text).width;
   };
 }
@@ -81,7 +88,7 @@ export async function paintBoard(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new PainterError('2D canvas is not available');
   const ops = layoutBoard(board, canvasMeasure(ctx, opts.fontFamily));
-  const images = await loadAll(ops, load);
+  const images = await loadAll(ops, load, opts.onImageError);
   drawOps(ctx, ops, images, { scale, fontFamily: opts.fontFamily });
   let dataUrl: string;
   try {

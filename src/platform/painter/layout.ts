@@ -1,17 +1,28 @@
 // Lays a board out into flat drawing steps, in board units. Pure: the caller hands in the text measure, so
 // the same rules run against a canvas in the browser and against a fake in tests.
-import type { Board, BoardNode, BoardStyle } from './types';
+import type { Board, BoardNode, BoardShadow, BoardStyle } from './types';
 
-/** Width of a text at a font size, both in board units. */
-export type MeasureText = (text: string, fontSize: number) => number;
+/** Width of a text at a font size, both in board units; bold type where asked. */
+export type MeasureText = (text: string, fontSize: number, bold?: boolean) => number;
 
 export type TextAlign = 'left' | 'center' | 'right';
 
+export type ImageFit = 'cover' | 'contain';
+
 export type DrawOp =
-  | { kind: 'rect'; x: number; y: number; w: number; h: number; radius: number; fill: string }
-  | { kind: 'image'; src: string; x: number; y: number; w: number; h: number; radius: number }
+  | { kind: 'rect'; x: number; y: number; w: number; h: number; radius: number; fill: string; shadow?: BoardShadow }
+  | { kind: 'image'; src: string; x: number; y: number; w: number; h: number; radius: number; fit?: ImageFit }
   /** `y` is the middle of the line; `x` the left edge, the centre or the right edge by `align` */
-  | { kind: 'text'; text: string; x: number; y: number; fontSize: number; color: string; align: TextAlign };
+  | {
+      kind: 'text';
+      text: string;
+      x: number;
+      y: number;
+      fontSize: number;
+      color: string;
+      align: TextAlign;
+      bold?: boolean;
+    };
 
 export const DEFAULT_FONT_SIZE = 24;
 export const DEFAULT_TEXT_COLOR = '#000000';
@@ -101,8 +112,10 @@ function lay(node: BoardNode, avail: number, inRow: boolean, measure: MeasureTex
   if (node.type === 'text') {
     const fontSize = fontSizeOf(css);
     const box = css.width ?? (natural ? Infinity : avail);
-    const lines = wrapText(node.text, box - 2 * p, fontSize, css.maxLines ?? 0, measure);
-    const widest = lines.reduce((max, line) => Math.max(max, measure(line, fontSize)), 0);
+    const bold = css.fontWeight === 'bold';
+    const typeMeasure: MeasureText = bold ? (t, size) => measure(t, size, true) : measure;
+    const lines = wrapText(node.text, box - 2 * p, fontSize, css.maxLines ?? 0, typeMeasure);
+    const widest = lines.reduce((max, line) => Math.max(max, typeMeasure(line, fontSize)), 0);
     return {
       node,
       lines,
@@ -155,11 +168,19 @@ function place(laid: Laid, x: number, y: number, ops: DrawOp[]): void {
   const { node, w, h } = laid;
   const css = styleOf(node);
   const radius = css.radius ?? 0;
+  if (css.background) {
+    const rect: DrawOp = { kind: 'rect', x, y, w, h, radius, fill: css.background };
+    if (css.shadow && node.type === 'view') rect.shadow = { ...css.shadow };
+    ops.push(rect);
+  }
   if (node.type === 'image') {
-    if (node.src) ops.push({ kind: 'image', src: node.src, x, y, w, h, radius });
+    if (node.src) {
+      const image: DrawOp = { kind: 'image', src: node.src, x, y, w, h, radius };
+      if (css.objectFit) image.fit = css.objectFit;
+      ops.push(image);
+    }
     return;
   }
-  if (css.background) ops.push({ kind: 'rect', x, y, w, h, radius, fill: css.background });
   const p = paddingOf(css);
 
   if (node.type === 'text') {
@@ -167,10 +188,15 @@ function place(laid: Laid, x: number, y: number, ops: DrawOp[]): void {
     const lineHeight = lineHeightOf(css);
     const align: TextAlign = css.textAlign ?? 'left';
     const tx = align === 'center' ? x + w / 2 : align === 'right' ? x + w - p : x + p;
-    (laid.lines ?? []).forEach((text, i) => {
+    const lines = laid.lines ?? [];
+    // lines in the middle of a box that is higher than they are
+    const top = css.verticalAlign === 'middle' ? y + (h - lines.length * lineHeight) / 2 : y + p;
+    lines.forEach((text, i) => {
       if (text === '') return;
-      const ty = y + p + i * lineHeight + lineHeight / 2;
-      ops.push({ kind: 'text', text, x: tx, y: ty, fontSize, color: css.color ?? DEFAULT_TEXT_COLOR, align });
+      const ty = top + i * lineHeight + lineHeight / 2;
+      const op: DrawOp = { kind: 'text', text, x: tx, y: ty, fontSize, color: css.color ?? DEFAULT_TEXT_COLOR, align };
+      if (css.fontWeight === 'bold') op.bold = true;
+      ops.push(op);
     });
     return;
   }

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getPoster } from '@/utils/poster';
-import { drawOps, layoutBoard, paintBoard, PainterError, wrapText, type Board, type DrawOp, type Painter2D } from '.';
+import {
+  drawOps,
+  fitImage,
+  layoutBoard,
+  paintBoard,
+  PainterError,
+  wrapText,
+  type Board,
+  type DrawOp,
+  type Painter2D,
+} from '.';
+import { toBoard } from './css-board';
 
 // a fixed-width font: CJK and full-width characters one em, everything else half an em
 const measure = (text: string, fontSize: number) =>
@@ -226,5 +237,124 @@ describe('paintBoard', () => {
   it.each(failing)('fails with a PainterError: %s', async (_case, ctx, readBack) => {
     fakeCanvas(ctx, readBack);
     await expect(paintBoard(board, {}, async () => null)).rejects.toBeInstanceOf(PainterError);
+  });
+});
+
+describe('the style-sheet form of a board', () => {
+  it('reads lengths, type, placement, clamping, fit and shadow', () => {
+    const board = toBoard({
+      css: { width: '600rpx', height: '900rpx' },
+      views: [
+        {
+          type: 'view',
+          css: { position: 'fixed', width: '600rpx', height: '900rpx', boxShadow: '0 8rpx 20rpx rgba(1,2,3,0.5)' },
+          views: [
+            {
+              type: 'text',
+              text: '名',
+              css: { top: '51rpx', left: 162, fontSize: '26rpx', fontWeight: 'bold', lineClamp: 1, width: 'auto' },
+            },
+            { type: 'image', src: 'a.png', css: { width: '96px', objectFit: 'fill', borderRadius: '24rpx' } },
+          ],
+        },
+      ],
+    });
+    expect(board).toEqual({
+      width: 600,
+      height: 900,
+      views: [
+        {
+          type: 'view',
+          css: {
+            position: 'absolute',
+            width: 600,
+            height: 900,
+            shadow: { x: 0, y: 8, blur: 20, color: 'rgba(1,2,3,0.5)' },
+          },
+          views: [
+            { type: 'text', text: '名', css: { top: 51, left: 162, fontSize: 26, fontWeight: 'bold', maxLines: 1 } },
+            { type: 'image', src: 'a.png', css: { width: 96, radius: 24 } },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('draws bold text in the middle of its box, fitted pictures and a shadow in picture pixels', () => {
+    const ops = layoutBoard(
+      {
+        width: 200,
+        height: 200,
+        views: [
+          {
+            type: 'view',
+            css: { width: 200, height: 200, background: '#fff', shadow: { x: 0, y: 4, blur: 10, color: '#000' } },
+            views: [
+              {
+                type: 'text',
+                text: '徽章',
+                css: {
+                  width: 80,
+                  height: 40,
+                  fontSize: 10,
+                  lineHeight: 14,
+                  verticalAlign: 'middle',
+                  fontWeight: 'bold',
+                },
+              },
+              { type: 'image', src: 'wide', css: { width: 100, height: 100, objectFit: 'cover', background: '#eee' } },
+            ],
+          },
+        ],
+      },
+      (text, size, bold) => text.length * size * (bold ? 1.2 : 1),
+    );
+    expect(ops).toContainEqual({
+      kind: 'text',
+      text: '徽章',
+      x: 0,
+      y: 20,
+      fontSize: 10,
+      color: '#000000',
+      align: 'left',
+      bold: true,
+    });
+    expect(ops).toContainEqual({ kind: 'rect', x: 0, y: 40, w: 100, h: 100, radius: 0, fill: '#eee' });
+
+    const ctx = fakeContext();
+    const wide = { naturalWidth: 400, naturalHeight: 200 } as unknown as CanvasImageSource;
+    drawOps(ctx, ops, new Map([['wide', wide]]), { scale: 2 });
+    expect(ctx.calls).toContainEqual(['shadowBlur=', 20]);
+    expect(ctx.calls).toContainEqual(['shadowOffsetY=', 8]);
+    expect(ctx.calls).toContainEqual(['font=', expect.stringMatching(/^bold 10px /)]);
+    // cover: the middle square of the wide picture fills the box
+    expect(ctx.calls).toContainEqual(['drawImage', wide, 100, 0, 200, 200, 0, 40, 100, 100]);
+    // contain: the whole picture inside the box, centred
+    expect(fitImage(wide, { x: 0, y: 0, w: 100, h: 100, fit: 'contain' })).toEqual([0, 25, 100, 50]);
+  });
+
+  it('names each picture that did not load and draws on', async () => {
+    const ctx = fakeContext();
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) =>
+      tag === 'canvas'
+        ? { width: 0, height: 0, getContext: () => ctx, toDataURL: () => 'data:image/png;base64,AA' }
+        : create(tag)) as typeof document.createElement);
+    const failed: string[] = [];
+    const picture = await paintBoard(
+      {
+        width: 10,
+        height: 10,
+        views: [
+          { type: 'image', src: 'ok', css: { width: 5, height: 5 } },
+          { type: 'image', src: 'gone', css: { width: 5, height: 5 } },
+        ],
+      },
+      { onImageError: (src) => failed.push(src) },
+      async (src) => (src === 'ok' ? ({ width: 5 } as HTMLImageElement) : null),
+    );
+    expect(failed).toEqual(['gone']);
+    expect(picture.dataUrl).toBe('data:image/png;base64,AA');
+    vi.restoreAllMocks();
   });
 });

@@ -27,8 +27,24 @@ export interface BoardStyle {
   textAlign?: 'left' | 'center' | 'right';
   /** text beyond this many lines is cut with an ellipsis */
   maxLines?: number;
+  /** a text in bold type */
+  fontWeight?: 'bold';
+  /** a text's lines in the middle of a box of fixed height (at its top otherwise) */
+  verticalAlign?: 'middle';
+  /** how a picture fills its box: stretched (absent), cropped to cover it, or whole inside it */
+  objectFit?: 'cover' | 'contain';
+  /** a shadow under a view's background */
+  shadow?: BoardShadow;
   borderRightWidthPx?: number;
   borderRightColor?: string;
+}
+
+/** A drop shadow: offsets and blur in board units. */
+export interface BoardShadow {
+  x: number;
+  y: number;
+  blur: number;
+  color: string;
 }
 
 export interface BoardView {

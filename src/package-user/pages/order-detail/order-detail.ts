@@ -526,7 +526,7 @@ export function refundInfoOf(o: OrderDetail, orderId: string, line?: OrderItem):
   if (!line) {
     return {
       ...base,
-      refundType: RefundType.WHOLE,
+      refundType: RefundType.ALL,
       actualTotal: o.actualTotal ?? null,
       orderItems: lines(o),
       orderScore: o.orderScore ?? null,
@@ -534,7 +534,7 @@ export function refundInfoOf(o: OrderDetail, orderId: string, line?: OrderItem):
   }
   const info: RefundInfo = {
     ...base,
-    refundType: RefundType.LINE,
+    refundType: RefundType.SINGLE,
     actualTotal: line.actualTotal ?? null,
     orderItems: [{ ...line }],
     orderScore: line.useScore ?? 0,

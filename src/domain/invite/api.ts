@@ -1,0 +1,132 @@
+// Endpoint calls of the invitation programme and of the earlier distribution programme's history. Every call
+// passes `rejectTransportError`: each screen keeps its own load state across them and must see a failure end.
+import { request } from '@/utils/http';
+import type {
+  BoundUser,
+  DistributionIncome,
+  DistributionNotice,
+  DistributionWallet,
+  DistributorInfo,
+  IncomeStatistics,
+  InvitedMembersAnswer,
+  InvitePromotion,
+  ListPage,
+  PromotionOrder,
+  PromotionOverview,
+  ProviderBalance,
+  WithdrawMonthGroup,
+} from './types';
+
+const PROMOTION = '/api/user/a/invite_reward/promotion';
+const MARKETING = '/api/marketing';
+
+export interface PageParams {
+  pageNum: number;
+  pageSize: number;
+}
+
+// the centre shows its own placeholders and its own texts for a failed load
+const quiet = { method: 'GET', rejectTransportError: true, selfLoading: true, withoutPrompting: true } as const;
+
+export function fetchPromotionOverview(): Promise<PromotionOverview | null> {
+  return request<PromotionOverview | null>({ url: `${PROMOTION}/overview`, ...quiet });
+}
+
+/** The answer as sent: the record, or the record in a `data` member. */
+export function fetchInviteCode(): Promise<unknown> {
+  return request<InvitePromotion | unknown>({ url: `${PROMOTION}/invite_code`, ...quiet });
+}
+
+export function fetchInvitedMembers(page: PageParams): Promise<InvitedMembersAnswer> {
+  return request<InvitedMembersAnswer>({ url: `${PROMOTION}/members`, data: { ...page }, ...quiet });
+}
+
+// ---- the earlier distribution programme ----
+
+const get = { method: 'GET', rejectTransportError: true } as const;
+
+export function fetchDistributorInfo(): Promise<DistributorInfo | null> {
+  return request<DistributorInfo | null>({ url: `${MARKETING}/distribution_user/distribution_user_info`, ...get });
+}
+
+export function fetchDistributionWallet(): Promise<DistributionWallet | null> {
+  return request<DistributionWallet | null>({ url: `${MARKETING}/distribution_user_wallet`, ...get });
+}
+
+/** The payment provider's balance of the member account (settlement type 1). */
+export function fetchProviderBalance(): Promise<ProviderBalance | null> {
+  return request<ProviderBalance | null>({ url: '/api/payment/allinpay/order/query_balance', ...get });
+}
+
+/** Fen withdrawn through the payment provider (settlement type 1). */
+export function fetchProviderTotalWithdrawn(): Promise<unknown> {
+  return request<unknown>({ url: '/api/user/user_withdraw/get_total_withdraw_amount', ...get });
+}
+
+export function fetchDistributionNotices(page: PageParams): Promise<ListPage<DistributionNotice> | null> {
+  return request<ListPage<DistributionNotice> | null>({
+    url: `${MARKETING}/distribution_msg/page`,
+    data: { ...page, isTop: '' },
+    ...get,
+  });
+}
+
+export function fetchDistributionNotice(msgId: string | number): Promise<DistributionNotice | null> {
+  return request<DistributionNotice | null>({
+    url: `${MARKETING}/distribution_msg?msgId=${encodeURIComponent(String(msgId))}`,
+    ...get,
+  });
+}
+
+/** 2 the friends, 1 the users the distributor bound; a bare list. */
+export function fetchBoundUsers(userType: 1 | 2): Promise<BoundUser[] | null> {
+  return request<BoundUser[] | null>({
+    url: `${MARKETING}/distribution_user_bind/bind_user_list`,
+    data: { userType },
+    ...get,
+  });
+}
+
+/** `state` "" for every order, else 1, 2 or -1. */
+export function fetchPromotionOrders(
+  page: PageParams & { state: '' | 1 | 2 | -1 },
+): Promise<ListPage<PromotionOrder> | null> {
+  return request<ListPage<PromotionOrder> | null>({
+    url: `${MARKETING}/distribution_user_income/my_promotion_order`,
+    data: { ...page },
+    ...get,
+  });
+}
+
+export function fetchIncomeStatistics(): Promise<IncomeStatistics | null> {
+  return request<IncomeStatistics | null>({ url: `${MARKETING}/distribution_user_income/statistics`, ...get });
+}
+
+export function fetchIncomeRecords(page: PageParams): Promise<ListPage<DistributionIncome> | null> {
+  return request<ListPage<DistributionIncome> | null>({
+    url: `${MARKETING}/distribution_user_income/page`,
+    data: { ...page },
+    ...get,
+  });
+}
+
+/** Fen withdrawn from the own balance. */
+export function fetchOwnTotalWithdrawn(): Promise<unknown> {
+  return request<unknown>({ url: `${MARKETING}/distribution_withdraw_cash/total_withdraw_cash`, ...get });
+}
+
+export function fetchOwnWithdrawals(page: PageParams): Promise<ListPage<WithdrawMonthGroup> | null> {
+  return request<ListPage<WithdrawMonthGroup> | null>({
+    url: `${MARKETING}/distribution_withdraw_cash/page`,
+    data: { ...page },
+    ...get,
+  });
+}
+
+export function fetchProviderWithdrawals(page: PageParams): Promise<ListPage<WithdrawMonthGroup> | null> {
+  return request<ListPage<WithdrawMonthGroup> | null>({
+    url: '/api/user/user_withdraw/page_date_user_withdraw_cash',
+    data: { ...page },
+    ...get,
+  });
+}

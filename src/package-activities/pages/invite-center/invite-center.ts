@@ -1,0 +1,383 @@
+// The invitation centre: the reward overview, the invite-code record, the invited members and the share
+// panel, each with its own state, and the poster of invite-poster.ts. Plain state and functions; the
+// screen hands in what reaches the server and the platform.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { MessageKey } from '@/locale';
+import { extractList, formatCent, isPosterQrAvailable } from '@/domain/invite/format';
+import type { InvitedMember, InvitedMembersAnswer, InvitePromotion, PromotionOverview } from '@/domain/invite/types';
+import type { WeChatShareOptions } from '@/platform/wechat';
+import { readCount, readNumber } from '@/utils/display';
+import { isRecord } from '@/utils/is-record';
+import { usePagedList, type PagedList, type PageRequest } from '@/utils/paged-list';
+import type { PageSlice } from '@/utils/paging';
+import { singleFlight } from '@/utils/call-guards';
+import { createInvitePoster, type InvitePoster, type PosterDeps } from './invite-poster';
+
+export type LoadState = 'loading' | 'success' | 'error';
+export type InviteCodeState = 'idle' | 'loading' | 'ready' | 'error';
+
+export const MEMBERS_PAGE_SIZE = 3;
+export const MEMBERS_SECTION_ID = 'inviteMembersSection';
+export const WALLET_ROUTE = '/package-activities/pages/invite-wallet/invite-wallet';
+export const INCOME_ROUTE = '/package-activities/pages/invite-income-records/invite-income-records';
+export const WITHDRAW_ROUTE = '/package-activities/pages/invite-withdraw/invite-withdraw';
+export const WITHDRAW_RECORD_ROUTE = '/package-activities/pages/invite-withdraw-record/invite-withdraw-record';
+/** the formatted hero amount takes a smaller type past this many characters */
+export const HERO_AMOUNT_LONG = 9;
+
+export type AlbumOutcome = 'saved' | 'refused' | 'failed';
+export type SheetResult = { tapIndex: number } | { cancel: true };
+
+export interface CenterDeps extends Omit<PosterDeps, 'loadPromotion'> {
+  fetchOverview(): Promise<PromotionOverview | null | undefined>;
+  fetchInviteCode(): Promise<unknown>;
+  fetchMembers(page: PageRequest): Promise<InvitedMembersAnswer>;
+  hasShare(): boolean;
+  share(options: WeChatShareOptions): Promise<void>;
+  saveToAlbum(file: string): Promise<AlbumOutcome>;
+  actionSheet(items: string[]): Promise<SheetResult>;
+  /** the share settings of the installation */
+  shareSettings: { miniProgramId: string; cardPicture: string; webUrl: string };
+}
+
+/** The record out of an invite-code answer: its `data` when that is a record, else the answer, else {}. */
+export function inviteRecordOf(answer: unknown): InvitePromotion {
+  if (isRecord(answer) && isRecord(answer.data)) return { ...(answer.data as InvitePromotion) };
+  if (isRecord(answer)) return { ...(answer as InvitePromotion) };
+  return {};
+}
+
+const fingerprintPart = (v: unknown) =>
+  v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+/** The inputs of a drawn poster: when they change, what was drawn and fetched is stale. */
+export function posterFingerprint(record: InvitePromotion): string {
+  return [record.posterQrUrl, record.posterQrAvailable, record.posterQrReasonCode, record.nickname, record.avatar]
+    .map(fingerprintPart)
+    .join('|');
+}
+
+/** The total an answer tells: the first of `total` and `totalCount` that is there, when it is a count. */
+function toldTotal(answer: unknown): number | undefined {
+  if (Array.isArray(answer) || !isRecord(answer)) return undefined;
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const raw = present(answer.total) ? answer.total : present(answer.totalCount) ? answer.totalCount : undefined;
+  if (raw === undefined) return undefined;
+  const n = Number(raw);
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** The members total of an answer: its own total where it can be read, else the rows it holds. */
+export function membersTotalOf(answer: unknown, rows: number): number {
+  return toldTotal(answer) ?? rows;
+}
+
+/** The overview's figures as the screen shows them. */
+export function overviewView(o: PromotionOverview) {
+  const available = formatCent(o.available);
+  return {
+    available,
+    availableLong: available.length > HERO_AMOUNT_LONG,
+    canWithdraw: (readNumber(o.available) ?? 0) > 0,
+    pending: formatCent(o.pendingSettleAmount),
+    totalEarned: formatCent(o.totalNetIncome),
+    withdrawing: formatCent(o.withdrawFrozen),
+    invited: readCount(o.invitedCount) ?? 0,
+    dealt: readCount(o.dealMemberCount) ?? 0,
+    pendingMembers: readCount(o.pendingMemberCount) ?? 0,
+  };
+}
+
+const RULE_KEYS: readonly MessageKey[] = ['inviteCenter.rule1', 'inviteCenter.rule2', 'inviteCenter.rule3'];
+
+/** The rule lines: the overview's first-bonus hint when it has one, then the three fixed rules. */
+export function ruleLines(o: PromotionOverview, t: (key: MessageKey) => string): string[] {
+  const hint = typeof o.firstBonusHint === 'string' ? o.firstBonusHint : '';
+  return [...(hint ? [hint] : []), ...RULE_KEYS.map((k) => t(k))];
+}
+
+const WEB_SCHEME = /^(https?|data|blob|file):/i;
+
+/**
+ * The poster as the pop-up shows it: unchanged, except a local file path of a phone, which becomes a
+ * file:// address (an absolute path as it is, another converted by the platform).
+ */
+export function posterDisplayPath(
+  path: string,
+  platform: { nativeFs: boolean; toAbsolute(p: string): string },
+): string {
+  if (!path || !platform.nativeFs || WEB_SCHEME.test(path)) return path;
+  const absolute = path.startsWith('/') ? path : platform.toAbsolute(path) || path;
+  return `file://${absolute}`;
+}
+
+/** The members' toggle shows while expanded or while more than one page's worth is there. */
+export function showMembersToggle(expanded: boolean, total: number): boolean {
+  return expanded || total > MEMBERS_PAGE_SIZE;
+}
+
+export interface InviteCenter {
+  overview: ShallowRef<PromotionOverview>;
+  overviewState: Ref<LoadState>;
+  promotion: ShallowRef<InvitePromotion>;
+  inviteCodeState: Ref<InviteCodeState>;
+  membersState: Ref<LoadState>;
+  membersTotal: Ref<number>;
+  expanded: Ref<boolean>;
+  shownBefore: Ref<boolean>;
+  members: PagedList<InvitedMember>;
+  poster: InvitePoster;
+  /** the invitation exists */
+  hasInvitation(): boolean;
+  posterQrAvailable(): boolean;
+  loadPromotionOverview(): Promise<void>;
+  loadInviteCode(opts?: { force?: boolean }): Promise<InvitePromotion>;
+  retryInviteCode(): Promise<void>;
+  loadInvitedMembers(pageNum: number, pageSize: number): Promise<PageSlice<InvitedMember>>;
+  reloadMembers(): Promise<void>;
+  onShow(): void;
+  /** flips expanded; true when the list is to scroll to the members */
+  toggleExpanded(): boolean;
+  openMembers(): void;
+  shareInviteCard(): Promise<void>;
+  savePosterToAlbum(): Promise<void>;
+  sharePosterImage(): Promise<void>;
+  /** poster generation from a control of the screen */
+  posterFromAction(): Promise<string>;
+  posterFromQrLine(): Promise<string>;
+  posterRetry(): Promise<string>;
+  posterRegenerate(): Promise<string>;
+}
+
+export function createInviteCenter(deps: CenterDeps, opts: { pullDown?: boolean } = {}): InviteCenter {
+  const overview = shallowRef<PromotionOverview>({});
+  const overviewState = ref<LoadState>('loading');
+  const promotion = shallowRef<InvitePromotion>({});
+  const inviteCodeState = ref<InviteCodeState>('idle');
+  const membersState = ref<LoadState>('loading');
+  const membersTotal = ref(0);
+  const expanded = ref(false);
+  const shownBefore = ref(false);
+  let inviteCodeRequest: Promise<InvitePromotion> | undefined;
+
+  const hasInvitation = () => typeof promotion.value.inviteCode === 'string' && promotion.value.inviteCode !== '';
+  const posterQrAvailable = () => isPosterQrAvailable(promotion.value);
+
+  // overlapping loads are not merged: each applies its answer as it arrives
+  async function loadPromotionOverview(): Promise<void> {
+    overviewState.value = 'loading';
+    try {
+      const answer = await deps.fetchOverview();
+      overview.value = isRecord(answer) ? { ...answer } : {};
+      overviewState.value = 'success';
+    } catch {
+      overviewState.value = 'error';
+    }
+  }
+
+  function loadInviteCode(o: { force?: boolean } = {}): Promise<InvitePromotion> {
+    if (inviteCodeRequest) return inviteCodeRequest;
+    if (!o.force && inviteCodeState.value === 'ready') return Promise.resolve(promotion.value);
+    inviteCodeState.value = 'loading';
+    const running = deps
+      .fetchInviteCode()
+      .then(
+        (answer) => {
+          const record = inviteRecordOf(answer);
+          const changed = posterFingerprint(promotion.value) !== posterFingerprint(record);
+          promotion.value = record;
+          inviteCodeState.value = 'ready';
+          if (changed) poster.dropPosterCache();
+          if (isPosterQrAvailable(record)) {
+            if (poster.qrState.value !== 'ready') poster.qrState.value = 'idle';
+            poster.qrMessage.value = '';
+          } else {
+            poster.qrState.value = 'unavailable';
+            poster.qrMessage.value = deps.t('inviteCenter.qrCodeFailed');
+            poster.posterFile.value = '';
+            poster.posterState.value = 'error';
+            poster.posterMessage.value = deps.t('inviteCenter.qrCodeFailedRetry');
+          }
+          return record;
+        },
+        (e: unknown) => {
+          inviteCodeState.value = 'error';
+          if (!isPosterQrAvailable(promotion.value)) {
+            poster.qrState.value = 'error';
+            poster.qrMessage.value = deps.t('inviteCenter.qrCodeInfoFailed');
+          }
+          throw e;
+        },
+      )
+      .finally(() => {
+        if (inviteCodeRequest === running) inviteCodeRequest = undefined;
+      });
+    inviteCodeRequest = running;
+    return running;
+  }
+
+  const poster = createInvitePoster({
+    ...deps,
+    async loadPromotion({ force }) {
+      const record = await loadInviteCode({ force });
+      const stored = promotion.value;
+      return {
+        ...record,
+        posterQrUrl: isPosterQrAvailable(stored) ? deps.mediaAddress(String(stored.posterQrUrl)) : '',
+      };
+    },
+  });
+
+  async function retryInviteCode(): Promise<void> {
+    let record: InvitePromotion;
+    try {
+      record = await loadInviteCode({ force: true });
+    } catch {
+      deps.toast(deps.t('inviteCenter.promotionInfoLoadFailed'));
+      return;
+    }
+    const code = typeof record.inviteCode === 'string' ? record.inviteCode : '';
+    deps.toast(deps.t(code ? 'inviteCenter.inviteCodeLoaded' : 'inviteCenter.inviteCodeUnavailable'));
+  }
+
+  async function loadInvitedMembers(pageNum: number, pageSize: number): Promise<PageSlice<InvitedMember>> {
+    if (pageNum === 1) membersState.value = 'loading';
+    let answer: InvitedMembersAnswer;
+    try {
+      answer = await deps.fetchMembers({ pageNum, pageSize });
+    } catch (e) {
+      if (pageNum === 1) {
+        membersTotal.value = 0;
+        membersState.value = 'error';
+      }
+      throw e;
+    }
+    const rows = extractList<InvitedMember>(answer);
+    const told = toldTotal(answer);
+    membersTotal.value = told ?? rows.length;
+    membersState.value = 'success';
+    // the list ends on the server's total where it tells one, else on a short page
+    return told === undefined ? { list: rows } : { list: rows, total: told };
+  }
+
+  const members = usePagedList<InvitedMember>({
+    pageSize: MEMBERS_PAGE_SIZE,
+    pullDown: opts.pullDown,
+    fetchPage: (page) => loadInvitedMembers(page.pageNum, page.pageSize),
+  });
+
+  const reloadMembers = () => members.reload();
+
+  const shareInviteCard = singleFlight(async () => {
+    if (!hasInvitation()) {
+      await retryInviteCode();
+      return;
+    }
+    if (!deps.hasShare()) {
+      deps.toast(deps.t('inviteCenter.appNoWechatShare'));
+      return;
+    }
+    const code = String(promotion.value.inviteCode);
+    try {
+      await deps.share({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: deps.t('inviteCenter.inviteShareTitle'),
+        imageUrl: deps.mediaAddress(deps.shareSettings.cardPicture),
+        miniProgram: {
+          id: deps.shareSettings.miniProgramId,
+          path: `pages/index/index?c=${encodeURIComponent(code)}`,
+          type: 0,
+          webUrl: deps.shareSettings.webUrl,
+        },
+      });
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String((e as { message?: unknown } | null)?.message ?? e ?? '');
+      deps.toast(
+        deps.t(/not install/i.test(message) ? 'inviteCenter.wechatNotDetected' : 'inviteCenter.mpCardShareFailed'),
+      );
+    }
+  });
+
+  const savePosterToAlbum = singleFlight(async () => {
+    const file = poster.posterFile.value;
+    if (!file) {
+      deps.toast(deps.t('inviteCenter.waitPoster'));
+      return;
+    }
+    const outcome = await deps.saveToAlbum(file);
+    deps.toast(deps.t(outcome === 'saved' ? 'inviteCenter.savedToAlbum' : 'inviteCenter.saveFailedCheckPermission'));
+  });
+
+  const sharePosterImage = singleFlight(async () => {
+    const file = poster.posterFile.value;
+    if (!file) {
+      deps.toast(deps.t('inviteCenter.waitPoster'));
+      return;
+    }
+    if (!deps.hasShare()) {
+      deps.toast(deps.t('inviteCenter.appNoWechatShare'));
+      return;
+    }
+    const choice = await deps.actionSheet([deps.t('inviteCenter.wechatFriend'), deps.t('inviteCenter.wechatMoments')]);
+    if (!('tapIndex' in choice) || (choice.tapIndex !== 0 && choice.tapIndex !== 1)) return;
+    try {
+      await deps.share({
+        provider: 'weixin',
+        scene: choice.tapIndex === 0 ? 'WXSceneSession' : 'WXSceneTimeline',
+        type: 2,
+        imageUrl: file,
+      });
+    } catch {
+      deps.toast(deps.t('inviteCenter.shareFailedNoWechat'));
+    }
+  });
+
+  const unavailableQr = () => !posterQrAvailable();
+
+  return {
+    overview,
+    overviewState,
+    promotion,
+    inviteCodeState,
+    membersState,
+    membersTotal,
+    expanded,
+    shownBefore,
+    members,
+    poster,
+    hasInvitation,
+    posterQrAvailable,
+    loadPromotionOverview,
+    loadInviteCode,
+    retryInviteCode,
+    loadInvitedMembers,
+    reloadMembers,
+    onShow() {
+      void loadPromotionOverview();
+      loadInviteCode({ force: true }).catch(() => undefined);
+      // the collapsed list asks no page by itself, so every show (the first too) asks page 1
+      void deps.nextTick().then(() => reloadMembers());
+      shownBefore.value = true;
+    },
+    toggleExpanded() {
+      expanded.value = !expanded.value;
+      return expanded.value;
+    },
+    openMembers() {
+      if (membersState.value === 'error') void reloadMembers();
+      expanded.value = true;
+    },
+    shareInviteCard,
+    savePosterToAlbum,
+    sharePosterImage,
+    posterFromAction: () => poster.generateInvitePoster({ forcePromotion: unavailableQr() }),
+    posterFromQrLine: () => poster.generateInvitePoster({ forcePromotion: unavailableQr(), forceRender: true }),
+    posterRetry: () =>
+      poster.busy()
+        ? Promise.resolve('')
+        : poster.generateInvitePoster({ forcePromotion: unavailableQr(), forceRender: true }),
+    posterRegenerate: () => (poster.busy() ? Promise.resolve('') : poster.generateInvitePoster({ forceRender: true })),
+  };
+}
