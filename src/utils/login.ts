@@ -1,5 +1,7 @@
 // The login state: the gate before account actions, the login completion with its way back, the
 // user details and the payment provider's member check.
+import { ROUTE, routeName } from '@/config/route-names';
+import { toTableRoute } from '@/config/routes';
 import { hideLoading } from '@/platform/feedback';
 import { back, getCurrentPages, push, redirect, relaunch, switchTab } from '@/platform/router';
 import { AppType, HOME_PAGE, LOGIN_PAGE, PROVIDER_SETTLEMENT } from './constants';
@@ -37,14 +39,10 @@ export interface UserDetails {
   prodRecommendation?: number;
 }
 
-const CART_ROUTE = 'pages/cart/cart';
-const HOME_ROUTE = 'pages/index/index';
-const GUIDE_BIND_PAGE = '/package-activities/pages/guide-bind/guide-bind';
+const CART_ROUTE = routeName(ROUTE.cart);
+const HOME_ROUTE = routeName(ROUTE.home);
 /** top pages that the login completion leaves in place */
-const STAY_ROUTES = new Set([
-  'package-main-pages/pages/detail/detail',
-  'package-activities/pages/group-detail/group-detail',
-]);
+const STAY_ROUTES = new Set<string>([routeName(ROUTE.productDetail), routeName(ROUTE.groupDetail)]);
 const MEMBER_MISSING = '用户不存在。';
 
 function hasValue(v: unknown): boolean {
@@ -174,7 +172,7 @@ export async function loginSuccess(info: TokenInfo, isRenewal = false): Promise<
   void getAllinpayConfig();
 
   if (!isRenewal && hasValue(getItem('pendingGuideCodeId'))) {
-    void redirect(GUIDE_BIND_PAGE);
+    void redirect(ROUTE.guideBind);
     return;
   }
 
@@ -191,8 +189,12 @@ export async function loginSuccess(info: TokenInfo, isRenewal = false): Promise<
   const feature = getItem('dazevFeatureRouteUrlAfterLogin');
   if (typeof feature === 'string' && feature !== '') {
     removeItem('dazevFeatureRouteUrlAfterLogin');
-    void relaunch(feature);
-    return;
+    // a stored address outside the table is dropped; the login then returns as usual
+    const url = toTableRoute(feature);
+    if (url) {
+      void relaunch(url);
+      return;
+    }
   }
   returnNavigation();
 }

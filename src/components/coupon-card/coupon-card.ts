@@ -2,12 +2,14 @@
 import type { ClaimableCoupon } from '@/domain/product/activity-types';
 import { $t } from '@/locale';
 import { priceHelper } from '@/utils/price-helper';
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 
 const { parsePrice, spliceDate } = priceHelper();
 
 export const COUPON_PRODUCTS_PAGE = 'package-main-pages/pages/coupon-products/coupon-products';
-export const SHOP_PRODUCTS_PAGE = 'package-shop/shop-page/shop-prods/shop-prods';
+export const SHOP_PRODUCTS_PAGE = ROUTE.shopProds;
 
 export function isPlatformCoupon(c: Pick<ClaimableCoupon, 'shopId'>): boolean {
   return Number(c.shopId ?? 0) === 0;
@@ -52,7 +54,7 @@ export function couponCardView(c: ClaimableCoupon): CouponCardView {
 }
 
 /** Where a claimed coupon's use button leads; null when it leads nowhere. */
-export function couponUseRoute(c: ClaimableCoupon): string | null {
+export function couponUseRoute(c: ClaimableCoupon): RouteUrl | null {
   if (isPlatformCoupon(c)) return buildRoute(COUPON_PRODUCTS_PAGE, { couponId: c.couponId });
   const scope = Number(c.suitableProdType);
   if (scope === 1) return buildRoute(SHOP_PRODUCTS_PAGE, { shopId: c.shopId, couponId: c.couponId });

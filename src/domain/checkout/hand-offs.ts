@@ -1,5 +1,7 @@
 // Records order confirmation shares with the pages it visits (store selection, the address list) and
 // with the pages that open it, through named storage keys.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { isRecord } from '@/utils/is-record';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import type {
@@ -15,7 +17,7 @@ import type {
 } from './types';
 import { listOf } from './values';
 
-export const SUBMIT_ORDER_ROUTE = 'package-user/pages/submit-order/submit-order';
+export const SUBMIT_ORDER_ROUTE = routeName(ROUTE.submitOrder);
 
 // ---- buy now ----
 
@@ -113,8 +115,12 @@ const SUBMIT_ORDER_PATH = new RegExp(`^/${SUBMIT_ORDER_ROUTE}(?:\\?[^#\\s]*)?$`)
  * A return path taken from a route or from storage is used to leave a page only when it is a path of the
  * order confirmation route; any other value gives null (the caller goes back, or home).
  */
-export function submitOrderReturnPath(path: unknown): string | null {
-  return typeof path === 'string' && SUBMIT_ORDER_PATH.test(path) ? path : null;
+export function submitOrderReturnPath(path: unknown): RouteUrl | null {
+  return isSubmitOrderPath(path) ? path : null;
+}
+
+function isSubmitOrderPath(path: unknown): path is RouteUrl {
+  return typeof path === 'string' && SUBMIT_ORDER_PATH.test(path);
 }
 
 export function storeSubmitOrderRedirect(path: string): void {
@@ -122,7 +128,7 @@ export function storeSubmitOrderRedirect(path: string): void {
 }
 
 /** The stored return path, only when it is one of order confirmation. */
-export function readSubmitOrderRedirect(): string | null {
+export function readSubmitOrderRedirect(): RouteUrl | null {
   return submitOrderReturnPath(getItem<unknown>('dazevSubmitOrderRedirect'));
 }
 

@@ -1,5 +1,7 @@
 // The coupon products page's rules: its query, and the coupon rule it states from the coupon record that
 // the coupon lists stored (amounts already in yuan, the rate as a 折 value).
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { MessageKey } from '@/locale';
 import type { Query } from '@/platform/router';
 import { discountFill } from '@/utils/discount-text';
@@ -65,6 +67,6 @@ export function couponRule(stored: unknown, couponId: number, lang: string): Cou
   }
 }
 
-export function productRoute(spuId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
 }

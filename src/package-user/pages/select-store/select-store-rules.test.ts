@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RouteUrl } from '@/platform/router';
 import type { Station } from '@/domain/station/types';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import {
@@ -195,7 +196,7 @@ describe('handing the choice back', () => {
     expect(getItem('dazevSubmitOrderRedirect')).toBeUndefined();
   });
 
-  it.each<[number, string | null, ReturnType<typeof leaveStoreSelection>]>([
+  it.each<[number, RouteUrl | null, ReturnType<typeof leaveStoreSelection>]>([
     [1, '/package-user/pages/submit-order/submit-order', { redirect: '/package-user/pages/submit-order/submit-order' }],
     [1, null, { switchTab: '/pages/index/index' }],
     [2, '/package-user/pages/submit-order/submit-order', 'back'],
