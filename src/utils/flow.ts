@@ -45,12 +45,12 @@ function routeOf(url: string): string {
 
 /** The stored visitor id; only a text id counts. */
 export function storedOid(): string | undefined {
-  const oid = getItem<unknown>('dazevOid');
+  const oid = getItem('dazevOid');
   return typeof oid === 'string' && oid !== '' ? oid : undefined;
 }
 
 function storedStep(): number {
-  const step = Number(getItem<unknown>('dazevStep'));
+  const step = Number(getItem('dazevStep'));
   return Number.isFinite(step) ? step : 0;
 }
 
@@ -73,7 +73,7 @@ export function init(p: { url: string; query: Record<string, string> }): void {
   const route = routeOf(p.url);
   const { pageId, bid } = getPageInfo({ url: route, query: p.query ?? {} });
   const record: FlowRecord = { oid: storedOid() ?? '', ve: 1, s: step };
-  const st = getItem<number>('dazevSystemType');
+  const st = getItem('dazevSystemType');
   if (st !== undefined) record.st = st;
   if (pageId !== undefined) record.pid = pageId;
   if (bid !== undefined) record.bid = bid;
@@ -111,8 +111,7 @@ export function pageShowLogger(): void {
 
 /** One action record on top of the last page record; screens call it after their action succeeded. */
 export function tapLog(ve: number, p: { pid?: number; bid?: unknown; sid?: unknown; n?: number }): void {
-  const stored = getItem<unknown>('dazevFlowAnalysisLogDtoUni');
-  const record: FlowRecord = typeof stored === 'object' && stored !== null ? { ...(stored as FlowRecord) } : {};
+  const record: FlowRecord = { ...getItem('dazevFlowAnalysisLogDtoUni') };
   for (const field of ['n', 'bid', 'sid'] as const) {
     if (p[field] === undefined) delete record[field];
     else (record as Record<string, unknown>)[field] = p[field];

@@ -4,7 +4,7 @@ import { showModal, showToast, type ToastOptions } from '@/platform/feedback';
 import { push, redirect, type RouteUrl } from '@/platform/router';
 import { request, type RequestOptions } from './http';
 import { buildRoute } from './route-url';
-import { getItem, getToken, removeItem, setItem, type StorageKey } from './storage';
+import { getItem, getToken, removeItem, setCheckedItem, type StorageKey } from './storage';
 
 const TOKEN_KEY = 'inviteRewardBindToken';
 const BIND_TOKEN_URL = '/api/user/ua/invite_reward/bind_token';
@@ -383,7 +383,7 @@ export class StationRebindRunner {
 export const inviteBindTokenManager = new InviteBindTokenManager({
   request: (opts) => request(opts),
   getStorage: (key) => getItem(key),
-  setStorage: (key, value) => setItem(key, value),
+  setStorage: (key, value) => setCheckedItem(key, value),
   removeStorage: (key) => removeItem(key),
 });
 

@@ -8,7 +8,7 @@ import { AppType, HOME_PAGE, LOGIN_PAGE, PROVIDER_SETTLEMENT } from './constants
 import { globalData } from './global-data';
 import { flushRequestQueue, mpAuthLogin, refreshCartBadge, request } from './http';
 import { bindPendingStation, clearInviteRewardBindToken } from './invite';
-import { getItem, isLoggedIn, removeItem, setItem } from './storage';
+import { getItem, isLoggedIn, removeItem, setCheckedItem, setItem } from './storage';
 import { fetchPaySettlementType, settlementFromPayload } from './startup';
 import { isRecord } from './is-record';
 
@@ -235,11 +235,11 @@ export async function loginByCode(code: string): Promise<void> {
   } catch (e) {
     if (isRecord(e) && e.code === 'A04001') {
       resetLoginSts();
-      setItem('dazevTempUidDazev', e.data);
+      setCheckedItem('dazevTempUidDazev', e.data);
     }
     return;
   }
   if (typeof answer !== 'object' || answer === null) return;
-  if (answer.tempUid !== undefined) setItem('dazevTempUidDazev', answer.tempUid);
+  if (answer.tempUid !== undefined) setCheckedItem('dazevTempUidDazev', answer.tempUid);
   if (typeof answer.tokenInfo === 'object' && answer.tokenInfo !== null) await loginSuccess(answer.tokenInfo);
 }

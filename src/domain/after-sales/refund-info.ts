@@ -42,3 +42,10 @@ export function openRefundApplication(info: RefundInfo): void {
   setItem('dazevRefundInfo', info);
   void push(APPLY_REFUND_PAGE);
 }
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the after-sales application's record */
+    dazevRefundInfo: RefundInfo;
+  }
+}

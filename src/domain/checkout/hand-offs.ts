@@ -2,8 +2,8 @@
 // with the pages that open it, through named storage keys.
 import { ROUTE, routeName } from '@/config/route-names';
 import type { RouteUrl } from '@/platform/router';
-import { isRecord } from '@/utils/is-record';
-import { getItem, removeItem, setItem } from '@/utils/storage';
+import { parseJson } from '@/utils/shape';
+import { getItem, isStoredValue, removeItem, setItem } from '@/utils/storage';
 import type {
   BuyNowItem,
   OrderComboPart,
@@ -21,26 +21,20 @@ export const SUBMIT_ORDER_ROUTE = routeName(ROUTE.submitOrder);
 
 // ---- buy now ----
 
+const isBuyNowItem = (v: unknown): v is BuyNowItem => typeof v !== 'string' && isStoredValue('dazevShopCartItem', v);
+
 /** The buy-now record (JSON text); an empty record when absent or unreadable. */
 export function readBuyNowItem(): BuyNowItem {
-  const stored = getItem<unknown>('dazevShopCartItem');
-  let value: unknown = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? (value as BuyNowItem) : {};
+  const stored = getItem('dazevShopCartItem');
+  if (typeof stored === 'string') return parseJson(stored, isBuyNowItem) ?? {};
+  return stored ?? {};
 }
 
 // ---- the station ----
 
 /** The stored station state as it was written (store selection writes only three of its fields). */
 export function readSelStationInfo(): Partial<SelStationInfo> | null {
-  const stored = getItem<unknown>('dazevSelStationInfo');
-  return isRecord(stored) ? (stored as Partial<SelStationInfo>) : null;
+  return getItem('dazevSelStationInfo') ?? null;
 }
 
 /** Stored as a record, not as JSON text. */
@@ -54,7 +48,7 @@ export function removeSelStationInfo(): void {
 
 /** Store selection's answer whether it found any station; undefined when it left none. */
 export function readIsHaveStation(): unknown {
-  return getItem<unknown>('dazevIsHaveStation');
+  return getItem('dazevIsHaveStation');
 }
 
 export function removeIsHaveStation(): void {
@@ -88,8 +82,7 @@ export function storeOrderSkuList(list: OrderSkuEntry[]): void {
 
 /** The address chosen in the address list's select mode; null when none is waiting. */
 export function readStationAddress(): PickedAddress | null {
-  const stored = getItem<unknown>('dazevStationAddress');
-  return isRecord(stored) ? (stored as PickedAddress) : null;
+  return getItem('dazevStationAddress') ?? null;
 }
 
 export function removeStationAddress(): void {
@@ -98,8 +91,7 @@ export function removeStationAddress(): void {
 
 /** The address the product detail remembered. */
 export function readDeliveryAddrInfo(): PickedAddress | null {
-  const stored = getItem<unknown>('dazevDeliveryAddrInfo');
-  return isRecord(stored) ? (stored as PickedAddress) : null;
+  return getItem('dazevDeliveryAddrInfo') ?? null;
 }
 
 /** The receiver goes twice: as `name` and `userMobile`, then the address's own fields. */
@@ -129,7 +121,7 @@ export function storeSubmitOrderRedirect(path: string): void {
 
 /** The stored return path, only when it is one of order confirmation. */
 export function readSubmitOrderRedirect(): RouteUrl | null {
-  return submitOrderReturnPath(getItem<unknown>('dazevSubmitOrderRedirect'));
+  return submitOrderReturnPath(getItem('dazevSubmitOrderRedirect'));
 }
 
 export function removeSubmitOrderRedirect(): void {

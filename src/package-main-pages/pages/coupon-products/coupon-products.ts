@@ -10,15 +10,15 @@ import { buildRoute, readQuery } from '@/utils/route-url';
 
 /** The coupon record as the coupon lists store it under `dazevCouponMsg`. */
 export interface StoredCoupon {
-  couponId?: number | string;
+  couponId?: number | string | null;
   /** 1 amount off, 2 rate */
-  couponType?: number | string;
+  couponType?: number | string | null;
   /** yuan */
-  cashCondition?: number | string;
+  cashCondition?: number | string | null;
   /** yuan */
-  reduceAmount?: number | string;
+  reduceAmount?: number | string | null;
   /** a 折 value */
-  couponDiscount?: number | string;
+  couponDiscount?: number | string | null;
   [field: string]: unknown;
 }
 
@@ -69,4 +69,11 @@ export function couponRule(stored: unknown, couponId: number, lang: string): Cou
 
 export function productRoute(spuId: number | string): RouteUrl {
   return buildRoute(ROUTE.productDetail, { spuId });
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the coupon the shopper chose to use, for the coupon products list */
+    dazevCouponMsg: StoredCoupon;
+  }
 }

@@ -109,7 +109,7 @@ export function failureDialog(failure: unknown): FailureDialog {
 export function prodInfoQuery(
   spuId: number | string,
   token: string | undefined,
-  user: { userId?: number | string } | null | undefined,
+  user: { userId?: number | string | null } | null | undefined,
   deliveryAddr: Pick<DeliveryAddr, 'addrId'> | null | undefined,
 ): ProdInfoQuery {
   const userId = token && user && user.userId != null ? user.userId : '';

@@ -22,7 +22,7 @@ export const otherType = (type: SearchType): SearchType => (type === 1 ? 2 : 1);
 
 /** A type's recent searches as stored; none when nothing (or something else) is stored. */
 export function readHistory(type: SearchType): string[] {
-  const stored = getItem<unknown>(HISTORY_KEYS[type]);
+  const stored = getItem(HISTORY_KEYS[type]);
   return Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [];
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteUrl } from '@/platform/router';
 import type { Station } from '@/domain/station/types';
+import { setStorage } from '@/platform/storage';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import {
   addSearchKeyword,
@@ -44,7 +45,7 @@ describe('search history', () => {
   });
 
   it('reads an unreadable stored history as empty or as its texts', () => {
-    setItem('storesSearchHistory', 'a');
+    setStorage('storesSearchHistory', 'a');
     expect(readStoreSearchHistory()).toEqual([]);
     setItem('storesSearchHistory', ['a', 3, null, 'b']);
     expect(recordStoreSearch('c')).toEqual(['c', 'a', 'b']);
@@ -113,7 +114,7 @@ describe('the station query', () => {
 
   it('reads absent or unreadable goods as none', () => {
     expect(readOrderSkuList()).toEqual([]);
-    setItem('orderSkuList', { skuId: 1 });
+    setStorage('orderSkuList', { skuId: 1 });
     expect(readOrderSkuList()).toEqual([]);
   });
 });

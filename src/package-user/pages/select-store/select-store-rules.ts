@@ -21,7 +21,7 @@ export const STORE_HISTORY_LIMIT = 10;
 
 /** The goods of the order as order confirmation stored them; [] when absent or unreadable. */
 export function readOrderSkuList(): OrderSkuRef[] {
-  const stored = getItem<unknown>('orderSkuList');
+  const stored = getItem('orderSkuList');
   return Array.isArray(stored) ? stored.filter((line): line is OrderSkuRef => isRecord(line)) : [];
 }
 
@@ -87,7 +87,7 @@ export function addSearchKeyword(history: readonly string[], keyword: string): s
 }
 
 export function readStoreSearchHistory(): string[] {
-  const stored = getItem<unknown>('storesSearchHistory');
+  const stored = getItem('storesSearchHistory');
   return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
 }
 

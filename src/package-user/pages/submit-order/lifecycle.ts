@@ -65,9 +65,12 @@ export type SubmitOrderQuery = Partial<
  * The saved page state, only on the way back of the visit that saved it. Anything else (a visit that never
  * came back because the app was closed meanwhile, a record without its visit) belongs to another order.
  */
-export function readSavedPageInfo(stored: unknown, savedFor: string | undefined): SavedPageInfo | null {
-  if (!isRecord(stored) || isBlank(savedFor) || stored.savedFor !== savedFor) return null;
-  return stored as SavedPageInfo;
+export function readSavedPageInfo(
+  stored: SavedPageInfo | undefined,
+  savedFor: string | undefined,
+): SavedPageInfo | null {
+  if (!stored || isBlank(savedFor) || stored.savedFor !== savedFor) return null;
+  return stored;
 }
 
 /** A name for this visit's saved state. */
@@ -390,4 +393,11 @@ export function closePopups(state: SubmitOrderState): SubmitOrderState {
     isEditAddress: false,
     noStationNotice: false,
   };
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** order confirmation's own state while it visits another page */
+    dazevSavePageInfo: SavedPageInfo;
+  }
 }
