@@ -77,7 +77,7 @@ interface RowFlags {
 function r<P extends string>(path: P, title?: string, flags: RowFlags = {}): RouteRecord & { path: P } {
   const { tab, entry, ...bar } = flags;
   const navigationBar: NavigationBarStyle = title === undefined ? { ...bar } : { title, ...bar };
-  const route = { path, navigationBar, load: loaderOf(`../${path}.vue`, !!entry) } as RouteRecord & { path: P };
+  const route: RouteRecord & { path: P } = { path, navigationBar, load: loaderOf(`../${path}.vue`, !!entry) };
   if (tab !== undefined) Object.assign(route, { isTabBar: true, tabBarIndex: tab, isQuit: true });
   if (entry) route.isEntry = true;
   return route;
