@@ -186,7 +186,7 @@ function bodyText(data: unknown): string | undefined {
 
 /** The stored language as sent; "zh_CN" when none is stored or it cannot travel as a header. */
 function localeHeader(): string {
-  const lang = getItem<unknown>('dazevLang');
+  const lang = getItem('dazevLang');
   return typeof lang === 'string' && lang !== '' && isHeaderValue(lang) ? lang : 'zh_CN';
 }
 

@@ -166,7 +166,7 @@ export async function getPopupInfo(
 ): Promise<PopupInfo | null> {
   const body: Record<string, unknown> = { pageType: p.pageType };
   if (p.pageType === 3) {
-    const order = getItem<PayOrderInfo>('dazevPayOrderInfo');
+    const order = getItem('dazevPayOrderInfo');
     if (!isRecord(order)) return null;
     Object.assign(body, { shopId: 0, orderId: firstOrderId(order.orderIds), payEntry: order.payEntry });
   } else if (p.pageType === 1) {

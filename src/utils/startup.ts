@@ -51,7 +51,7 @@ export function normaliseLanguage(stored: unknown): { lang: string; store: boole
 export function settleClientValues(): string {
   step('system type', () => {
     const systemType = getItem('dazevSystemType');
-    if (systemType === undefined || systemType === '') {
+    if (systemType === undefined) {
       setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
     }
   });

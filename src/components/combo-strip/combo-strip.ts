@@ -1,4 +1,6 @@
 import { usePageDelay } from '@/utils/page-delay';
+import type { RouteUrl } from '@/platform/router';
+import { buildRoute } from '@/utils/route-url';
 
 export const TAP_WINDOW_MS = 500;
 export const COMBO_DETAIL_ROUTE = '/package-user/pages/combine-detail-list/combine-detail-list';
@@ -20,8 +22,8 @@ export function comboParts(sku: ComboSku | null | undefined): ComboPart[] {
   return Array.isArray(sku?.skuComboList) ? sku.skuComboList : [];
 }
 
-export function comboDetailUrl(spuId: number | string, skuId: number | string): string {
-  return `${COMBO_DETAIL_ROUTE}?spuId=${encodeURIComponent(String(spuId))}&skuId=${encodeURIComponent(String(skuId))}`;
+export function comboDetailUrl(spuId: number | string, skuId: number | string): RouteUrl {
+  return buildRoute(COMBO_DETAIL_ROUTE, { spuId: String(spuId), skuId: String(skuId) });
 }
 
 export interface TapCounter {

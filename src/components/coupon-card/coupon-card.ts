@@ -2,6 +2,7 @@
 import { COUPON_PRODUCTS_PAGE, isPlatformCoupon, SHOP_PRODUCTS_PAGE, type Coupon } from '@/domain/promotion/coupon';
 import { $t } from '@/locale';
 import { priceHelper } from '@/utils/price-helper';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 
 const { parsePrice, spliceDate } = priceHelper();
@@ -47,7 +48,7 @@ export function couponCardView(c: Coupon): CouponCardView {
 }
 
 /** Where a claimed coupon's use button leads; null when it leads nowhere. */
-export function couponUseRoute(c: Coupon): string | null {
+export function couponUseRoute(c: Coupon): RouteUrl | null {
   if (isPlatformCoupon(c)) return buildRoute(COUPON_PRODUCTS_PAGE, { couponId: c.couponId });
   const scope = Number(c.suitableProdType);
   if (scope === 1) return buildRoute(SHOP_PRODUCTS_PAGE, { shopId: c.shopId, couponId: c.couponId });

@@ -51,7 +51,7 @@ export function openRefundApplication(info: RefundInfo, refundId?: Id): void {
 
 /** The stored record, or null when it is missing or cannot serve an application. */
 export function readRefundInfo(): RefundInfo | null {
-  const stored = getItem<unknown>('dazevRefundInfo');
+  const stored = getItem('dazevRefundInfo');
   if (!isRecord(stored)) return null;
   const scope = num(stored.refundType);
   if (scope !== RefundType.ALL && scope !== RefundType.SINGLE) return null;
@@ -118,7 +118,7 @@ export function storeRefundDetail(refund: OrderRefund): void {
 
 /** The case handed to the intervention page, or null when it is missing or broken. */
 export function readRefundDetail(): OrderRefund | null {
-  const stored = getItem<unknown>('dazevRefundDetail');
+  const stored = getItem('dazevRefundDetail');
   let record: unknown = stored;
   if (typeof stored === 'string') {
     try {
@@ -130,4 +130,11 @@ export function readRefundDetail(): OrderRefund | null {
   if (!isRecord(record) || !isSet(record.refundId)) return null;
   if (typeof record.refundId !== 'string' && typeof record.refundId !== 'number') return null;
   return record as unknown as OrderRefund;
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the after-sales application's record */
+    dazevRefundInfo: RefundInfo;
+  }
 }

@@ -24,7 +24,8 @@ export interface DvyTypeEntry {
 
 /** The buy-now purchase handed over as JSON text; order confirmation reads only these fields. */
 export interface BuyNowItem {
-  shopId?: number;
+  /** a text when the opener took it from its route */
+  shopId?: number | string;
   groupSkuId?: number | string | null;
   seckillId?: number | string | null;
   seckillSkuId?: number | string | null;
@@ -299,4 +300,18 @@ export type OrderIds = Array<number | string>;
 export interface OrderSkuEntry {
   skuId: number;
   count: number;
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the address the product detail remembered */
+    dazevDeliveryAddrInfo: PickedAddress;
+    /** an address chosen in the address list, for the page below it */
+    dazevStationAddress: PickedAddress;
+    /** store selection writes three of its fields, order confirmation all of them */
+    dazevSelStationInfo: Partial<SelStationInfo>;
+    orderSkuList: OrderSkuEntry[];
+    /** the buy-now record as JSON text (a record stored as it is is read too) */
+    dazevShopCartItem: string | BuyNowItem;
+  }
 }

@@ -152,9 +152,8 @@ export function newRedemptionRequestId(now: number = Date.now(), random: number 
 }
 
 export function readPendingRedemption(): PendingRedemptionRequest | undefined {
-  const stored = getItem<unknown>(PENDING_KEY);
-  if (!isRecord(stored) || typeof stored.requestId !== 'string' || stored.requestId === '') return undefined;
-  return stored as unknown as PendingRedemptionRequest;
+  const stored = getItem(PENDING_KEY);
+  return stored && stored.requestId !== '' ? stored : undefined;
 }
 
 /**

@@ -82,3 +82,10 @@ export interface PendingRedemptionRequest {
   /** the chosen address's `addrId` */
   addressId: number | string;
 }
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the redemption sent last whose result is not confirmed: its request id, reused by a retry */
+    pointRedemptionPendingRequest: PendingRedemptionRequest;
+  }
+}

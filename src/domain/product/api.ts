@@ -33,13 +33,14 @@ export interface ProductDiscount {
 
 /** The address fields the detail works with. */
 export interface DeliveryAddr {
-  addrId: number;
-  province?: string;
-  city?: string;
-  area?: string;
-  addr?: string;
+  /** absent or null in a stored address that lost it; the product is then asked for without one */
+  addrId?: number | null;
+  province?: string | null;
+  city?: string | null;
+  area?: string | null;
+  addr?: string | null;
   /** 1 = the default address */
-  isDefault?: number;
+  isDefault?: number | null;
   [field: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 // The coupon record of the marketing service and the rules the coupon screens share: the amounts turned
 // into yuan texts, the claim state, the claimed share, the coupon's face, and `useCoupon`, which hands the
 // chosen coupon to the product lists it can be spent on.
-import { push } from '@/platform/router';
+import { push, type RouteUrl } from '@/platform/router';
 import { readCount, readNumber, readText } from '@/utils/display';
 import { accuracyCount, priceParts, yuanToFen, type PriceParts } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
@@ -156,7 +156,7 @@ export function couponFace(
 }
 
 /** The product list a coupon leads to: the coupon products of a platform coupon, else the shop's list. */
-export function couponProductsRoute(c: Pick<Coupon<number | string>, 'couponId' | 'shopId'>): string {
+export function couponProductsRoute(c: Pick<Coupon<number | string>, 'couponId' | 'shopId'>): RouteUrl {
   return isPlatformCoupon(c)
     ? buildRoute(COUPON_PRODUCTS_PAGE, { couponId: c.couponId })
     : buildRoute(SHOP_PRODUCTS_PAGE, { shopId: c.shopId, couponId: c.couponId });

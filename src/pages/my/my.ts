@@ -1,11 +1,12 @@
 // Rules of the my tab: the account head, the entries with their pages and badges, and the loads of
 // every show. Every entry goes through the login gate, which brings a logged-out shopper back here.
+import { ROUTE } from '@/config/route-names';
 import { getOrderCounts, getUnreadCount, getUserDetails, getUserSummary } from '@/domain/account/api';
 import type { OrderCounts, UserDetails, UserInfo } from '@/domain/account/types';
 import { orderListRoute } from '@/domain/order/routes';
 import { OrderStatus } from '@/domain/order/types';
 import { staticUrl } from '@/platform/assets';
-import { push } from '@/platform/router';
+import { push, type RouteUrl } from '@/platform/router';
 import { LOGIN_PAGE } from '@/utils/constants';
 import { refreshCartBadge } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
@@ -14,20 +15,20 @@ import { addDomain, checkFileUrl } from '@/utils/services';
 import { buildRoute } from '@/utils/route-url';
 import { isLoggedIn, setItem } from '@/utils/storage';
 
-export const MY_TAB_PAGE = '/pages/my/my';
+export const MY_TAB_PAGE = ROUTE.my;
 export const DEFAULT_HEAD = '/static/images/head-sculpture.png';
 /** The name of a logged-in user whom neither record names. */
 export const FALLBACK_NAME = 'u2844';
 
-const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
-const MEMBER_CENTER_PAGE = '/package-activities/pages/member-value-center/member-value-center';
-const COUPONS_PAGE = '/package-activities/pages/my-coupons/my-coupons';
+const SETTINGS_PAGE = ROUTE.userSettings;
+const MEMBER_CENTER_PAGE = ROUTE.memberValueCenter;
+const COUPONS_PAGE = ROUTE.myCoupons;
 
 export interface MyEntry {
   key: string;
   /** message key of its label; the head actions have none */
   labelKey?: string;
-  url: string;
+  url: RouteUrl;
 }
 
 export interface OrderShortcut extends MyEntry {
@@ -45,13 +46,13 @@ const orderUrl = orderListRoute;
 
 export const HEAD_ACTIONS: readonly MyEntry[] = [
   { key: 'settings', url: SETTINGS_PAGE },
-  { key: 'messages', url: '/package-main-pages/pages/message-platform/message-platform' },
+  { key: 'messages', url: ROUTE.messagePlatform },
 ];
 
 export const ASSET_ENTRIES: readonly MyEntry[] = [
-  { key: 'balance', labelKey: 'my.balance', url: '/package-activities/pages/my-balance/my-balance' },
+  { key: 'balance', labelKey: 'my.balance', url: ROUTE.myBalance },
   { key: 'coupon', labelKey: 'my.coupon', url: COUPONS_PAGE },
-  { key: 'collection', labelKey: 'my.collection', url: '/package-activities/pages/my-collection/my-collection' },
+  { key: 'collection', labelKey: 'my.collection', url: ROUTE.myCollection },
   { key: 'pointsMall', labelKey: 'my.pointsMall', url: '/package-activities/pages/points-mall/points-mall' },
 ];
 
@@ -76,9 +77,9 @@ export const FUNCTION_GRID: readonly MyEntry[] = [
   { key: 'member', labelKey: 'my.memberCenter', url: MEMBER_CENTER_PAGE },
   { key: 'history', labelKey: 'my.browseHistory', url: '/package-activities/pages/history/history' },
   { key: 'invoice', labelKey: 'my.myInvoice', url: '/package-user/pages/invoice-record/invoice-record' },
-  { key: 'address', labelKey: 'my.addressManagement', url: '/package-user/pages/address-list/address-list' },
-  { key: 'invite', labelKey: 'my.promotionCenter', url: '/package-activities/pages/invite-center/invite-center' },
-  { key: 'chat', labelKey: 'my.contactService', url: buildRoute('package-user/pages/my-chat/my-chat', { shopid: 0 }) },
+  { key: 'address', labelKey: 'my.addressManagement', url: ROUTE.addressList },
+  { key: 'invite', labelKey: 'my.promotionCenter', url: ROUTE.inviteCenter },
+  { key: 'chat', labelKey: 'my.contactService', url: buildRoute(ROUTE.myChat, { shopid: 0 }) },
   { key: 'setting', labelKey: 'my.settings', url: SETTINGS_PAGE },
 ];
 
@@ -90,7 +91,7 @@ export const MEMBER_BANNER = {
   linkKey: 'my.viewNow',
 } as const;
 
-const LEVEL_RECORDS_ROUTE = 'package-activities/pages/member-level-records/member-level-records';
+const LEVEL_RECORDS_ROUTE = ROUTE.memberLevelRecords;
 
 export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
   { key: 'level', labelKey: 'my.memberLevel', descriptionKey: 'my.rankGrowth', url: MEMBER_CENTER_PAGE },
@@ -98,7 +99,7 @@ export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
     key: 'discount',
     labelKey: 'my.memberDiscount',
     descriptionKey: 'my.currentDiscount',
-    url: '/package-activities/pages/member-rules/member-rules',
+    url: ROUTE.memberRules,
   },
   {
     key: 'consume',
@@ -117,12 +118,12 @@ export const MEMBER_BENEFITS: readonly MemberBenefit[] = [
 const GRID_BY_KEY = new Map(FUNCTION_GRID.map((e) => [e.key, e.url]));
 
 /** The entry router of the function grid and the member banner; an unknown key has no page. */
-export function entryUrl(key: string): string | undefined {
+export function entryUrl(key: string): RouteUrl | undefined {
   return GRID_BY_KEY.get(key);
 }
 
 /** Opens an entry's page behind the login gate (logged out: the login page, and back here after it). */
-export function openEntry(url: string): void {
+export function openEntry(url: RouteUrl): void {
   checkAuthInfo(() => void push(url));
 }
 
@@ -132,7 +133,7 @@ export function openEntryByKey(key: string): void {
 }
 
 /** Where the avatar and the name lead; both go through the gate, which opens the login page itself. */
-export function headTarget(loggedIn: boolean): string {
+export function headTarget(loggedIn: boolean): RouteUrl {
   return loggedIn ? SETTINGS_PAGE : LOGIN_PAGE;
 }
 

@@ -16,6 +16,7 @@ import { fenToYuan } from '@/utils/money';
 import { isLastPage, readPage, type PageSlice } from '@/utils/paging';
 import type { PageRequest } from '@/utils/paged-list';
 import { buildRoute } from '@/utils/route-url';
+import type { RouteUrl } from '@/platform/router';
 
 export const DEFAULT_SHOP_LOGO = '/static/images/default-shop-logo.svg';
 
@@ -85,7 +86,7 @@ export function claimToast(answer: unknown): string {
   return typeof answer === 'string' ? answer.trim() : '';
 }
 
-export function productRoute(spuId: number | string): string {
+export function productRoute(spuId: number | string): RouteUrl {
   return buildRoute('package-main-pages/pages/detail/detail', { spuId });
 }
 

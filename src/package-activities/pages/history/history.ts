@@ -1,5 +1,7 @@
 // Rules of the footprints: which rows show, when another page follows, the grouping by browsing date and
 // the page that is skipped when it kept no row.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { fetchBrowseLogs, type BrowseLog, type CollectionPage } from '@/domain/account/collection-api';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
@@ -67,6 +69,6 @@ export async function fetchFootprintPage(
   return { list: footprints.list, noMore: !footprints.hasMore, footprints };
 }
 
-export function productRoute(spuId: number): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
 }

@@ -22,6 +22,7 @@ import { readNumber } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { createChannelStatus, type ChannelStatus, type ChannelStatusDeps } from './channel-status';
 import { createWechatAuthFlow, type WechatAuthDeps, type WechatAuthFlow } from './wechat-auth';
+import type { RouteUrl } from '@/platform/router';
 
 export const RECORDS_ROUTE = '/package-activities/pages/invite-withdraw-record/invite-withdraw-record';
 export const BIND_ALIPAY_ROUTE = '/package-activities/pages/invite-bind-alipay/invite-bind-alipay';
@@ -38,7 +39,7 @@ export interface WithdrawDeps extends ChannelStatusDeps, WechatAuthDeps {
   fetchBalance(): Promise<InviteWallet | null | undefined>;
   applyWithdrawal(body: WithdrawApplication): Promise<unknown>;
   dialog(opts: ModalOptions): Promise<ModalResult>;
-  push(url: string): void;
+  push(url: RouteUrl): void;
   setTitle(title: string): void;
   now(): number;
   random(): number;

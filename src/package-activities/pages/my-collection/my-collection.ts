@@ -1,4 +1,6 @@
 // Rules of the favourites: the two tabs, what a tap on a row does, and the removal's confirmation.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import {
   fetchCollectedProducts,
   fetchCollectedShops,
@@ -52,12 +54,12 @@ export function tabLabel(label: string, count: number): string {
 }
 
 /** What a tap on a row does: a toast (by its key) or a page to open. */
-export type RowTap = { toast: MessageKey } | { open: string };
+export type RowTap = { toast: MessageKey } | { open: RouteUrl };
 
 export function productTap(row: CollectedProduct): RowTap {
   if (row.status === -1) return { toast: 'myCollection.prodNotExist' };
   if (row.status === 0) return { toast: 'myCollection.prodOffShelf' };
-  return { open: buildRoute('package-main-pages/pages/detail/detail', { spuId: row.spuId }) };
+  return { open: buildRoute(ROUTE.productDetail, { spuId: row.spuId }) };
 }
 
 /** An open shop opens its decorated home when it has one, else its plain home; the row decides, unfetched. */

@@ -8,7 +8,7 @@ import type { OrderPayment } from '@/domain/payment/pay';
 import { BIND_MOBILE_PAGE, ORDER_LIST_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
 import { translateWithPlaceholders } from '@/locale';
 import { showToast } from '@/platform/feedback';
-import { push } from '@/platform/router';
+import { push, type RouteUrl } from '@/platform/router';
 import { PayType, type AllinpayMember } from '@/domain/payment/types';
 import { readFen, readNumber, readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
@@ -273,7 +273,7 @@ export function asksPayComplete(provider: boolean, payType: number, answer: unkn
 }
 
 /** The page a dialog action opens (push), for the actions that open one. */
-export function payPopRoute(action: PayPopAction | null | undefined): string | null {
+export function payPopRoute(action: PayPopAction | null | undefined): RouteUrl | null {
   switch (action) {
     case PayPopAction.BIND_MOBILE:
       return BIND_MOBILE_PAGE;

@@ -1,9 +1,10 @@
+import { setStorage } from '@/platform/storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { clearStorage } from '@/platform/storage';
 import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
-import { getItem, setItem } from '@/utils/storage';
+import { getItem, hasItem, setItem } from '@/utils/storage';
 import Confirm from './point-redemption-confirm.vue';
 import { addressCard, canSubmit, takeChosenAddress } from './point-redemption-confirm';
 
@@ -32,13 +33,15 @@ describe('confirmation rules', () => {
 
   it.each([
     [{ addrId: 11 }, true],
-    [{ addrId: '12' }, true],
+    // an address list record holds its id as a number; anything else is not one of ours
+    [{ addrId: '12' }, false],
     [{ consignee: '无编号' }, false],
     ['text', false],
   ])('a handed-over %j is taken: %j', (value, taken) => {
-    setItem('dazevStationAddress', value);
+    // written as it stands: the store may hold anything
+    setStorage('dazevStationAddress', value);
     expect(takeChosenAddress() !== null).toBe(taken);
-    expect(getItem('dazevStationAddress') === undefined).toBe(taken);
+    expect(hasItem('dazevStationAddress')).toBe(!taken);
   });
 
   it('shows the receiver from either name and the non-empty address parts', () => {

@@ -6,6 +6,7 @@ import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 import { getItem, removeItem } from '@/utils/storage';
+import type { RouteUrl } from '@/platform/router';
 
 export const ADDRESS_LIST_PAGE = buildRoute('package-user/pages/address-list/address-list', { selectAddress: 1 });
 export const DETAIL_PAGE = 'package-activities/pages/point-redemption-detail/point-redemption-detail';
@@ -33,7 +34,7 @@ function hasAddrId(v: Record<string, unknown>): boolean {
  * removed; anything else stays where it is and is not taken.
  */
 export function takeChosenAddress(): ChosenAddress | null {
-  const stored = getItem<unknown>('dazevStationAddress');
+  const stored = getItem('dazevStationAddress');
   if (!isRecord(stored) || !hasAddrId(stored)) return null;
   removeItem('dazevStationAddress');
   return stored as unknown as ChosenAddress;
@@ -71,6 +72,6 @@ export function canSubmit(s: {
   );
 }
 
-export function detailRoute(redemptionOrderId: string): string {
+export function detailRoute(redemptionOrderId: string): RouteUrl {
   return buildRoute(DETAIL_PAGE, { redemptionOrderId });
 }

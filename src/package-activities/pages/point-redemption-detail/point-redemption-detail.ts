@@ -13,6 +13,7 @@ import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
+import type { RouteUrl } from '@/platform/router';
 
 export const LOGISTICS_PAGE = 'package-main-pages/pages/logistics-detail/logistics-detail';
 
@@ -64,7 +65,7 @@ export function redemptionView(r: PointRedemption | null): RedemptionView {
   };
 }
 
-export function logisticsRoute(fulfillmentOrderId: string): string {
+export function logisticsRoute(fulfillmentOrderId: string): RouteUrl {
   return buildRoute(LOGISTICS_PAGE, { orderId: fulfillmentOrderId });
 }
 

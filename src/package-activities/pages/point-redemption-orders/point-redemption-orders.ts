@@ -5,6 +5,7 @@ import type { MessageKey } from '@/locale';
 import { readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
+import type { RouteUrl } from '@/platform/router';
 
 export const DETAIL_PAGE = 'package-activities/pages/point-redemption-detail/point-redemption-detail';
 
@@ -33,7 +34,7 @@ export function redemptionCard(r: PointRedemption): RedemptionCard {
 }
 
 /** The detail of a redemption; none for a row without an id. */
-export function redemptionRoute(r: PointRedemption): string | null {
+export function redemptionRoute(r: PointRedemption): RouteUrl | null {
   const id = readText(r.redemptionOrderId);
   return id ? buildRoute(DETAIL_PAGE, { redemptionOrderId: id }) : null;
 }

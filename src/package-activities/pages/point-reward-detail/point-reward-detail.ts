@@ -2,6 +2,7 @@
 import { maxRedeemQuantity, totalPoints } from '@/domain/points/rules';
 import type { PointAccountSummary, PointCatalogItem } from '@/domain/points/types';
 import { buildRoute } from '@/utils/route-url';
+import type { RouteUrl } from '@/platform/router';
 export { rewardOf, rewardView, type RewardView } from '@/domain/points/reward';
 
 export const CONFIRM_PAGE = 'package-activities/pages/point-redemption-confirm/point-redemption-confirm';
@@ -23,6 +24,6 @@ export function stepper(
 }
 
 /** The confirmation of this reward (its id as the detail received it) and quantity. */
-export function confirmRoute(catalogId: string, quantity: number): string {
+export function confirmRoute(catalogId: string, quantity: number): RouteUrl {
   return buildRoute(CONFIRM_PAGE, { catalogId, quantity });
 }

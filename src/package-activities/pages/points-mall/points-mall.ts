@@ -6,6 +6,7 @@ import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 import { addDomain } from '@/utils/services';
+import type { RouteUrl } from '@/platform/router';
 export { DEFAULT_PICTURE } from '@/domain/points/reward';
 
 export type MallTab = 'catalog' | 'ledger';
@@ -66,7 +67,7 @@ export function rewardCard(w: PointCatalogItem): RewardCard {
   };
 }
 
-export function rewardRoute(w: Pick<PointCatalogItem, 'catalogId'>): string {
+export function rewardRoute(w: Pick<PointCatalogItem, 'catalogId'>): RouteUrl {
   return buildRoute(REWARD_DETAIL_PAGE, { catalogId: w.catalogId });
 }
 

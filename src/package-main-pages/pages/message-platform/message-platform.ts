@@ -1,5 +1,7 @@
 // Rules of the message centre: the tabs, how each tab's rows read (times, the announcement excerpt, the
 // conversation rule) and where a row leads.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import {
   fetchAnnouncements,
   fetchConversations,
@@ -117,12 +119,12 @@ export function conversationRows(rows: readonly Conversation[]): Conversation[] 
 }
 
 /** The customer-service chat of a conversation: the platform's service is shop 0. */
-export function chatRoute(row: Conversation): string {
-  return buildRoute('package-user/pages/my-chat/my-chat', { shopid: row.chatType === 1 ? 0 : row.shopId });
+export function chatRoute(row: Conversation): RouteUrl {
+  return buildRoute(ROUTE.myChat, { shopid: row.chatType === 1 ? 0 : row.shopId });
 }
 
-export function noticeRoute(row: Notice): string {
-  return buildRoute('package-activities/pages/message-detail/message-detail', { id: row.id });
+export function noticeRoute(row: Notice): RouteUrl {
+  return buildRoute(ROUTE.messageDetail, { id: row.id });
 }
 
 // ---- paging ----

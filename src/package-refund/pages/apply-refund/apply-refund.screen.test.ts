@@ -1,3 +1,4 @@
+import { setStorage } from '@/platform/storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ConfirmPop from '@/components/confirm-pop/confirm-pop.vue';
 import { showToast } from '@/platform/feedback';
@@ -59,7 +60,8 @@ describe('the hand-over record', () => {
     ['with lines that are no records', { ...INFO, orderItems: [7] }],
     ['of an unknown scope', { ...INFO, refundType: 9 }],
   ])('%s: says so and goes back', async (_name, stored) => {
-    if (stored !== undefined) setItem('dazevRefundInfo', stored);
+    // written as it stands: the store may hold anything
+    if (stored !== undefined) setStorage('dazevRefundInfo', stored);
     const s = await open();
     expect(s.wrapper.find('.page-apply-refund').attributes('data-state')).toBe('missing');
     expect(s.wrapper.text()).toContain('售后信息已失效，请重新进入');
@@ -72,7 +74,7 @@ describe('the hand-over record', () => {
 
 describe('the submit', () => {
   async function filled() {
-    setItem('dazevRefundInfo', INFO);
+    setStorage('dazevRefundInfo', INFO);
     const s = await open();
     await s.wrapper.find('.refund-explain').setValue('不想要了');
     return s;

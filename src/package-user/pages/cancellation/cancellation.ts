@@ -1,5 +1,6 @@
 // Rules of the account deletion: the question (with the invitation warning), the forced retry the server
 // may offer, and what a deletion clears. The dialog texts are fixed Chinese texts in both languages.
+import { ROUTE } from '@/config/route-names';
 import { destroyUser, getDestroyPreview, type DestroyPreview } from '@/domain/account/profile-api';
 import { showModal, showToast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
@@ -8,7 +9,7 @@ import { getOid, isTransportError } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import { clearLoginState } from '@/utils/storage';
 
-export const MY_TAB = '/pages/my/my';
+export const MY_TAB = ROUTE.my;
 const TITLE = '提示';
 const QUESTION = '是否确认注销账号？';
 const INVITER_WARNING = '注销后当前的邀请关系将永久丢失且无法恢复，重新注册需要重新打开邀请链接才能再次绑定。';

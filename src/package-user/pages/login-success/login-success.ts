@@ -1,12 +1,21 @@
 // Rules of the login success page, shown after a WeChat one-click login: the bindings that waited for
 // the login, and the way back to the page that asked for it.
-import { back, getCurrentPages, redirect, switchTab, type NavResult, type PageEntry } from '@/platform/router';
+import { ROUTE } from '@/config/route-names';
+import {
+  back,
+  getCurrentPages,
+  redirect,
+  switchTab,
+  type NavResult,
+  type PageEntry,
+  type RouteUrl,
+} from '@/platform/router';
 import { HOME_PAGE } from '@/utils/constants';
 import { bindPendingStation } from '@/utils/invite';
 import { getItem } from '@/utils/storage';
 
-export const GUIDE_BIND_PAGE = '/package-activities/pages/guide-bind/guide-bind';
-export const MY_TAB_PAGE = '/pages/my/my';
+export const GUIDE_BIND_PAGE = ROUTE.guideBind;
+export const MY_TAB_PAGE = ROUTE.my;
 
 /** The page's fixed texts, the same in both languages. */
 export const LOGIN_SUCCESS_VIEW = {
@@ -38,7 +47,7 @@ export async function onLoginSuccessLoad(): Promise<void> {
   }
 }
 
-export type ReturnStep = { kind: 'switch-tab'; url: string } | { kind: 'back'; delta: number };
+export type ReturnStep = { kind: 'switch-tab'; url: RouteUrl } | { kind: 'back'; delta: number };
 
 /**
  * The way back: the topmost page whose full path is the stored return path, with every page above it

@@ -1,7 +1,7 @@
 // Rules of the logout page: the avatar shown, the WeChat notice of the WeChat editions, and the logout
 // itself with what it clears.
+import { ROUTE } from '@/config/route-names';
 import { logout } from '@/domain/account/profile-api';
-import type { UserDetails } from '@/domain/account/profile-api';
 import { staticUrl } from '@/platform/assets';
 import { switchTab } from '@/platform/router';
 import { AppType, HOME_PAGE } from '@/utils/constants';
@@ -9,11 +9,11 @@ import { getOid } from '@/utils/http';
 import { addDomain } from '@/utils/services';
 import { clearLoginState } from '@/utils/storage';
 
-export const MY_TAB = '/pages/my/my';
+export const MY_TAB = ROUTE.my;
 export const DEFAULT_HEAD = '/static/images/head-sculpture.png';
 
 /** The user's picture, or the default head when there is none (or after it failed to load). */
-export function logoutAvatar(details: Partial<UserDetails> | undefined, failed = false): string {
+export function logoutAvatar(details: { pic?: string | null } | undefined, failed = false): string {
   const pic = details?.pic;
   return pic && !failed ? addDomain(pic) : staticUrl(DEFAULT_HEAD);
 }

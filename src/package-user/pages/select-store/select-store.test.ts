@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RouteUrl } from '@/platform/router';
 import type { Station } from '@/domain/station/types';
+import { setStorage } from '@/platform/storage';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import {
   addSearchKeyword,
@@ -43,7 +45,7 @@ describe('search history', () => {
   });
 
   it('reads an unreadable stored history as empty or as its texts', () => {
-    setItem('storesSearchHistory', 'a');
+    setStorage('storesSearchHistory', 'a');
     expect(readStoreSearchHistory()).toEqual([]);
     setItem('storesSearchHistory', ['a', 3, null, 'b']);
     expect(recordStoreSearch('c')).toEqual(['c', 'a', 'b']);
@@ -112,7 +114,7 @@ describe('the station query', () => {
 
   it('reads absent or unreadable goods as none', () => {
     expect(readOrderSkuList()).toEqual([]);
-    setItem('orderSkuList', { skuId: 1 });
+    setStorage('orderSkuList', { skuId: 1 });
     expect(readOrderSkuList()).toEqual([]);
   });
 });
@@ -195,7 +197,7 @@ describe('handing the choice back', () => {
     expect(getItem('dazevSubmitOrderRedirect')).toBeUndefined();
   });
 
-  it.each<[number, string | null, ReturnType<typeof leaveStoreSelection>]>([
+  it.each<[number, RouteUrl | null, ReturnType<typeof leaveStoreSelection>]>([
     [1, '/package-user/pages/submit-order/submit-order', { redirect: '/package-user/pages/submit-order/submit-order' }],
     [1, null, { switchTab: '/pages/index/index' }],
     [2, '/package-user/pages/submit-order/submit-order', 'back'],

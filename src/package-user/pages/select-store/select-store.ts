@@ -1,6 +1,8 @@
 // Store selection's rules: the station query body and how its answer changes the list, the search
 // history, the receiver checks and the record handed back to order confirmation. Its texts are fixed
 // Chinese texts, not translated.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { prepareStationRow } from '@/domain/station/rules';
 import type { OrderSkuRef, Station, StationQuery, StationRow } from '@/domain/station/types';
 import { readText } from '@/utils/display';
@@ -19,7 +21,7 @@ export const STORE_HISTORY_LIMIT = 10;
 
 /** The goods of the order as order confirmation stored them; [] when absent or unreadable. */
 export function readOrderSkuList(): OrderSkuRef[] {
-  const stored = getItem<unknown>('orderSkuList');
+  const stored = getItem('orderSkuList');
   return Array.isArray(stored) ? stored.filter((line): line is OrderSkuRef => isRecord(line)) : [];
 }
 
@@ -85,7 +87,7 @@ export function addSearchKeyword(history: readonly string[], keyword: string): s
 }
 
 export function readStoreSearchHistory(): string[] {
-  const stored = getItem<unknown>('storesSearchHistory');
+  const stored = getItem('storesSearchHistory');
   return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
 }
 
@@ -148,7 +150,7 @@ export function handBackStoreChoice(record: StoreChoiceRecord, stationsExist: bo
   removeSubmitOrderRedirect();
 }
 
-export const HOME_TAB = '/pages/index/index';
+export const HOME_TAB = ROUTE.home;
 
 /**
  * Back one page when there is one below; alone in the stack, by the saved confirmation path, or to the
@@ -156,8 +158,8 @@ export const HOME_TAB = '/pages/index/index';
  */
 export function leaveStoreSelection(
   stackDepth: number,
-  returnPath: string | null,
-): { redirect: string } | { switchTab: string } | 'back' {
+  returnPath: RouteUrl | null,
+): { redirect: RouteUrl } | { switchTab: RouteUrl } | 'back' {
   if (stackDepth >= 2) return 'back';
   return returnPath ? { redirect: returnPath } : { switchTab: HOME_TAB };
 }

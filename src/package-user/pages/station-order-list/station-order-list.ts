@@ -6,6 +6,7 @@ import type { StaffPlace, StationOrder } from '@/domain/order/write-offs';
 import { $t } from '@/locale';
 import { countText, readFen, readNumber, readText } from '@/utils/display';
 import { priceParts, type PriceParts } from '@/utils/money';
+import type { RouteUrl } from '@/platform/router';
 
 export const PAGE_SIZE = 10;
 export const WRITE_OFF_GONE = '卡券不存在或者已核销';
@@ -55,7 +56,7 @@ export interface StationRow {
   lines: StationLine[];
   count: string;
   total: PriceParts | null;
-  detailRoute: string;
+  detailRoute: RouteUrl;
 }
 
 export function stationRow(row: StationOrder): StationRow {

@@ -1,20 +1,21 @@
 // Rules of the settings page: which entries react and what they open, the confirmation dialog's reasons,
 // the body of a profile change, the picker's result, the hosted pages of the payment provider and the
 // language switch.
+import { ROUTE } from '@/config/route-names';
 import { openProviderPage } from '@/domain/payment/address';
 import { isProviderSettlementType } from '@/domain/payment/settlement';
 import type { AllinpayMember } from '@/domain/payment/types';
 import type { ProfileFields, UserDetails } from '@/domain/account/profile-api';
 import { $t, currentLanguage, setLanguage, type MessageKey } from '@/locale';
 import { showToast } from '@/platform/feedback';
-import { switchTab } from '@/platform/router';
+import { switchTab, type RouteUrl } from '@/platform/router';
 import { HOME_PAGE } from '@/utils/constants';
 import { transTabbar } from '@/utils/services';
 import { setItem } from '@/utils/storage';
 import type { PageDelay } from '@/utils/page-delay';
 import { buildRoute } from '@/utils/route-url';
 
-export const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
+export const SETTINGS_PAGE = ROUTE.userSettings;
 /** the home tab opens this long after the language toast */
 export const LANGUAGE_SWITCH_DELAY_MS = 800;
 /** a profile change's confirmation */
@@ -23,20 +24,20 @@ export const PROFILE_TOAST_MS = 1000;
 export const HOSTED_PAGE_FAILURE = '跳转链接异常';
 
 export const PAGES = {
-  addressList: '/package-user/pages/address-list/address-list',
-  password: '/package-user/pages/user-login/user-login?isForgetPassword=true&isPersonalCenter=true',
+  addressList: ROUTE.addressList,
+  password: `${ROUTE.userLogin}?isForgetPassword=true&isPersonalCenter=true`,
   recommend: '/package-user/pages/personal-recommend/personal-recommend',
   cancellation: '/package-user/pages/cancellation/cancellation',
   logout: '/package-user/pages/logout/logout',
-  verification: '/package-user/pages/realname-verification/realname-verification',
+  verification: ROUTE.realnameVerification,
   bankCards: '/package-user/pages/bank-card-list/bank-card-list',
-  bindMobile: '/package-user/pages/bind-mobile/bind-mobile',
-  bindBankCard: '/package-user/pages/bind-bank-card/bind-bank-card',
+  bindMobile: ROUTE.bindMobile,
+  bindBankCard: ROUTE.bindBankCard,
   payPassword: '/package-user/pages/allinpay-pwd/allinpay-pwd',
 } as const;
 
-export function termsRoute(sts: 'serviceTerms' | 'servicePolicy'): string {
-  return buildRoute('package-main-pages/pages/terms-page/terms-page', { sts });
+export function termsRoute(sts: 'serviceTerms' | 'servicePolicy'): RouteUrl {
+  return buildRoute(ROUTE.termsPage, { sts });
 }
 
 // ---- what the rows show ----
@@ -97,7 +98,7 @@ export type SettingsEntry =
 
 export type EntryAction =
   | { kind: 'none' }
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: RouteUrl }
   | { kind: 'dialog'; reason: Exclude<PopReason, PopReason.NONE> }
   /** ask the provider for its page that changes the balance phone */
   | { kind: 'changeProviderPhone' }
@@ -115,10 +116,10 @@ function waiting(state: SettingsState): boolean {
 
 const flag = (v: unknown) => !!v && v !== '0';
 
-export function editRoute(kind: 'nickName' | 'phone', profile: Partial<UserDetails>): string {
+export function editRoute(kind: 'nickName' | 'phone', profile: Partial<UserDetails>): RouteUrl {
   return kind === 'nickName'
-    ? buildRoute('package-user/pages/edit-page/edit-page', { type: 'nickName', nickName: profile.nickName ?? '' })
-    : buildRoute('package-user/pages/edit-page/edit-page', { type: 'phone', userMobile: profile.userMobile ?? '' });
+    ? buildRoute(ROUTE.editPage, { type: 'nickName', nickName: profile.nickName ?? '' })
+    : buildRoute(ROUTE.editPage, { type: 'phone', userMobile: profile.userMobile ?? '' });
 }
 
 /** What a tap on an entry does. */
@@ -171,7 +172,7 @@ export function afterCardCount(cards: number): 'dialog' | 'sign' {
 }
 
 /** The confirm button of the dialog, by its reason; the pay password runs its own entry again. */
-export function confirmPopAction(reason: PopReason): { kind: 'open'; url: string } | { kind: 'payPassword' } | null {
+export function confirmPopAction(reason: PopReason): { kind: 'open'; url: RouteUrl } | { kind: 'payPassword' } | null {
   switch (reason) {
     case PopReason.VERIFY:
       return { kind: 'open', url: PAGES.verification };
