@@ -37,6 +37,14 @@ describe('the quantity stepper', () => {
     expect(label()).toBe('套餐数量');
   });
 
+  it('claims no upper bound for the field (its owner keeps the limit), also after a redraw', async () => {
+    const w = stepper();
+    expect(w.get('input').attributes('aria-valuemax')).toBeUndefined();
+    await w.setProps({ value: 5, atMax: true });
+    expect(w.get('input').attributes('aria-valuemax')).toBeUndefined();
+    expect(w.get('input').attributes('aria-valuenow')).toBe('5');
+  });
+
   it('reports a tap and shows only the quantity its owner gives back', async () => {
     const w = stepper();
     await w.get('.stepper__plus').trigger('click');

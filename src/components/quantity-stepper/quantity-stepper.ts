@@ -36,5 +36,7 @@ export function nameStepperParts(root: unknown, marks: StepperMarks): void {
     field.setAttribute('aria-label', marks.fieldLabel);
     // a whole number is typed: the phone shows its digit pad
     field.setAttribute('inputmode', 'numeric');
+    // the stepper has no maximum of its own (its owner keeps the limit): Vant would announce "Infinity"
+    if (!Number.isFinite(Number(field.getAttribute('aria-valuemax')))) field.removeAttribute('aria-valuemax');
   }
 }
