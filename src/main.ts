@@ -8,7 +8,6 @@ import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAll
 import { registerApp } from '@/platform/app';
 import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
-import { installDialogFocus } from '@/platform/dialog-focus';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
@@ -42,6 +41,8 @@ function afterFirstScreen(content: Promise<void>): void {
   afterFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
+    // a popup already open by now is taken up when the watch starts
+    void stepAsync('dialog focus', installDialogFocusLater);
     void content.then(() =>
       afterFrame(() => {
         performance.mark('zdvz:first-content');
@@ -53,6 +54,13 @@ function afterFirstScreen(content: Promise<void>): void {
       }),
     );
   });
+}
+
+// the popups' focus and names come after the first screen; a failed fetch is tried once more from a copy
+async function installDialogFocusLater(): Promise<void> {
+  const { installDialogFocus }: typeof import('@/platform/dialog-focus') =
+    await import('@/platform/dialog-focus').catch(() => import('@/platform/dialog-focus?second-copy'));
+  installDialogFocus(() => ({ close: $t('components.a11y.close'), choose: $t('components.a11y.choose') }));
 }
 
 // ms the home may take for its first screenful before the deferred files are fetched all the same
@@ -110,9 +118,6 @@ async function start() {
   app.use(i18nPlugin);
   app.use(appValuesPlugin);
   app.mount('#app');
-  step('dialog focus', () =>
-    installDialogFocus(() => ({ close: $t('components.a11y.close'), choose: $t('components.a11y.choose') })),
-  );
 
   await stepAsync('shell', initExternal);
   step('launch', () => appObject.onLaunch());

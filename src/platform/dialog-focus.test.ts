@@ -84,6 +84,19 @@ describe('popups and the focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('takes up a popup that was open before the watch began (the app starts it after the first screen)', async () => {
+    stop();
+    screenWithPopup();
+    document.getElementById('opener')!.click();
+    await settle();
+    const [popup] = dialogs();
+    expect(popup.contains(document.activeElement)).toBe(false);
+    stop = installDialogFocus(() => LABELS);
+    expect(popup.contains(document.activeElement)).toBe(true);
+    expect(popup.getAttribute('aria-modal')).toBe('true');
+    expect(nameOf(popup)).toBe('选择规格');
+  });
+
   it('names the close icon and the overlay that closes the popup', async () => {
     screenWithPopup();
     document.getElementById('opener')!.click();
