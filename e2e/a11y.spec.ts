@@ -57,6 +57,37 @@ for (const lang of LANGUAGES) {
   }
 }
 
+// screens off the main road, each of their tabs in turn
+const MORE_SCREENS = [
+  'pages/my/my',
+  'package-activities/pages/my-coupons/my-coupons',
+  'package-activities/pages/coupon-center/coupon-center',
+  'package-activities/pages/points-mall/points-mall',
+  'package-activities/pages/seckill-prods/seckill-prods',
+  'package-user/pages/invoice-record/invoice-record',
+  'package-user/pages/order/order',
+];
+
+for (const lang of LANGUAGES) {
+  for (const at of MORE_SCREENS) {
+    test(`${at.split('/').pop()} has no accessibility violation in any tab (${lang})`, async ({ app, page }) => {
+      await app.open(`#/${at}`, MAIN_ROAD[0].storage(lang));
+      await expect(app.top).toHaveAttribute('data-route', at);
+      await settled(page);
+      const tabs = app.top.locator('.van-tab');
+      const count = await tabs.count();
+      const faults = await audit(page);
+      for (let i = 1; i < count; i++) {
+        await tabs.nth(i).click();
+        await expect(tabs.nth(i)).toHaveClass(/van-tab--active/);
+        await settled(page);
+        faults.push(...(await audit(page)));
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+}
+
 const TEXTS = {
   zh_CN: {
     advert: '广告',
