@@ -70,18 +70,22 @@ const MORE_SCREENS = [
 
 for (const lang of LANGUAGES) {
   for (const at of MORE_SCREENS) {
-    test(`${at.split('/').pop()} has no accessibility violation in any tab (${lang})`, async ({ app, page }) => {
+    const name = at.split('/').pop();
+    test(`${name} has no accessibility violation in any tab, at 320 px (${lang})`, async ({ app, page }) => {
+      await page.setViewportSize({ width: 320, height: 700 });
       await app.open(`#/${at}`, MAIN_ROAD[0].storage(lang));
       await expect(app.top).toHaveAttribute('data-route', at);
       await settled(page);
       const tabs = app.top.locator('.van-tab');
       const count = await tabs.count();
       const faults = await audit(page);
+      await page.screenshot({ path: `test-results/a11y-${name}-0-${lang}.png`, fullPage: true });
       for (let i = 1; i < count; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveClass(/van-tab--active/);
         await settled(page);
         faults.push(...(await audit(page)));
+        await page.screenshot({ path: `test-results/a11y-${name}-${i}-${lang}.png`, fullPage: true });
       }
       expect(faults).toEqual([]);
     });
