@@ -4,6 +4,8 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import vueA11y from 'eslint-plugin-vuejs-accessibility';
+import localA11y from './build/a11y-rules.js';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -89,6 +91,21 @@ function layerRules() {
   });
   return configs;
 }
+
+// ---- accessibility: every control a screen reader reaches has a name ----
+
+// the toolkit's controls that draw no text of their own unless given some
+const NAMED_CONTROLS = ['button', 'VanButton', 'VanCheckbox', 'VanRadio', 'VanSwitch', 'VanStepper'];
+const a11yRules = {
+  // a button, toggle or stepper without text, picture text or label has no name
+  'vuejs-accessibility/anchor-has-content': ['error', { components: NAMED_CONTROLS }],
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+  // a phone app: taps, not keys, and a row that takes a tap is no control of its own
+  'vuejs-accessibility/click-events-have-key-events': 'off',
+  'vuejs-accessibility/no-static-element-interactions': 'off',
+  'local/popup-has-name': 'error',
+  'local/tappable-img-has-name': 'error',
+};
 
 // `import('…')` with a fixed source, held to the patterns of no-restricted-imports (which sees static imports only)
 const importExpressions = {
@@ -211,6 +228,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  ...vueA11y.configs['flat/recommended'],
+  { files: ['**/*.vue'], plugins: { local: localA11y }, rules: a11yRules },
   {
     files: ['**/*.vue'],
     languageOptions: {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import postcss from 'postcss';
-import { rpxPlugin, rpxToCss } from './rpx.ts';
+import { lineHeightToCss, rpxPlugin, rpxToCss } from './rpx.ts';
 
 const u = (n: number) => `calc(var(--rpx) * ${n})`;
 
@@ -34,6 +34,22 @@ describe('rpxToCss', () => {
   });
 });
 
+describe('lineHeightToCss', () => {
+  it.each([
+    ['40rpx', `max(${u(40)}, 1.2em)`],
+    ['16px', 'max(16px, 1.2em)'],
+    // a height in the text's own terms grows with it already
+    ['1.5', '1.5'],
+    ['150%', '150%'],
+    ['1.2em', '1.2em'],
+    ['normal', 'normal'],
+    ['0', '0'],
+    ['var(--line)', 'var(--line)'],
+  ])('%s', (value, css) => {
+    expect(lineHeightToCss(value)).toBe(css);
+  });
+});
+
 describe('rpxPlugin', () => {
   it('rewrites declaration values only', async () => {
     const input =
@@ -42,5 +58,12 @@ describe('rpxPlugin', () => {
     expect(css).toBe(
       `.a-20rpx { margin: ${u(-20)} 0; width: calc(100% - ${u(30)}); } @media (min-width: 600px) { .b { top: 0px } }`,
     );
+  });
+
+  it('keeps a line height in length at least 1.2 times its text', async () => {
+    const { css } = await postcss([rpxPlugin()]).process('.a { font-size: 28rpx; line-height: 40rpx; }', {
+      from: undefined,
+    });
+    expect(css).toBe(`.a { font-size: ${u(28)}; line-height: max(${u(40)}, 1.2em); }`);
   });
 });

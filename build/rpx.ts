@@ -8,10 +8,22 @@ export function rpxToCss(value: string): string {
   return value.replace(RPX, (_, n: string) => (Number(n) === 0 ? '0px' : `calc(var(--rpx) * ${Number(n)})`));
 }
 
+// A line height set as a length stays the same when the shopper's system enlarges the text: the lines of a
+// larger text would then run into each other. It never falls below 1.2 times the text's own size.
+const LENGTH = /^(-?(?:\d+\.?\d*|\.\d+))(rpx|px)$/;
+const MIN_LINE_HEIGHT = '1.2em';
+
+export function lineHeightToCss(value: string): string {
+  const m = LENGTH.exec(value.trim());
+  if (!m || Number(m[1]) === 0) return value;
+  return `max(${rpxToCss(value.trim())}, ${MIN_LINE_HEIGHT})`;
+}
+
 export function rpxPlugin(): Plugin {
   return {
     postcssPlugin: 'zodivozu-rpx',
     Declaration(decl) {
+      if (decl.prop === 'line-height') decl.value = lineHeightToCss(decl.value);
       if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value);
     },
   };

@@ -645,9 +645,9 @@ async function drawn(page: Page, inFlight: Set<unknown>) {
  * their input, badges (a short text in its own box) that break onto a second line, and the texts a screen
  * names as never cut that an ellipsis cuts.
  */
-function misfitsIn(page: Page, whole: string[]): Promise<string[]> {
+function misfitsIn(page: Page, whole: string[], bigText = false): Promise<string[]> {
   return page.evaluate(
-    ({ width, whole }) => {
+    ({ width, whole, bigText }) => {
       const found: string[] = [];
       const name = (el: Element) => {
         const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter(Boolean) : [];
@@ -702,7 +702,8 @@ function misfitsIn(page: Page, whole: string[]): Promise<string[]> {
       }
 
       const ruler = document.createElement('canvas').getContext('2d')!;
-      for (const input of document.querySelectorAll('input')) {
+      // with the text at twice its size a placeholder may end in an ellipsis and a badge take two lines
+      for (const input of bigText ? [] : document.querySelectorAll('input')) {
         if (!input.placeholder || input.value || !drawn(input) || inSidewaysScroller(input)) continue;
         const s = getComputedStyle(input, '::placeholder');
         ruler.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
@@ -713,7 +714,7 @@ function misfitsIn(page: Page, whole: string[]): Promise<string[]> {
           found.push(`placeholder "${input.placeholder}" needs ${Math.ceil(need)} px, has ${Math.floor(room)}`);
       }
 
-      for (const el of document.body.querySelectorAll('*')) {
+      for (const el of bigText ? [] : document.body.querySelectorAll('*')) {
         const text = (el.textContent ?? '').trim();
         if (el.children.length > 0 || text.length === 0 || text.length > 40 || !drawn(el)) continue;
         const s = getComputedStyle(el);
@@ -729,8 +730,88 @@ function misfitsIn(page: Page, whole: string[]): Promise<string[]> {
       }
       return found;
     },
-    { width: WIDTH, whole },
+    { width: WIDTH, whole, bigText },
   );
+}
+
+/**
+ * What enlarged text breaks beside the right edge: texts drawn over each other (within one layer: a bar fixed
+ * over the page is another layer), and texts cut at the top or bottom by a box that does not scroll.
+ */
+function textClashesIn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (el: Element) => {
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter(Boolean) : [];
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `${el.tagName.toLowerCase()}${cls.map((c) => `.${c}`).join('')} "${text}"`;
+    };
+    const layerOf = (el: Element) => {
+      for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+        const pos = getComputedStyle(p).position;
+        if (pos === 'fixed' || pos === 'sticky' || pos === 'absolute') return p;
+      }
+      return document.body;
+    };
+    const texts: { el: Element; box: DOMRect; layer: Element }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !(node.textContent ?? '').trim()) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || parseFloat(s.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight + 200) continue;
+      if (el.closest('[aria-hidden="true"], .zdvz-sr-only, .van-swipe')) continue;
+      // what of it is drawn: clipped by every box that clips (an ellipsis or a line clamp hides the rest)
+      let left = box.left;
+      let right = box.right;
+      let top = box.top;
+      let bottom = box.bottom;
+      let clipper: Element | undefined;
+      for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
+        clipper ??= p;
+        const edge = p.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        right = Math.min(right, edge.right);
+        top = Math.max(top, edge.top);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      if (right - left <= 0 || bottom - top <= 0) continue;
+      texts.push({ el, box: new DOMRect(left, top, right - left, bottom - top), layer: layerOf(el) });
+      // cut at the top or bottom by the box that clips it, unless that box scrolls or clamps its lines
+      if (clipper) {
+        const cs = getComputedStyle(clipper);
+        const scrolls = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
+        const clamps = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+        const edge = clipper.getBoundingClientRect();
+        if (!scrolls && !clamps && (box.bottom > edge.bottom + 2 || box.top < edge.top - 2)) {
+          found.push(`${name(el)} is cut by ${name(clipper)}`);
+        }
+      }
+      // a bar fixed to the window reaches below it
+      const layer = layerOf(el);
+      if (layer !== document.body && getComputedStyle(layer).position === 'fixed' && box.bottom > innerHeight + 2) {
+        found.push(`${name(el)} runs below the window`);
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.layer !== b.layer || a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        // a text's box is taller than its line: neighbouring lines may touch, not cover each other
+        if (w > 2 && h > 0.3 * Math.min(a.box.height, b.box.height)) found.push(`${name(a.el)} overlaps ${name(b.el)}`);
+      }
+    }
+    return found;
+  });
 }
 
 const OWN_PAGE = 'outside-page.html';
@@ -752,10 +833,42 @@ async function openScreen(page: Page, app: AppDriver, screen: Screen, first: boo
   await expect(app.top).toHaveAttribute('data-route', route);
 }
 
+// The main road's screens again with the text at twice its size, as a phone set to its largest text draws it
+// (a web view grows every font by the system's text scale).
+const ROAD = [
+  'home',
+  'detail',
+  'search-list',
+  'search-list-keyword',
+  'cart',
+  'submit-order',
+  'submit-order-buy-now',
+  'payment',
+];
+const BIG_TEXT: Group = {
+  name: 'main road',
+  login: true,
+  screens: GROUPS.flatMap((g) => g.screens).filter((s) => ROAD.includes(s.name)),
+};
+const TEXT_AT_200 = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+
 for (const lang of ['zh_CN', 'en'] as const) {
-  for (const group of GROUPS) {
-    test(`${group.name} screens fit a ${WIDTH} px window (${lang})`, async ({ app, page, demo }) => {
+  for (const group of [...GROUPS, BIG_TEXT]) {
+    const bigText = group === BIG_TEXT;
+    const title = bigText
+      ? `${group.name} screens fit a ${WIDTH} px window with the text at 200 % (${lang})`
+      : `${group.name} screens fit a ${WIDTH} px window (${lang})`;
+    test(title, async ({ app, page, demo }) => {
       test.setTimeout(30_000 + group.screens.length * 8_000);
+      if (bigText) {
+        await page.addInitScript((css) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = css;
+            document.head.appendChild(style);
+          });
+        }, TEXT_AT_200);
+      }
       // outside pages are drawn here, so the web view's frame has a page to show
       await page.route(`${demo.url}${OWN_PAGE}`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Example</h1><p>An outside page.</p>' }),
@@ -769,9 +882,11 @@ for (const lang of ['zh_CN', 'en'] as const) {
       page.on('requestfailed', (r) => inFlight.delete(r));
       await group.prepare?.(page, demo);
 
+      const shotPrefix = bigText ? 'text-200-' : '';
       const problems = new Set<string>();
       const check = async (screen: Screen) => {
-        for (const p of await misfitsIn(page, screen.whole ?? [])) problems.add(`${screen.name}: ${p}`);
+        for (const p of await misfitsIn(page, screen.whole ?? [], bigText)) problems.add(`${screen.name}: ${p}`);
+        if (bigText) for (const p of await textClashesIn(page)) problems.add(`${screen.name}: ${p}`);
       };
       await app.open('', { ...(group.login ? LOGIN : {}), dazevLang: lang });
       for (const [i, screen] of group.screens.entries()) {
@@ -794,7 +909,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
         }
         // a screenful at a time, as the shopper sees it; rows loaded on the way are checked too
         for (let shot = 0; shot < SHOTS; shot++) {
-          await page.screenshot({ path: `test-results/fit-320/${lang}-${screen.name}-${shot}.png` });
+          await page.screenshot({ path: `test-results/fit-320/${shotPrefix}${lang}-${screen.name}-${shot}.png` });
           const moved = await page.evaluate(() => {
             const before = window.scrollY;
             window.scrollBy(0, window.innerHeight - 100);
@@ -816,7 +931,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
           if (!grew) break;
         }
         await check(screen);
-        await page.screenshot({ path: `test-results/fit-320/${lang}-${screen.name}-end.png` });
+        await page.screenshot({ path: `test-results/fit-320/${shotPrefix}${lang}-${screen.name}-end.png` });
         if (answers) await page.unroute(answers.url);
       }
       expect([...problems], `runs past ${WIDTH} px:\n${[...problems].join('\n')}`).toEqual([]);

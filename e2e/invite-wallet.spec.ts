@@ -304,7 +304,7 @@ test.describe('the receiving side', () => {
 
       await app.top.locator('[data-action="unbind"]').tap();
       await expect(dialog(page)).toContainText(zh ? '确认解除吗？' : 'Unbind?');
-      await expect(dialog(page).locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(232, 40, 58)');
+      await expect(dialog(page).locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(214, 31, 47)');
       await dialog(page).locator('.van-dialog__confirm').tap();
       await expect(toast(page, zh ? '已解除绑定' : 'Unbound')).toBeVisible();
       await expect(app.top.locator('[data-part="state"]')).toHaveText(zh ? '改绑冷静期' : 'Cool-down');

@@ -41,6 +41,8 @@ function afterFirstScreen(content: Promise<void>): void {
   afterFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
+    // a popup already open by now is taken up when the watch starts
+    void stepAsync('dialog focus', installDialogFocusLater);
     void content.then(() =>
       afterFrame(() => {
         performance.mark('zdvz:first-content');
@@ -52,6 +54,13 @@ function afterFirstScreen(content: Promise<void>): void {
       }),
     );
   });
+}
+
+// the popups' focus and names come after the first screen; a failed fetch is tried once more from a copy
+async function installDialogFocusLater(): Promise<void> {
+  const { installDialogFocus }: typeof import('@/platform/dialog-focus') =
+    await import('@/platform/dialog-focus').catch(() => import('@/platform/dialog-focus?second-copy'));
+  installDialogFocus(() => ({ close: $t('components.a11y.close'), choose: $t('components.a11y.choose') }));
 }
 
 // ms the home may take for its first screenful before the deferred files are fetched all the same
@@ -85,6 +94,7 @@ async function start() {
     tabBar: appConfig.tabBar,
     navigationBar: appConfig.globalNavigationBar,
     placeholder: PlaceholderScreen,
+    labels: () => ({ back: $t('components.a11y.back'), home: $t('components.a11y.home') }),
     hooks: {
       onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
       onPageShow: () => step('page-show logger', pageShowLogger),

@@ -43,8 +43,8 @@ describe('sanitizeHtml', () => {
     ['headings', '<h1>a</h1><h2>b</h2><h6>c</h6>'],
     ['lists', '<ul><li>one</li></ul><ol><li>two</li></ol>'],
     ['picture', '<img src="https://media.example/a.jpg" alt="a" width="100" height="50" style="max-width: 100%;">'],
-    ['relative picture', '<img src="/static/a.png">'],
-    ['data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['relative picture', '<img src="/static/a.png" alt="">'],
+    ['data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
     ['web link', '<a href="https://shop.example/p?id=1&amp;x=2">go</a>'],
     ['table', '<table><thead><tr><th>h</th></tr></thead><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
     ['quote, code and rule', '<blockquote>q</blockquote><pre><code>x = 1</code></pre><hr>'],
@@ -52,6 +52,13 @@ describe('sanitizeHtml', () => {
     ['font', '<font color="#ff0000">red</font>'],
   ])('keeps a benign %s', (_label, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['without a text', '<p><img src="a.png"></p>', '<p><img src="a.png" alt=""></p>'],
+    ['with its own text', '<img src="a.png" alt="礼盒">', '<img src="a.png" alt="礼盒">'],
+  ])('keeps a picture %s out of what a screen reader reads, or reads its text', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
   });
 
   it('keeps the text of removed wrappers but not of scripts', () => {

@@ -129,8 +129,14 @@ function setUp(): boolean {
       }
     }
   });
+  // a server picture comes without a text of what it shows: a screen reader passes over it rather than
+  // reading out its address
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
   ready =
-    DOMPurify.isSupported && purify('<b>x</b><img src="y" onerror="z"><script>z</script>') === '<b>x</b><img src="y">';
+    DOMPurify.isSupported &&
+    purify('<b>x</b><img src="y" onerror="z"><script>z</script>') === '<b>x</b><img src="y" alt="">';
   if (!ready) console.warn('[rich-text] sanitiser unavailable, HTML is shown as text');
   return ready;
 }

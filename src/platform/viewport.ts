@@ -9,7 +9,8 @@ function isDesktopPointer(): boolean {
 }
 
 export function getShellWidth(): number {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
+  // the layout's width: a page that may zoom reports a larger inner width while it is zoomed out
+  const w = typeof window === 'undefined' ? 375 : document.documentElement.clientWidth || window.innerWidth || 375;
   if (isDesktopPointer() && w > 600) return DESKTOP_COLUMN;
   return Math.min(w, MAX_WIDTH);
 }

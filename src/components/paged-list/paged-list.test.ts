@@ -52,6 +52,8 @@ describe('paged-list', () => {
     expect(v.w.get('.paged-list').attributes('data-state')).toBe('done');
     expect(v.w.get('.empty-all-tips--all').text()).toBe('没有更多了，看看别的吧');
     expect(v.w.find('.empty-all-tips--empty').exists()).toBe(false);
+    // a feed holds articles only; the rows and notes here are the screen's own
+    expect(v.w.find('[role="feed"]').exists()).toBe(false);
   });
 
   it('shows the empty note, or the screen own one', async () => {

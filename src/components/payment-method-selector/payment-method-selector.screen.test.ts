@@ -20,7 +20,11 @@ describe('payment-method-selector', () => {
     expect(w.emitted('setPayType')?.[0]).toEqual([settlement === 1 ? PayType.ALIPAY_H5 : PayType.ALIPAY_APP]);
     await w.find(`[data-way="${way}"]`).trigger('click');
     expect(w.emitted('setPayType')?.at(-1)).toEqual([payType]);
-    expect(w.find('[aria-checked="true"]').attributes('data-way')).toBe(way);
+    // the one checked radio is the row's, and a screen reader hears the row's text as its name
+    const checked = w.findAll('[role="radio"][aria-checked="true"]');
+    expect(checked.map((r) => r.element.closest('[data-way]')?.getAttribute('data-way'))).toEqual([way]);
+    const name = w.find(`[id="${checked[0].attributes('aria-labelledby')}"]`);
+    expect(name.text()).toBe(w.find(`[data-way="${way}"] .pay-way__label`).text());
   });
 
   it('labels the balance row with the balance, and leaves it out when told', async () => {

@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { setLanguage } from '@/locale';
 import QuantityStepper from './quantity-stepper.vue';
 
 function stepper(props: Record<string, unknown> = {}) {
@@ -18,6 +19,30 @@ describe('the quantity stepper', () => {
     expect(w.get(`.${part}__btn.${part}__minus`).attributes('aria-label')).toBe('-');
     expect(w.get(`.${part}__btn.${part}__plus`).attributes('aria-label')).toBe('+');
     expect(w.get(`.${part}__input`).attributes('inputmode')).toBe('numeric');
+  });
+
+  it("names the field in the language, or by the owner's name", async () => {
+    const w = stepper();
+    const label = () => w.get('.stepper__input').attributes('aria-label');
+    expect(label()).toBe('数量');
+    try {
+      await setLanguage('en');
+      await flushPromises();
+      expect(label()).toBe('Quantity');
+    } finally {
+      await setLanguage('zh_CN');
+    }
+    await w.setProps({ label: '套餐数量' });
+    await flushPromises();
+    expect(label()).toBe('套餐数量');
+  });
+
+  it('claims no upper bound for the field (its owner keeps the limit), also after a redraw', async () => {
+    const w = stepper();
+    expect(w.get('input').attributes('aria-valuemax')).toBeUndefined();
+    await w.setProps({ value: 5, atMax: true });
+    expect(w.get('input').attributes('aria-valuemax')).toBeUndefined();
+    expect(w.get('input').attributes('aria-valuenow')).toBe('5');
   });
 
   it('reports a tap and shows only the quantity its owner gives back', async () => {

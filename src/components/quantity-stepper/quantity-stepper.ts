@@ -1,6 +1,7 @@
 // The names of the quantity stepper's parts. Vant draws the buttons and the field without names of ours:
 // each part gets the owner's block name (`<part>__minus`, `<part>__input`, `<part>__plus`, the buttons also
-// `<part>__btn`), by which the owner's tests and styles find it, each button a label, and a button at its
+// `<part>__btn`), by which the owner's tests and styles find it, each button a label, the field its owner's
+// name (the quantity of what), and a button at its
 // limit the mark `limited`. A button at its limit still takes a tap (its owner says why nothing moves), so
 // it is never marked disabled; only a stepper disabled as a whole is.
 
@@ -12,6 +13,8 @@ export interface StepperMarks {
   atMin: boolean;
   atMax: boolean;
   disabled: boolean;
+  /** the field's spoken name */
+  fieldLabel: string;
 }
 
 function nameButton(button: Element | undefined, marks: StepperMarks, end: 'minus' | 'plus', limited: boolean): void {
@@ -30,7 +33,10 @@ export function nameStepperParts(root: unknown, marks: StepperMarks): void {
   nameButton(plus, marks, 'plus', marks.atMax);
   if (field instanceof HTMLInputElement) {
     field.classList.add(`${marks.part}__input`);
+    field.setAttribute('aria-label', marks.fieldLabel);
     // a whole number is typed: the phone shows its digit pad
     field.setAttribute('inputmode', 'numeric');
+    // the stepper has no maximum of its own (its owner keeps the limit): Vant would announce "Infinity"
+    if (!Number.isFinite(Number(field.getAttribute('aria-valuemax')))) field.removeAttribute('aria-valuemax');
   }
 }

@@ -4,9 +4,11 @@ import { setLanguage } from '@/locale';
 import SheetHeader from './sheet-header.vue';
 
 describe('the sheet header', () => {
-  it("shows the title, names its parts by the owner's block, and a tap on the close reports it", async () => {
-    const w = mount(SheetHeader, { props: { title: '金额明细', part: 'cart-popup' } });
+  it("shows the title under the owner's id, names its parts by the owner's block, and a tap on the close reports it", async () => {
+    const w = mount(SheetHeader, { props: { title: '金额明细', part: 'cart-popup', titleId: 't-1' } });
     expect(w.get('.cart-popup__title').text()).toBe('金额明细');
+    // the owner's popup is named by the title
+    expect(w.get('#t-1').text()).toBe('金额明细');
     await w.get('.cart-popup__close').trigger('click');
     expect(w.emitted('close')).toHaveLength(1);
   });

@@ -28,6 +28,14 @@ describe('status-tabs', () => {
     expect(w.find('.van-tab--active').text()).toContain('已失效');
   });
 
+  it('points its tabs at no panel: the list below is drawn by the screen, not by the strip', async () => {
+    const w = await mountTabs();
+    await w.setProps({ tabs: [...TABS, { value: 'more', label: '更多' }], active: 'used' });
+    await flushPromises();
+    expect(w.findAll('[role="tab"]')).toHaveLength(5);
+    expect(w.findAll('[aria-controls]')).toHaveLength(0);
+  });
+
   it('asks for another tab on a tap, not for the current one, and moves only when told', async () => {
     const w = await mountTabs();
     await w.findAll('.van-tab')[0].trigger('click');

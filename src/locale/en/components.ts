@@ -34,6 +34,7 @@ export default {
     limitLabel: 'Limit',
   },
   popupAd: {
+    advert: 'Advert',
     close: 'Close',
   },
   sheetHeader: {
@@ -41,6 +42,27 @@ export default {
   },
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
+  },
+  // spoken names of icon-only controls
+  a11y: {
+    back: 'Back',
+    home: 'Home',
+    close: 'Close',
+    edit: 'Edit',
+    clear: 'Clear',
+    oneColumn: 'One product a row',
+    twoColumns: 'Two products a row',
+    search: 'Search',
+    more: 'More',
+    addToCart: 'Add to cart',
+    notice: 'About this',
+    useCoupon: 'Use this coupon',
+    picture: 'Picture {index}',
+    quantity: 'Quantity',
+    delete: 'Delete',
+    pickPicture: 'Choose a picture',
+    showPassword: 'Show the password',
+    choose: 'Choose one',
   },
   imgsBox: {
     uploading: 'Uploading',

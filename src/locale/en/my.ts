@@ -24,6 +24,7 @@ export default {
   promotionCenter: 'Promotions',
   contactService: 'Support',
   settings: 'Settings',
+  messages: 'Messages',
   viewLevelDiscount: 'View Levels & Benefits',
   viewNow: 'View Now',
   memberLevel: 'Level',

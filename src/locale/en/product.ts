@@ -41,6 +41,8 @@ export default {
   fullReduceCoupon: 'Spend {price}, Save {amount}',
   fullDiscountCoupon: 'Spend {price}, pay {discount}/10 of the price',
   maxDiscount: ', Max discount {amount}',
+  // spoken names of icon-only controls
+  a11y: { favourite: 'Favourite', share: 'Share', play: 'Play the video' },
   tabs: { product: 'Product', review: 'Reviews', detail: 'Details' },
   exitPlay: 'Exit video',
   serviceStrip: {

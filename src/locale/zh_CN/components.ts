@@ -33,6 +33,7 @@ export default {
     limitLabel: '限购',
   },
   popupAd: {
+    advert: '广告',
     close: '关闭',
   },
   sheetHeader: {
@@ -40,6 +41,27 @@ export default {
   },
   pagedList: {
     loadFailed: '加载失败，点击重试',
+  },
+  // spoken names of icon-only controls
+  a11y: {
+    back: '返回',
+    home: '首页',
+    close: '关闭',
+    edit: '编辑',
+    clear: '清除',
+    oneColumn: '列表排列',
+    twoColumns: '两列排列',
+    search: '搜索',
+    more: '更多',
+    addToCart: '加入购物车',
+    notice: '说明',
+    useCoupon: '使用此优惠券',
+    picture: '第{index}张图片',
+    quantity: '数量',
+    delete: '删除',
+    pickPicture: '选择图片',
+    showPassword: '显示密码',
+    choose: '请选择',
   },
   imgsBox: {
     uploading: '上传中',

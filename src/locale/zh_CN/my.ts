@@ -23,6 +23,7 @@ export default {
   promotionCenter: '推广中心',
   contactService: '联系客服',
   settings: '设置',
+  messages: '消息',
   viewLevelDiscount: '查看等级、折扣与成长记录',
   viewNow: '立即查看',
   memberLevel: '会员等级',

@@ -40,6 +40,8 @@ export default {
   fullReduceCoupon: '满{price}元减{amount}元',
   fullDiscountCoupon: '满{price}元打{discount}折',
   maxDiscount: '，最多优惠{amount}',
+  // spoken names of icon-only controls
+  a11y: { favourite: '收藏', share: '分享', play: '播放视频' },
   tabs: { product: '商品', review: '评价', detail: '详情' },
   exitPlay: '退出播放',
   serviceStrip: {

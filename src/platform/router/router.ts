@@ -48,6 +48,13 @@ export interface RouterOptions {
   scroller?: Scroller;
   /** Runs a callback after the next painted frame. */
   afterPaint?: (cb: () => void) => void;
+  /** The spoken names of the navigation bar's icon buttons, in the current language (read when drawn). */
+  labels?: () => NavBarLabels;
+}
+
+export interface NavBarLabels {
+  back: string;
+  home: string;
 }
 
 export interface TabBarState {

@@ -162,12 +162,13 @@ describe('a row', () => {
     expect(rowView(rowOf()).strip).toEqual([]);
   });
 
-  it('of a line and its gift is a strip of two pictures with their counts', () => {
-    const view = rowView(rowOf({}, [line({ count: 2, giveawayList: [{ spuId: 9, pic: '/p/gift.png', count: 1 }] })]));
+  it('of a line and its gift is a strip of two pictures with their names and counts', () => {
+    const gift = { spuId: 9, spuName: '试用装', pic: '/p/gift.png', count: 1 };
+    const view = rowView(rowOf({}, [line({ count: 2, giveawayList: [gift] })]));
     expect(view.single).toBeNull();
     expect(view.strip).toEqual([
-      { pic: '/p/apple.png', count: '2' },
-      { pic: '/p/gift.png', count: '1' },
+      { pic: '/p/apple.png', name: '红富士苹果', count: '2' },
+      { pic: '/p/gift.png', name: '试用装', count: '1' },
     ]);
   });
 

@@ -141,6 +141,8 @@ export interface SingleGoods {
 
 export interface StripEntry {
   pic: string;
+  /** the product's name, which the row speaks for the picture */
+  name: string;
   count: string;
 }
 
@@ -191,7 +193,10 @@ export function rowView(row: PreparedOrderRow): RowView {
     completed: num(row.status) === OrderStatus.SUCCESS,
     canDelete: actions.delete,
     single: entries.length === 1 ? singleGoods(row, entries[0]) : null,
-    strip: entries.length === 1 ? [] : entries.map((e) => ({ pic: picOf(e), count: countText(e.count, '0') })),
+    strip:
+      entries.length === 1
+        ? []
+        : entries.map((e) => ({ pic: picOf(e), name: readText(e.spuName), count: countText(e.count, '0') })),
     amount: amountLine(row),
     buttons: listButtons(actions),
   };
