@@ -8,6 +8,7 @@ import vueA11y from 'eslint-plugin-vuejs-accessibility';
 import localA11y from './build/a11y-rules.js';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { colourRule } from './scripts/colour-lint.js';
 
 // ---- layers: imports point down only (screens → components → domain → foundation → platform) ----
 
@@ -197,6 +198,19 @@ const TIMER_MESSAGE =
   'A bare timer outlives its page: use usePageDelay (utils/page-delay) or the page timers (utils/page-timers).';
 const TIMERS = ['setTimeout', 'setInterval'];
 
+// ---- colours come from the style tokens ----
+
+// the screens' and components' own code; the board painter's and the posters' layouts, the app's configuration
+// and the map page's stand-in picture are data of their own, drawn as given
+const COLOUR_FILES = [
+  'src/**/*.vue',
+  'src/pages/**/*.ts',
+  'src/package-*/**/*.ts',
+  'src/components/**/*.ts',
+  'src/renovation/**/*.ts',
+];
+const tokensPlugin = { rules: { 'no-colour-literal': colourRule(path.join(SRC, 'platform/tokens.css')) } };
+
 // ---- what only platform/ may touch ----
 
 const BROWSER_OWNERS = ['window', 'globalThis', 'self'];
@@ -289,7 +303,12 @@ export default tseslint.config(
       ],
     },
   },
-  { plugins: { layers: layersPlugin } },
+  { plugins: { layers: layersPlugin, tokens: tokensPlugin } },
+  {
+    files: COLOUR_FILES,
+    ignores: TEST_FILES,
+    rules: { 'tokens/no-colour-literal': 'error' },
+  },
   ...layerRules(),
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/package-*/**/*.{ts,vue}'],

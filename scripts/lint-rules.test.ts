@@ -1,7 +1,10 @@
 // @vitest-environment node
-// The layer and timer rules of eslint.config.js, run on small samples at the paths they would have.
+// The layer, timer and colour rules of eslint.config.js and stylelint.config.js, run on small samples at the
+// paths they would have.
 import { ESLint } from 'eslint';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import stylelint from 'stylelint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
@@ -102,5 +105,77 @@ describe('layers', () => {
     ['the map page, platform/', 'src/hybrid/html/map/x.ts', "import { a } from '@/platform/coordinates';"],
   ])('let %s through', async (_, file, code) => {
     expect(await rulesHit(file, `${code}\n`)).toEqual([]);
+  });
+});
+
+describe('colours', () => {
+  const COLOUR = 'tokens/no-colour-literal';
+  const template = (body: string) => `<template>\n  <div>${body}</div>\n</template>\n`;
+  it.each([
+    [
+      'a Vant colour prop',
+      'src/pages/cart/parts/x.vue',
+      template('<van-checkbox checked-color="#C6864F">全选</van-checkbox>'),
+    ],
+    ['a named colour prop', 'src/components/x/x.vue', template('<PriceText color="red" />')],
+    ['SVG paint', 'src/package-user/pages/x/x.vue', template('<svg><path fill="#c6864f" /></svg>')],
+    ['a bound style record', 'src/pages/my/x.vue', template(`<x-bar :bar-style="{ background: '#FFFFFF' }" />`)],
+    ['a script colour', 'src/package-user/pages/x/x.vue', vue("const c = '#e8283a';")],
+    ['a screen rule file', 'src/pages/my/x.ts', "export const shadow = '0 2px 4px rgba(0, 0, 0, 0.1)';\n"],
+    ['a component file', 'src/components/x/x.ts', "export const BAR = { fontColor: '#000000' };\n"],
+  ])('are refused in %s', async (_, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([COLOUR]);
+  });
+
+  it.each([
+    ['tokens', 'src/pages/cart/parts/x.vue', template('<PriceText color="var(--zd-price)" />')],
+    ['SVG keywords', 'src/pages/my/x.vue', template('<svg><path fill="none" stroke="currentColor" /></svg>')],
+    ['an anchor', 'src/pages/my/x.vue', template('<a href="#add">x</a>')],
+    ['a text with a number', 'src/pages/my/x.ts', "export const t = ['No. #123', '#/pages/index/index'];\n"],
+    ['a poster layout', 'src/domain/invite/x.ts', "export const POSTER = { color: '#986247' };\n"],
+    ['a test', 'src/pages/my/x.test.ts', "export const c = '#e8283a';\n"],
+    [
+      'data that says why',
+      'src/components/x/x.ts',
+      "// eslint-disable-next-line tokens/no-colour-literal -- a code's own colours\nexport const QR = { background: '#FFFFFF' };\n",
+    ],
+  ])('are let through: %s', async (_, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([]);
+  });
+});
+
+describe('colours in styles', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  async function stylesHit(file: string, code: string): Promise<string[]> {
+    const { results } = await stylelint.lint({ code, codeFilename: path.join(root, file), cwd: root });
+    return results.flatMap((r) => r.warnings.map((w) => w.rule));
+  }
+  const style = (css: string) => `<template><div /></template>\n\n<style scoped>\n${css}\n</style>\n`;
+
+  it.each([
+    ['a hex colour', 'src/pages/my/x.vue', style('.a { color: #333; }'), ['color-no-hex']],
+    [
+      'an overlay',
+      'src/components/x/x.vue',
+      style('.a { background: rgba(0, 0, 0, 0.45); }'),
+      ['function-disallowed-list'],
+    ],
+    ['a named colour', 'src/pages/my/x.vue', style('.a { border: 1px solid white; }'), ['color-named']],
+    ['a style attribute', 'src/pages/my/x.vue', '<template><div style="color: #999" /></template>\n', ['color-no-hex']],
+    ['a screen style sheet', 'src/pages/cart/parts/x.css', '.a {\n  background: #f5f5f5;\n}\n', ['color-no-hex']],
+  ])('refuse %s', async (_, file, code, rules) => {
+    expect(await stylesHit(file, code)).toEqual(rules);
+  });
+
+  it.each([
+    ['tokens and keywords', 'src/pages/my/x.vue', style('.a { color: var(--zd-text); background: transparent; }')],
+    [
+      'ids, pictures and texts',
+      'src/pages/my/x.vue',
+      style("#app .a { fill: url(#g); }\n.b::after { content: '#1'; }"),
+    ],
+    ['the token file', 'src/platform/tokens.css', ':root {\n  --zd-brand: #c6864f;\n}\n'],
+  ])('let %s through', async (_, file, code) => {
+    expect(await stylesHit(file, code)).toEqual([]);
   });
 });

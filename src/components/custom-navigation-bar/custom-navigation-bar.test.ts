@@ -56,7 +56,7 @@ describe('custom-navigation-bar', () => {
   });
 
   it.each([
-    ['the default look', {}, '#fef253', '#000000', /back\.png$/],
+    ['the default look', {}, 'var(--zd-bar-yellow)', 'var(--zd-black)', /back\.png$/],
     [
       'its own colours and a white back button',
       { navigationBarStyle: { background: '#112233', fontColor: '#ffffff' }, isWhiteBack: true },
@@ -64,7 +64,13 @@ describe('custom-navigation-bar', () => {
       '#ffffff',
       /back-white\.png$/,
     ],
-    ['a style without title colour', { navigationBarStyle: { background: '#fff' } }, '#fff', '#000000', /back\.png$/],
+    [
+      'a style without title colour',
+      { navigationBarStyle: { background: '#fff' } },
+      '#fff',
+      'var(--zd-black)',
+      /back\.png$/,
+    ],
   ])('draws %s', (_, props, bg, color, icon) => {
     const w = mount(CustomNavigationBar, { props: { showBack: true, title: '标题', ...props } });
     const root = w.element as HTMLElement;

@@ -10,9 +10,9 @@ export interface NavigationBarStyle {
 }
 
 export const DEFAULT_BAR_STYLE: Readonly<NavigationBarStyle> = Object.freeze({
-  background: '#FEF253',
-  fontColor: '#000000',
-  iconColor: '#000000',
+  background: 'var(--zd-bar-yellow)',
+  fontColor: 'var(--zd-black)',
+  iconColor: 'var(--zd-black)',
 });
 
 export const BACK_ICON = '/static/images/back.png';
@@ -40,5 +40,5 @@ export function barBackground(style: NavigationBarStyle | null | undefined, isBg
 }
 
 export function titleColor(style: NavigationBarStyle | null | undefined): string {
-  return style?.fontColor || '#000000';
+  return style?.fontColor || 'var(--zd-black)';
 }

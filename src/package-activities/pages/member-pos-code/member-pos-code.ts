@@ -8,7 +8,7 @@ import { isRecord } from '@/utils/is-record';
 export const MEMBER_CODE_PREFIX = 'ZODIVOZU_MEMBER_V1:';
 
 /** How the code is drawn: rpx across with the margin, the highest error correction, a white quiet margin. */
-export const MEMBER_QR = { size: 430, level: 4, background: '#FFFFFF', padding: 14 } as const;
+export const MEMBER_QR = { size: 430, level: 4, background: 'var(--zd-bg-card)', padding: 14 } as const;
 
 /** The screen's fixed texts, the same in both languages. */
 export const MEMBER_CODE_TEXTS = {

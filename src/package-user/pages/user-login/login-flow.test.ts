@@ -110,7 +110,7 @@ describe('handleLoginError', () => {
 
   it('A04002: the bound-elsewhere dialog with its red button', async () => {
     await handleLoginError({ code: 'A04002' });
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ showCancel: false, confirmColor: '#E43130' });
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ showCancel: false, confirmColor: 'var(--zd-alert)' });
   });
 
   it('A00005: the server message in a toast', async () => {

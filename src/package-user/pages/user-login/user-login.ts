@@ -226,7 +226,7 @@ export const BOUND_ELSEWHERE_MODAL: ModalTexts = {
   titleKey: 'userLogin.bindedTipsTit',
   contentKey: 'userLogin.bindedTipsCon',
   confirmKey: 'userLogin.bindedTipsBtn',
-  confirmColor: '#E43130',
+  confirmColor: 'var(--zd-alert)',
 };
 
 /** A failed login is handled this long after the failure, once the request layer has spoken. */
