@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { detailSummaries } from '@/domain/order/actions';
 import type { OrderDetail, OrderItem } from '@/domain/order/types';
-import {
-  afterDelete,
-  amountRows,
-  canPayAmount,
-  changeTookEffect,
-  detailQuery,
-  detailView,
-  refundInfoOf,
-  voucherCodeRefusal,
-} from './order-detail';
+import { afterDelete, canPayAmount, changeTookEffect, detailQuery, detailView, refundInfoOf } from './order-detail';
+import { amountRows } from './parts/order-amounts';
+import { voucherCodeRefusal } from './parts/order-codes';
 
 const NOW = new Date(2026, 4, 1, 12, 0, 0).getTime();
 const LONG_ID = '1900000000000000123';
