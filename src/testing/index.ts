@@ -10,5 +10,6 @@ export {
   type SentRequest,
 } from './fake-backend';
 export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
+export { useStackApp, type StackApp } from './stack-app';
 export { deferred, type Deferred } from './deferred';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';

@@ -3,6 +3,7 @@
 // write-off. Ids go as the exact texts they came as; a station's or shop's id as a number where it is
 // one exactly.
 import dayjs from 'dayjs';
+import { $t } from '@/locale';
 import { readText } from '@/utils/display';
 import { request, type RequestOptions } from '@/utils/http';
 import type { PageAnswer } from '@/utils/paging';
@@ -154,4 +155,13 @@ export function recordTime(value: unknown): string {
   if (!text) return '';
   const d = dayjs(text.replace(/-/g, '/'));
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : text;
+}
+
+/** The first-load texts of the redemption records, an order's and one code's. */
+export function recordsLoadTexts(): { loadingText: string; failedText: string; retryText: string } {
+  return {
+    loadingText: $t('writeOffs.loading'),
+    failedText: $t('writeOffs.loadFailed'),
+    retryText: $t('writeOffs.retry'),
+  };
 }

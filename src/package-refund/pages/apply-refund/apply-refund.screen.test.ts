@@ -7,19 +7,8 @@ import { answer, mountScreen, useFakeBackend } from '@/testing';
 import { setItem } from '@/utils/storage';
 import ApplyRefund from './apply-refund.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const APPLY = '/api/order/order_refund/apply';
 const ORDER = '/api/order/my_order/order_detail';

@@ -5,29 +5,14 @@ import { answer, mountScreen, useFakeBackend } from '@/testing';
 import { getItem, setItem } from '@/utils/storage';
 import type { OrderRefund } from '@/domain/after-sales/types';
 import RefundDetail from './refund-detail.vue';
+import { NOW, at } from './refund-detail-fixtures';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const INFO = '/api/order/order_refund/info';
 const ORDER = '/api/order/my_order/order_detail';
 const ID = '7100000000000001';
-const NOW = new Date('2026-05-01 10:00:00').getTime();
-const at = (ms: number) => {
-  const d = new Date(NOW + ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
 const refund = (over: Partial<OrderRefund> = {}): OrderRefund => ({
   refundId: ID,
   orderId: '1900000000000112',

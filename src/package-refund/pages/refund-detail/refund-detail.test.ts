@@ -8,14 +8,9 @@ import {
   returnShipment,
   revokeTarget,
 } from './refund-detail';
+import { NOW, at } from './refund-detail-fixtures';
 
 const FAIL = -1;
-const NOW = new Date('2026-05-01 10:00:00').getTime();
-const at = (ms: number) => {
-  const d = new Date(NOW + ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
 const refund = (over: Partial<OrderRefund> = {}): OrderRefund => ({
   refundId: '71',
   applyType: 1,

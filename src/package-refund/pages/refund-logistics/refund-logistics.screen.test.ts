@@ -6,19 +6,8 @@ import { setItem } from '@/utils/storage';
 import RefundLogistics from './refund-logistics.vue';
 import PlatIntervene from '../plat-intervene/plat-intervene.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const EXPRESS = '/api/order/order_refund/submit_express';
 const INFO = '/api/order/order_refund/info';

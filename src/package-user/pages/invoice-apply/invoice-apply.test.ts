@@ -1,19 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '@/locale';
+import { describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/platform/feedback';
-import { answer, startTestRouter, useFakeBackend, type FakeAnswer, type TestRouter } from '@/testing';
+import { answer, useFakeBackend, useStackApp, type FakeAnswer } from '@/testing';
 import { buildRoute } from '@/utils/route-url';
-import { setItem } from '@/utils/storage';
 import InvoiceApply from './invoice-apply.vue';
 import { startForm, submitStep } from './invoice-apply';
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
 
 const APPLY = 'package-user/pages/invoice-apply/invoice-apply';
 const DETAIL = 'package-user/pages/order-detail/order-detail';
@@ -55,22 +48,10 @@ describe('the invoice application form', () => {
 });
 
 describe('the invoice application', () => {
-  let app: TestRouter | undefined;
-
-  beforeEach(async () => {
-    vi.clearAllMocks();
-    localStorage.clear();
-    setItem('dazevToken', 'token');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-    vi.useRealTimers();
-  });
+  const stack = useStackApp();
 
   async function openApply(query: Record<string, string>) {
-    app = await startTestRouter({
+    const app = await stack.open({
       screens: { [APPLY]: InvoiceApply },
       start: 'pages/my/my',
       above: [DETAIL, buildRoute(APPLY, query)],
@@ -104,8 +85,8 @@ describe('the invoice application', () => {
     });
     expect(toasts()).toEqual(['提交成功']);
     await vi.advanceTimersByTimeAsync(500);
-    await app!.settle();
-    expect(app!.top()).toBe(DETAIL);
+    await stack.app().settle();
+    expect(stack.app().top()).toBe(DETAIL);
   });
 
   it('changes a request with PUT and its id; a request without headerType shows personal', async () => {

@@ -7,11 +7,8 @@ import { setItem } from '@/utils/storage';
 import InvoiceRecord from './invoice-record.vue';
 import { applicationTimeText, invoiceCard } from './invoice-record';
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const ROUTE = 'package-user/pages/invoice-record/invoice-record';
 const LIST = '/api/order/order_invoice/list';

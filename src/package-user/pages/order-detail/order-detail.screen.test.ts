@@ -11,21 +11,12 @@ import { push } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
 import { getUserAuth } from '@/utils/services';
 import { getItem, setItem } from '@/utils/storage';
-import type { OrderDetail, OrderItem } from '@/domain/order/types';
+import type { OrderDetail } from '@/domain/order/types';
 import OrderDetailScreen from './order-detail.vue';
+import { ORDER_ID, detailOrder, orderLine } from './order-detail-fixtures';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 vi.mock('@/utils/services', async (original) => ({
   ...(await original<typeof import('@/utils/services')>()),
   getUserAuth: vi.fn(async (action: () => void) => action()),
@@ -36,7 +27,7 @@ vi.mock('@/platform/location', async (original) => ({
   getLocation: vi.fn(async () => ({ latitude: 23.13, longitude: 113.32, altitude: null })),
 }));
 
-const ID = '1900000000000000123';
+const ID = ORDER_ID;
 const DETAIL = '/api/order/my_order/order_detail';
 const STATION = '/api/order/my_station_order/station_detail';
 const CANCEL = `/api/order/my_order/cancel/${ID}`;
@@ -44,46 +35,8 @@ const RECEIPT = `/api/order/my_order/receipt/${ID}`;
 const DELETE = `/api/order/my_order/${ID}`;
 const TRADE_CHECK = `/api/order/my_order/check_trade_managed/${ID}`;
 
-const line = (over: Partial<OrderItem> = {}): OrderItem => ({
-  orderItemId: 11,
-  spuId: 101,
-  spuName: '坚果礼盒',
-  skuName: '500g',
-  price: 12800,
-  count: 1,
-  actualTotal: 12800,
-  isComm: 0,
-  isRefund: 1,
-  ...over,
-});
-
-const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
-  orderId: ID,
-  shopId: 1,
-  shopName: '坚果铺子',
-  status: 2,
-  orderType: 0,
-  orderMold: 0,
-  deliveryType: 1,
-  payType: 9,
-  createTime: '2026-05-01 10:00:00',
-  orderAddr: {
-    consignee: '张三',
-    mobile: '13800138000',
-    province: '广东省',
-    city: '广州市',
-    area: '天河区',
-    addr: 'A座',
-  },
-  total: 12800,
-  actualTotal: 12800,
-  transfee: 0,
-  canRefund: true,
-  canAllRefund: true,
-  orderInvoiceId: 5,
-  orderItems: [line()],
-  ...over,
-});
+const line = orderLine;
+const order = (over: Partial<OrderDetail> = {}): OrderDetail => detailOrder({ orderInvoiceId: 5, ...over });
 
 const backend = useFakeBackend();
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title);

@@ -7,12 +7,7 @@ import { answer, startTestRouter, useFakeBackend, type TestRouter } from '@/test
 import { setItem } from '@/utils/storage';
 import OrderDetailScreen from './order-detail.vue';
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
 
 const DETAIL = 'package-user/pages/order-detail/order-detail';
 const LIST = 'package-user/pages/order/order';

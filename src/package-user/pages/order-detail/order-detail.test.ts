@@ -1,62 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { detailSummaries } from '@/domain/order/actions';
 import type { OrderDetail, OrderItem } from '@/domain/order/types';
-import {
-  afterDelete,
-  amountRows,
-  canPayAmount,
-  changeTookEffect,
-  detailQuery,
-  detailView,
-  refundInfoOf,
-  voucherCodeRefusal,
-} from './order-detail';
+import { afterDelete, canPayAmount, changeTookEffect, detailQuery, detailView, refundInfoOf } from './order-detail';
+import { ORDER_ID, detailOrder, orderLine } from './order-detail-fixtures';
+import { amountRows } from './parts/order-amounts';
+import { voucherCodeRefusal } from './parts/order-codes';
 
 const NOW = new Date(2026, 4, 1, 12, 0, 0).getTime();
-const LONG_ID = '1900000000000000123';
+const LONG_ID = ORDER_ID;
 
-const line = (over: Partial<OrderItem> = {}): OrderItem => ({
-  orderItemId: 11,
-  spuId: 101,
-  spuName: '坚果礼盒',
-  skuName: '500g',
-  pic: '/p.png',
-  price: 12800,
-  count: 1,
-  actualTotal: 12800,
-  refundStatus: null,
-  finalRefundId: null,
-  isComm: 0,
-  isRefund: 1,
-  ...over,
-});
-
-const order = (over: Partial<OrderDetail> = {}): OrderDetail => ({
-  orderId: LONG_ID,
-  shopId: 1,
-  shopName: '坚果铺子',
-  status: 2,
-  orderType: 0,
-  orderMold: 0,
-  deliveryType: 1,
-  payType: 9,
-  createTime: '2026-05-01 10:00:00',
-  orderAddr: {
-    consignee: '张三',
-    mobile: '13800138000',
-    province: '广东省',
-    city: '广州市',
-    area: '天河区',
-    addr: '体育西路',
-  },
-  total: 12800,
-  actualTotal: 12800,
-  transfee: 0,
-  canRefund: true,
-  canAllRefund: true,
-  orderItems: [line()],
-  ...over,
-});
+const line = (over: Partial<OrderItem> = {}): OrderItem => orderLine({ pic: '/p.png', ...over });
+const order = detailOrder;
 
 const viewOf = (o: OrderDetail, now = NOW) => detailView(o, LONG_ID, detailSummaries(o, now), now);
 const rowsOf = (o: OrderDetail) => amountRows(o).map((r) => [r.label, r.value]);

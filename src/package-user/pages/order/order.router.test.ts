@@ -6,12 +6,9 @@ import { answer, startTestRouter, useFakeBackend, type TestRouter } from '@/test
 import { getItem, setItem } from '@/utils/storage';
 import OrderList from './order.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
+vi.mock('@/platform/feedback', async (real) =>
+  (await import('@/testing/module-mocks')).quietFeedback(real, { confirm: false }),
+);
 
 const ROUTE = 'package-user/pages/order/order';
 const SEARCH = '/api/order/my_order/search_order';

@@ -11,17 +11,10 @@ import { answer, mountScreen, useFakeBackend, type FakeAnswer, type MountedScree
 import { getItem, setItem } from '@/utils/storage';
 import OrderList from './order.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) =>
+  (await import('@/testing/module-mocks')).quietFeedback(real, { confirm: false }),
+);
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const ROUTE = 'package-user/pages/order/order';
 const SEARCH = '/api/order/my_order/search_order';

@@ -1,20 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OrderItemInfo } from '@/domain/order/types';
-import { setLanguage } from '@/locale';
 import { showModal, showToast } from '@/platform/feedback';
-import { answer, startTestRouter, useFakeBackend, type FakeAnswer, type TestRouter } from '@/testing';
+import { answer, useFakeBackend, useStackApp, type FakeAnswer } from '@/testing';
 import { setItem } from '@/utils/storage';
 import PordComment from './pord-comment.vue';
 import { buildEntries, commentBody, evaluateOf, flipAnonymous } from './pord-comment';
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
 
 const FORM = 'package-user/pages/pord-comment/pord-comment';
 const DETAIL = 'package-user/pages/order-detail/order-detail';
@@ -65,23 +58,11 @@ describe('the entries of the review form', () => {
 });
 
 describe('the review form', () => {
-  let app: TestRouter | undefined;
-
-  beforeEach(async () => {
-    vi.clearAllMocks();
-    localStorage.clear();
-    setItem('dazevToken', 'token');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-    vi.useRealTimers();
-  });
+  const stack = useStackApp();
 
   async function openForm(lines: OrderItemInfo[]) {
     setItem('dazevOrderItemInfo', lines);
-    app = await startTestRouter({ screens: { [FORM]: PordComment }, start: 'pages/my/my', above: [DETAIL, FORM] });
+    const app = await stack.open({ screens: { [FORM]: PordComment }, start: 'pages/my/my', above: [DETAIL, FORM] });
     return app.wrapper.findComponent(PordComment);
   }
 
@@ -118,10 +99,10 @@ describe('the review form', () => {
     ]);
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ content: '评价成功，感谢购买！', showCancel: false });
     await vi.advanceTimersByTimeAsync(900);
-    expect(app!.top()).toBe(FORM);
+    expect(stack.app().top()).toBe(FORM);
     await vi.advanceTimersByTimeAsync(200);
-    await app!.settle();
-    expect(app!.top()).toBe(DETAIL);
+    await stack.app().settle();
+    expect(stack.app().top()).toBe(DETAIL);
   });
 
   it('sends one request for taps within a second, and none while it runs or after it was taken', async () => {

@@ -1,22 +1,14 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StationOrder } from '@/domain/order/write-offs';
 import { exactId } from '@/domain/order/write-offs';
-import { setLanguage } from '@/locale';
 import { showModal, showToast } from '@/platform/feedback';
-import { answer, startTestRouter, useFakeBackend, type FakeAnswer, type TestRouter } from '@/testing';
+import { answer, useFakeBackend, useStackApp, type FakeAnswer, type TestRouter } from '@/testing';
 import { buildRoute } from '@/utils/route-url';
-import { setItem } from '@/utils/storage';
 import StationOrderList from './station-order-list.vue';
 import { canTick, stationRow } from './station-order-list';
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
 
 const ROUTE = 'package-user/pages/station-order-list/station-order-list';
 const BY_STATION = '/api/order/my_station_order/get_order_by_station_id';
@@ -78,22 +70,10 @@ describe('the rows of the staff list', () => {
 });
 
 describe('the staff list', () => {
-  let app: TestRouter | undefined;
-
-  beforeEach(async () => {
-    vi.clearAllMocks();
-    localStorage.clear();
-    setItem('dazevToken', 'token');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-    vi.useRealTimers();
-  });
+  const stack = useStackApp();
 
   async function openList(query: Record<string, string>) {
-    app = await startTestRouter({
+    const app = await stack.open({
       screens: { [ROUTE]: StationOrderList },
       start: 'pages/my/my',
       above: [buildRoute(ROUTE, query)],
@@ -138,7 +118,7 @@ describe('the staff list', () => {
       .on('PUT', WRITE_OFF, answer.ok(null));
     const page = await openList({ shopId: '3', stationId: '1002' });
     expect(backend.sentTo(BY_STATION)).toHaveLength(0);
-    expect(app!.wrapper.text()).toContain('商家需核销订单列表');
+    expect(stack.app().wrapper.text()).toContain('商家需核销订单列表');
     await row(page, '9').find('[data-action="tick"]').trigger('click');
     await page.find('[data-action="write-off"]').trigger('click');
     await flushPromises();
@@ -211,7 +191,7 @@ describe('the staff list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await page.find('[data-action="write-off"]').trigger('click');
     await flushPromises();
-    await app!.back();
+    await stack.app().back();
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.sentTo(BY_STATION)).toHaveLength(1);
   });
@@ -219,10 +199,10 @@ describe('the staff list', () => {
   it('sends the staff back to the my tab when the page request fails', async () => {
     backend.on('GET', BY_STATION, answer.fail('A00001', '无权查看该自提点订单'));
     await openList({ stationId: '1003' });
-    await app!.settle();
+    await stack.app().settle();
     expect(vi.mocked(showModal)).toHaveBeenCalledWith(
       expect.objectContaining({ content: '未查询到相关自提点，请重试', showCancel: false }),
     );
-    expect(app!.stack()).toEqual(['pages/my/my']);
+    expect(stack.app().stack()).toEqual(['pages/my/my']);
   });
 });

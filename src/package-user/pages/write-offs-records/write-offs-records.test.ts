@@ -9,11 +9,8 @@ import WriteOffsRecords from './write-offs-records.vue';
 import WriteOffsRecordsAll from '../write-offs-records-all/write-offs-records-all.vue';
 import { codeMarks, groupWriteOffs } from './write-offs-records';
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  push: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
 
 const BY_ORDER = '/api/order/my_order/get_by_order_id';
 const BY_CODE = '/api/order/my_order/get_by_write_off_code';
