@@ -1,4 +1,5 @@
 import { createApp, watch, watchEffect } from 'vue';
+import '@/platform/tokens.css';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
