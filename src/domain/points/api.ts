@@ -1,6 +1,5 @@
 // Calls of the points account, its rewards and the redemptions. Each value in a path is URI-encoded.
 import { request, type PageResult, type RequestOptions } from '@/utils/http';
-import { rewardOf } from './reward';
 import type {
   PointAccountSummary,
   PointCatalogItem,
@@ -26,15 +25,6 @@ export function fetchRewardList(opts: PointCallOptions = {}): Promise<PointCatal
 
 export function fetchReward(catalogId: number | string, opts: PointCallOptions = {}): Promise<PointCatalogItem | null> {
   return request<PointCatalogItem | null>({ url: `${BASE}/reward/${seg(catalogId)}`, method: 'GET', ...opts });
-}
-
-/** A reward (none for an empty answer) with the shopper's points, asked together; either failure fails it. */
-export async function fetchRewardAndSummary(
-  catalogId: number | string,
-  opts: PointCallOptions = {},
-): Promise<{ reward: PointCatalogItem | null; summary: PointAccountSummary }> {
-  const [reward, summary] = await Promise.all([fetchReward(catalogId, opts), fetchPointSummary(opts)]);
-  return { reward: rewardOf(reward), summary: summary ?? {} };
 }
 
 export function fetchLedgerPage(
