@@ -335,6 +335,22 @@ test.describe('the flash sale', () => {
     });
   }
 
+  test('wears the app colours: the tags and the live button in the price red, the clock on dark boxes', async ({
+    app,
+  }) => {
+    await app.open('#/package-activities/pages/seckill-prods/seckill-prods');
+    const top = app.top;
+    await expect(top.locator('.seckill-row')).toHaveCount(2);
+    const background = (selector: string) =>
+      top
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await background('.promo-row__tag')).toBe('rgb(214, 31, 47)');
+    expect(await background('.seckill-row__btn:not(.greyed)')).toBe('rgb(214, 31, 47)');
+    expect(await background('.seckill__clock b')).toBe('rgb(51, 51, 51)');
+  });
+
   test('falls back on the start hours when the sessions cannot be had', async ({ app, page, demo }) => {
     demo.state.seckillSessionsDown = true;
     await app.open('#/package-activities/pages/seckill-prods/seckill-prods');

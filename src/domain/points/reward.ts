@@ -1,10 +1,10 @@
-// A reward of the points mall as its screens show it.
+// A reward of the points mall, and the goods of a reward or a redemption, as their screens show them.
 import type { MessageKey } from '@/locale';
 import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { addDomain } from '@/utils/services';
 import { pointsOf, rewardUnavailableText } from './rules';
-import type { PointCatalogItem } from './types';
+import type { PointCatalogItem, PointRedemption } from './types';
 
 export const DEFAULT_PICTURE = '/static/images/def.png';
 
@@ -13,10 +13,24 @@ export function rewardOf(answer: unknown): PointCatalogItem | null {
   return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as unknown as PointCatalogItem) : null;
 }
 
-export interface RewardView {
+export interface GoodsView {
   picture: string;
+  /** the name, or null for the default name */
   name: string | null;
+  /** the variant, or null for the default one */
   sku: string | null;
+}
+
+/** The picture, name and variant of a reward or of a redeemed one. */
+function goodsView(g: Pick<PointCatalogItem | PointRedemption, 'productImage' | 'productName' | 'skuName'>): GoodsView {
+  return {
+    picture: addDomain(g.productImage),
+    name: readText(g.productName) || null,
+    sku: readText(g.skuName) || null,
+  };
+}
+
+export interface RewardView extends GoodsView {
   price: number;
   remaining: number;
   limit: number;
@@ -28,13 +42,21 @@ export interface RewardView {
 export function rewardView(w: PointCatalogItem): RewardView {
   const redeemable = w.redeemable === true;
   return {
-    picture: addDomain(w.productImage),
-    name: readText(w.productName) || null,
-    sku: readText(w.skuName) || null,
+    ...goodsView(w),
     price: pointsOf(w.pointPrice),
     remaining: pointsOf(w.activityRemainingQuota),
     limit: pointsOf(w.userRemainingLimit),
     redeemable,
     reason: redeemable ? null : rewardUnavailableText(w.unavailableCode),
   };
+}
+
+export interface RedemptionGoods extends GoodsView {
+  totalPoints: number;
+  quantity: number;
+}
+
+/** What a redemption's card shows of its goods: picture, name, variant, its points and the quantity. */
+export function redemptionGoods(r: PointRedemption): RedemptionGoods {
+  return { ...goodsView(r), totalPoints: pointsOf(r.totalPoints), quantity: pointsOf(r.quantity) };
 }

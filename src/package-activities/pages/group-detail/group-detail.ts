@@ -103,12 +103,14 @@ export function layoutMembers(list: unknown, viewerId: string): MemberLayout {
 /** A piece of the status text: a message, or a figure drawn highlighted. */
 export type StatusPiece = { key: MessageKey } | { figure: string };
 
+export type TeamAction = 'join' | 'invite' | 'viewOrder' | 'regroup';
+
 export interface StatusArea {
   state: TeamState;
   picture: 'success' | 'fail' | null;
   countdown: boolean;
   text: StatusPiece[];
-  button: { key: MessageKey; action: 'join' | 'invite' | 'viewOrder' | 'regroup' } | null;
+  button: { key: MessageKey; action: TeamAction } | null;
 }
 
 /** The status area of the team for the viewer. */

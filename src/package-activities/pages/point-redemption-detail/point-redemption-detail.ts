@@ -7,12 +7,12 @@ import {
   redemptionIssue,
   redemptionStatusCopy,
 } from '@/domain/points/rules';
+import { redemptionGoods, type RedemptionGoods } from '@/domain/points/reward';
 import type { PointRedemption } from '@/domain/points/types';
 import type { MessageKey } from '@/locale';
 import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
-import { addDomain } from '@/utils/services';
 import type { RouteUrl } from '@/platform/router';
 
 export const LOGISTICS_PAGE = 'package-main-pages/pages/logistics-detail/logistics-detail';
@@ -22,18 +22,13 @@ export function redemptionOf(answer: unknown): PointRedemption {
   return isRecord(answer) ? (answer as PointRedemption) : {};
 }
 
-export interface RedemptionView {
+export interface RedemptionView extends RedemptionGoods {
   status: MessageKey;
   copy: MessageKey;
   fulfillmentOrderId: string;
   consignee: string | null;
   mobile: string;
   address: string | null;
-  picture: string;
-  name: string | null;
-  sku: string | null;
-  totalPoints: number;
-  quantity: number;
   no: string;
   time: string;
   pointPrice: number;
@@ -51,11 +46,7 @@ export function redemptionView(r: PointRedemption | null): RedemptionView {
     consignee: readText(rec.consignee) || null,
     mobile: readText(rec.mobile),
     address: readText(rec.address) || null,
-    picture: addDomain(rec.productImage),
-    name: readText(rec.productName) || null,
-    sku: readText(rec.skuName) || null,
-    totalPoints: pointsOf(rec.totalPoints),
-    quantity: pointsOf(rec.quantity),
+    ...redemptionGoods(rec),
     no: readText(rec.redemptionNo) || '-',
     time: readText(rec.createTime) || '-',
     pointPrice: pointsOf(rec.pointPrice),
@@ -71,13 +62,26 @@ export function logisticsRoute(fulfillmentOrderId: string): RouteUrl {
 
 export type RedemptionAction = 'cancel' | 'return';
 
-export const ACTION_TEXTS: Record<RedemptionAction, { title: MessageKey; content: MessageKey; done: MessageKey }> = {
+/** The actions the bar offers for the redemption, in their order. */
+export function redemptionActions(v: Pick<RedemptionView, 'canCancel' | 'canReturn'>): RedemptionAction[] {
+  const actions: RedemptionAction[] = [];
+  if (v.canCancel) actions.push('cancel');
+  if (v.canReturn) actions.push('return');
+  return actions;
+}
+
+export const ACTION_TEXTS: Record<
+  RedemptionAction,
+  { button: MessageKey; title: MessageKey; content: MessageKey; done: MessageKey }
+> = {
   cancel: {
+    button: 'pointRedemptionDetail.cancelRedeem',
     title: 'pointRedemptionDetail.cancelTitle',
     content: 'pointRedemptionDetail.cancelContent',
     done: 'pointRedemptionDetail.cancelSuccess',
   },
   return: {
+    button: 'pointRedemptionDetail.requestReturn',
     title: 'pointRedemptionDetail.returnTitle',
     content: 'pointRedemptionDetail.returnContent',
     done: 'pointRedemptionDetail.returnSuccess',

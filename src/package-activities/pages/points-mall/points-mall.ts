@@ -1,11 +1,11 @@
 // The points mall's rules: the account figures, a reward's card and a ledger row.
-import { formatPointDelta, ledgerTypeText, pointsOf, rewardUnavailableText } from '@/domain/points/rules';
+import { formatPointDelta, ledgerTypeText, pointsOf } from '@/domain/points/rules';
+import { rewardView, type RewardView } from '@/domain/points/reward';
 import type { PointAccountSummary, PointCatalogItem, PointLedgerEntry } from '@/domain/points/types';
 import type { MessageKey } from '@/locale';
 import { readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
-import { addDomain } from '@/utils/services';
 import type { RouteUrl } from '@/platform/router';
 export { DEFAULT_PICTURE } from '@/domain/points/reward';
 
@@ -40,31 +40,14 @@ export function catalogOf(answer: unknown): PointCatalogItem[] {
   return Array.isArray(answer) ? answer.filter((w): w is PointCatalogItem => isRecord(w)) : [];
 }
 
-export interface RewardCard {
-  picture: string;
-  /** the name, or null for the default name */
-  name: string | null;
-  sku: string | null;
-  price: number;
-  remaining: number;
-  limit: number;
-  redeemable: boolean;
+export interface RewardCard extends RewardView {
   /** the label: redeem now, or the reason it cannot be */
   action: MessageKey;
 }
 
 export function rewardCard(w: PointCatalogItem): RewardCard {
-  const redeemable = w.redeemable === true;
-  return {
-    picture: addDomain(w.productImage),
-    name: readText(w.productName) || null,
-    sku: readText(w.skuName) || null,
-    price: pointsOf(w.pointPrice),
-    remaining: pointsOf(w.activityRemainingQuota),
-    limit: pointsOf(w.userRemainingLimit),
-    redeemable,
-    action: redeemable ? 'pointsMall.redeemNow' : rewardUnavailableText(w.unavailableCode),
-  };
+  const view = rewardView(w);
+  return { ...view, action: view.reason ?? 'pointsMall.redeemNow' };
 }
 
 export function rewardRoute(w: Pick<PointCatalogItem, 'catalogId'>): RouteUrl {
