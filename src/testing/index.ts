@@ -11,4 +11,5 @@ export {
 } from './fake-backend';
 export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
 export { deferred, type Deferred } from './deferred';
+export { useSignedInShopper } from './shopper';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';
