@@ -60,27 +60,23 @@ export interface InvitePoster {
 }
 
 export function createInvitePoster(deps: PosterDeps): InvitePoster {
-  const posterState = ref<PosterState>('idle');
-  const posterMessage = ref('');
-  const posterFile = ref('');
-  const renderKey = ref('');
-  const board = shallowRef<CssBoard | null>(null);
-  const painterGeneration = ref(0);
-  const qrState = ref<QrState>('idle');
-  const qrMessage = ref('');
-  const popupOpen = ref(false);
+  const state = {
+    posterState: ref<PosterState>('idle'),
+    posterMessage: ref(''),
+    posterFile: ref(''),
+    renderKey: ref(''),
+    board: shallowRef<CssBoard | null>(null),
+    painterGeneration: ref(0),
+    qrState: ref<QrState>('idle'),
+    qrMessage: ref(''),
+    popupOpen: ref(false),
+  };
+  const { posterState, posterMessage, posterFile, renderKey, board, qrState, qrMessage, popupOpen } = state;
   let runningGeneration: Promise<string> | undefined;
 
   const busy = () => posterState.value === 'preparing' || posterState.value === 'rendering';
   const images = createPosterImages(deps, { state: qrState, message: qrMessage });
-  const render = createPosterRender(deps, {
-    posterState,
-    posterMessage,
-    posterFile,
-    renderKey,
-    board,
-    painterGeneration,
-  });
+  const render = createPosterRender(deps, state);
 
   const flow = new InvitePosterFlow({
     loadPromotion: (opts) => deps.loadPromotion(opts),
@@ -133,15 +129,7 @@ export function createInvitePoster(deps: PosterDeps): InvitePoster {
   }
 
   return {
-    posterState,
-    posterMessage,
-    posterFile,
-    renderKey,
-    board,
-    painterGeneration,
-    qrState,
-    qrMessage,
-    popupOpen,
+    ...state,
     imageCache: images.imageCache,
     busy,
     generateInvitePoster,

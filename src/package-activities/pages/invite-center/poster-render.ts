@@ -1,12 +1,10 @@
 // The invitation poster drawn on the board painter: one render at a time, ended by the painter's events or
 // by a 20-second limit. A failed render leaves an empty painter behind; a picture that fails and is not
 // the QR code is left out of the poster.
-import type { Ref, ShallowRef } from 'vue';
 import type { MessageKey } from '@/locale';
-import type { CssBoard } from '@/platform/painter/css-board';
 import { buildInvitePosterBoard, POSTER_TEXT_NAMES, type PosterTexts } from '@/domain/invite/poster-board';
 import type { InvitePromotion } from '@/domain/invite/types';
-import type { PosterDeps, PosterState } from './invite-poster';
+import type { InvitePoster, PosterDeps } from './invite-poster';
 
 export const RENDER_TIMEOUT_MS = 20_000;
 export const NON_CRITICAL_IMAGE_WARNING = '[invite-poster] non-critical image failed, degrade and continue';
@@ -43,14 +41,10 @@ function isEmptyPayload(payload: unknown): boolean {
   return payload === undefined || payload === null || payload === '';
 }
 
-export interface RenderState {
-  posterState: Ref<PosterState>;
-  posterMessage: Ref<string>;
-  posterFile: Ref<string>;
-  renderKey: Ref<string>;
-  board: ShallowRef<CssBoard | null>;
-  painterGeneration: Ref<number>;
-}
+export type RenderState = Pick<
+  InvitePoster,
+  'posterState' | 'posterMessage' | 'posterFile' | 'renderKey' | 'board' | 'painterGeneration'
+>;
 
 export interface RenderRequest {
   promotion: InvitePromotion;

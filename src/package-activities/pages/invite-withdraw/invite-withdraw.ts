@@ -44,6 +44,10 @@ export function availableOf(answer: unknown): number {
   return readNumber(w.availableAmount) ?? 0;
 }
 
+/** The screen's own state, which its submit shares. */
+export type WithdrawStateName =
+  'status' | 'auth' | 'available' | 'walletQuerying' | 'walletFailed' | 'amountText' | 'submitting' | 'payeeNameFilled';
+
 export interface WithdrawScreen {
   status: ChannelStatus;
   auth: WechatAuthFlow;
@@ -73,13 +77,17 @@ export interface WithdrawScreen {
 export function createWithdrawScreen(deps: WithdrawDeps, card: () => PayeeCardHandle | null): WithdrawScreen {
   const { t } = deps;
   const status = createChannelStatus(deps);
-  const auth = createWechatAuthFlow(deps, status);
-  const available = ref(0);
-  const walletQuerying = ref(true);
-  const walletFailed = ref(false);
-  const amountText = ref('');
-  const submitting = ref(false);
-  const payeeNameFilled = ref<boolean | undefined>(undefined);
+  const state = {
+    status,
+    auth: createWechatAuthFlow(deps, status),
+    available: ref(0),
+    walletQuerying: ref(true),
+    walletFailed: ref(false),
+    amountText: ref(''),
+    submitting: ref(false),
+    payeeNameFilled: ref<boolean | undefined>(undefined),
+  };
+  const { available, walletQuerying, walletFailed, amountText, submitting, payeeNameFilled } = state;
   let shownBefore = false;
   const { withdrawRequestNo, clearRequestNo } = createWithdrawRequestNo(deps, status.selected, amountText);
 
@@ -149,15 +157,8 @@ export function createWithdrawScreen(deps: WithdrawDeps, card: () => PayeeCardHa
   });
 
   const startWithdrawal = createWithdrawSubmit(deps, {
-    status,
-    auth,
+    ...state,
     card,
-    available,
-    walletQuerying,
-    walletFailed,
-    amountText,
-    submitting,
-    payeeNameFilled,
     askToBindAlipay,
     withdrawRequestNo,
     clearRequestNo,
@@ -171,14 +172,7 @@ export function createWithdrawScreen(deps: WithdrawDeps, card: () => PayeeCardHa
   }
 
   return {
-    status,
-    auth,
-    available,
-    walletQuerying,
-    walletFailed,
-    amountText,
-    submitting,
-    payeeNameFilled,
+    ...state,
     availableText: computed(() => formatCent(available.value)),
     dimmed,
     submitLabel,

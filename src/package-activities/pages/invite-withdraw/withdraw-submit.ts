@@ -2,7 +2,6 @@
 // a query asked again or the step that completes what is missing (payee name, Alipay binding, WeChat
 // receipt authorisation); only then the application, with the request number that lets the server take a
 // retry once.
-import type { Ref } from 'vue';
 import type { MessageKey } from '@/locale';
 import { ALIPAY, WECHAT, type WithdrawChannel } from '@/domain/invite/wallet';
 import {
@@ -15,8 +14,7 @@ import {
 } from '@/domain/invite/withdraw';
 import { isRecord } from '@/utils/is-record';
 import type { ChannelStatus } from './channel-status';
-import type { PayeeCardHandle, WithdrawDeps } from './invite-withdraw';
-import type { WechatAuthFlow } from './wechat-auth';
+import type { PayeeCardHandle, WithdrawDeps, WithdrawScreen, WithdrawStateName } from './invite-withdraw';
 import { LONG_TOAST_MS } from './withdraw-channel-pick';
 
 export const RECORDS_ROUTE = '/package-activities/pages/invite-withdraw-record/invite-withdraw-record';
@@ -108,20 +106,11 @@ export function withdrawCheck(s: CheckInput): Check {
 export const selectedChannelBlocked = (status: ChannelStatus) =>
   status.selected.value !== null && status.isChannelBlocked(status.selected.value);
 
-export interface SubmitContext {
-  status: ChannelStatus;
-  auth: WechatAuthFlow;
+/** The screen's state that the submit reads and sets, and the steps it takes. */
+export type SubmitContext = Pick<WithdrawScreen, WithdrawStateName | 'askToBindAlipay' | 'withdrawRequestNo'> & {
   card: () => PayeeCardHandle | null;
-  available: Ref<number>;
-  walletQuerying: Ref<boolean>;
-  walletFailed: Ref<boolean>;
-  amountText: Ref<string>;
-  submitting: Ref<boolean>;
-  payeeNameFilled: Ref<boolean | undefined>;
-  askToBindAlipay(): Promise<void>;
-  withdrawRequestNo(amount: number): string;
   clearRequestNo(): void;
-}
+};
 
 export function createWithdrawSubmit(deps: WithdrawDeps, ctx: SubmitContext): () => Promise<void> {
   const { t } = deps;
