@@ -12,4 +12,5 @@ export {
 export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
 export { useStackApp, type StackApp } from './stack-app';
 export { deferred, type Deferred } from './deferred';
+export { useSignedInShopper } from './shopper';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $t, type MessageKey } from '@/locale';
 import { extractList } from '@/domain/invite/format';
 import type { InvitePromotion } from '@/domain/invite/types';
 import {
@@ -12,8 +11,8 @@ import {
   showMembersToggle,
   type CenterDeps,
 } from './invite-center';
+import { posterPlatformMocks, t } from './invite-center-fixtures';
 
-const t = (key: MessageKey) => $t(key as never) as string;
 const USABLE: InvitePromotion = {
   inviteCode: 'A1',
   posterQrAvailable: true,
@@ -32,7 +31,6 @@ function deferred<T>() {
 
 function harness(over: Partial<CenterDeps> = {}) {
   const base = {
-    t,
     fetchOverview: vi.fn(async () => ({ available: 1 })),
     fetchInviteCode: vi.fn(async (): Promise<unknown> => ({ ...USABLE })),
     fetchMembers: vi.fn(async () => ({ list: [], total: 0 })),
@@ -45,15 +43,8 @@ function harness(over: Partial<CenterDeps> = {}) {
       cardPicture: 'https://media.test/avatar/xuanchuan.jpg',
       webUrl: 'https://web.test',
     },
-    getImageInfo: vi.fn(async (a: string) => ({ path: `local:${a}` })),
     mediaAddress: (p: string) => (/^https?:/.test(p) ? p : `https://media.test${p}`),
-    defaultAvatar: '/default.png',
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    nextTick: () => Promise.resolve(),
-    later: (step: () => void, ms: number) => void setTimeout(step, ms),
-    warn: vi.fn(),
+    ...posterPlatformMocks(),
   };
   // the test's own steps in place of the defaults; the mocks stay reachable under their names
   const deps = { ...base, ...over } as typeof base;

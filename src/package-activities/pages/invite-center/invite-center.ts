@@ -1,22 +1,23 @@
-// The invitation centre: the reward overview, the invite-code record, the invited members and the share
-// panel, each with its own state, and the poster of invite-poster.ts. Plain state and functions; the
-// screen hands in what reaches the server and the platform.
+// The invitation centre: the reward overview and the invite-code record, each with its own state, with the
+// invited members of invite-members.ts, the poster of invite-poster.ts and the sharing of invite-share.ts.
+// Plain state and functions; the screen hands in what reaches the server and the platform.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { MessageKey } from '@/locale';
-import { extractList, formatCent, isPosterQrAvailable } from '@/domain/invite/format';
-import type { InvitedMember, InvitedMembersAnswer, InvitePromotion, PromotionOverview } from '@/domain/invite/types';
+import { formatCent, isPosterQrAvailable } from '@/domain/invite/format';
+import type { InvitedMembersAnswer, InvitePromotion, PromotionOverview } from '@/domain/invite/types';
 import type { WeChatShareOptions } from '@/platform/wechat';
 import { readCount, readNumber } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
-import { usePagedList, type PagedList, type PageRequest } from '@/utils/paged-list';
-import type { PageSlice } from '@/utils/paging';
-import { singleFlight } from '@/utils/call-guards';
+import type { PageRequest } from '@/utils/paged-list';
+import { createInviteMembers, MEMBERS_PAGE_SIZE, toldTotal, type InviteMembers } from './invite-members';
 import { createInvitePoster, type InvitePoster, type PosterDeps } from './invite-poster';
+import { createInviteSharing } from './invite-share';
+
+export { MEMBERS_PAGE_SIZE };
 
 export type LoadState = 'loading' | 'success' | 'error';
 export type InviteCodeState = 'idle' | 'loading' | 'ready' | 'error';
 
-export const MEMBERS_PAGE_SIZE = 3;
 export const MEMBERS_SECTION_ID = 'inviteMembersSection';
 export const WALLET_ROUTE = '/package-activities/pages/invite-wallet/invite-wallet';
 export const INCOME_ROUTE = '/package-activities/pages/invite-income-records/invite-income-records';
@@ -55,16 +56,6 @@ export function posterFingerprint(record: InvitePromotion): string {
   return [record.posterQrUrl, record.posterQrAvailable, record.posterQrReasonCode, record.nickname, record.avatar]
     .map(fingerprintPart)
     .join('|');
-}
-
-/** The total an answer tells: the first of `total` and `totalCount` that is there, when it is a count. */
-function toldTotal(answer: unknown): number | undefined {
-  if (Array.isArray(answer) || !isRecord(answer)) return undefined;
-  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-  const raw = present(answer.total) ? answer.total : present(answer.totalCount) ? answer.totalCount : undefined;
-  if (raw === undefined) return undefined;
-  const n = Number(raw);
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
 /** The members total of an answer: its own total where it can be read, else the rows it holds. */
@@ -116,16 +107,12 @@ export function showMembersToggle(expanded: boolean, total: number): boolean {
   return expanded || total > MEMBERS_PAGE_SIZE;
 }
 
-export interface InviteCenter {
+export interface InviteCenter extends InviteMembers {
   overview: ShallowRef<PromotionOverview>;
   overviewState: Ref<LoadState>;
   promotion: ShallowRef<InvitePromotion>;
   inviteCodeState: Ref<InviteCodeState>;
-  membersState: Ref<LoadState>;
-  membersTotal: Ref<number>;
-  expanded: Ref<boolean>;
   shownBefore: Ref<boolean>;
-  members: PagedList<InvitedMember>;
   poster: InvitePoster;
   /** the invitation exists */
   hasInvitation(): boolean;
@@ -133,12 +120,7 @@ export interface InviteCenter {
   loadPromotionOverview(): Promise<void>;
   loadInviteCode(opts?: { force?: boolean }): Promise<InvitePromotion>;
   retryInviteCode(): Promise<void>;
-  loadInvitedMembers(pageNum: number, pageSize: number): Promise<PageSlice<InvitedMember>>;
-  reloadMembers(): Promise<void>;
   onShow(): void;
-  /** flips expanded; true when the list is to scroll to the members */
-  toggleExpanded(): boolean;
-  openMembers(): void;
   shareInviteCard(): Promise<void>;
   savePosterToAlbum(): Promise<void>;
   sharePosterImage(): Promise<void>;
@@ -154,9 +136,6 @@ export function createInviteCenter(deps: CenterDeps, opts: { pullDown?: boolean 
   const overviewState = ref<LoadState>('loading');
   const promotion = shallowRef<InvitePromotion>({});
   const inviteCodeState = ref<InviteCodeState>('idle');
-  const membersState = ref<LoadState>('loading');
-  const membersTotal = ref(0);
-  const expanded = ref(false);
   const shownBefore = ref(false);
   let inviteCodeRequest: Promise<InvitePromotion> | undefined;
 
@@ -240,138 +219,36 @@ export function createInviteCenter(deps: CenterDeps, opts: { pullDown?: boolean 
     deps.toast(deps.t(code ? 'inviteCenter.inviteCodeLoaded' : 'inviteCenter.inviteCodeUnavailable'));
   }
 
-  async function loadInvitedMembers(pageNum: number, pageSize: number): Promise<PageSlice<InvitedMember>> {
-    if (pageNum === 1) membersState.value = 'loading';
-    let answer: InvitedMembersAnswer;
-    try {
-      answer = await deps.fetchMembers({ pageNum, pageSize });
-    } catch (e) {
-      if (pageNum === 1) {
-        membersTotal.value = 0;
-        membersState.value = 'error';
-      }
-      throw e;
-    }
-    const rows = extractList<InvitedMember>(answer);
-    const told = toldTotal(answer);
-    membersTotal.value = told ?? rows.length;
-    membersState.value = 'success';
-    // the list ends on the server's total where it tells one, else on a short page
-    return told === undefined ? { list: rows } : { list: rows, total: told };
-  }
-
-  const members = usePagedList<InvitedMember>({
-    pageSize: MEMBERS_PAGE_SIZE,
-    pullDown: opts.pullDown,
-    fetchPage: (page) => loadInvitedMembers(page.pageNum, page.pageSize),
+  const members = createInviteMembers(deps.fetchMembers, opts);
+  const sharing = createInviteSharing(deps, {
+    promotion: () => promotion.value,
+    hasInvitation,
+    retryInviteCode,
+    poster,
   });
-
-  const reloadMembers = () => members.reload();
-
-  const shareInviteCard = singleFlight(async () => {
-    if (!hasInvitation()) {
-      await retryInviteCode();
-      return;
-    }
-    if (!deps.hasShare()) {
-      deps.toast(deps.t('inviteCenter.appNoWechatShare'));
-      return;
-    }
-    const code = String(promotion.value.inviteCode);
-    try {
-      await deps.share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 5,
-        title: deps.t('inviteCenter.inviteShareTitle'),
-        imageUrl: deps.mediaAddress(deps.shareSettings.cardPicture),
-        miniProgram: {
-          id: deps.shareSettings.miniProgramId,
-          path: `pages/index/index?c=${encodeURIComponent(code)}`,
-          type: 0,
-          webUrl: deps.shareSettings.webUrl,
-        },
-      });
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String((e as { message?: unknown } | null)?.message ?? e ?? '');
-      deps.toast(
-        deps.t(/not install/i.test(message) ? 'inviteCenter.wechatNotDetected' : 'inviteCenter.mpCardShareFailed'),
-      );
-    }
-  });
-
-  const savePosterToAlbum = singleFlight(async () => {
-    const file = poster.posterFile.value;
-    if (!file) {
-      deps.toast(deps.t('inviteCenter.waitPoster'));
-      return;
-    }
-    const outcome = await deps.saveToAlbum(file);
-    deps.toast(deps.t(outcome === 'saved' ? 'inviteCenter.savedToAlbum' : 'inviteCenter.saveFailedCheckPermission'));
-  });
-
-  const sharePosterImage = singleFlight(async () => {
-    const file = poster.posterFile.value;
-    if (!file) {
-      deps.toast(deps.t('inviteCenter.waitPoster'));
-      return;
-    }
-    if (!deps.hasShare()) {
-      deps.toast(deps.t('inviteCenter.appNoWechatShare'));
-      return;
-    }
-    const choice = await deps.actionSheet([deps.t('inviteCenter.wechatFriend'), deps.t('inviteCenter.wechatMoments')]);
-    if (!('tapIndex' in choice) || (choice.tapIndex !== 0 && choice.tapIndex !== 1)) return;
-    try {
-      await deps.share({
-        provider: 'weixin',
-        scene: choice.tapIndex === 0 ? 'WXSceneSession' : 'WXSceneTimeline',
-        type: 2,
-        imageUrl: file,
-      });
-    } catch {
-      deps.toast(deps.t('inviteCenter.shareFailedNoWechat'));
-    }
-  });
-
   const unavailableQr = () => !posterQrAvailable();
 
   return {
+    ...members,
     overview,
     overviewState,
     promotion,
     inviteCodeState,
-    membersState,
-    membersTotal,
-    expanded,
     shownBefore,
-    members,
     poster,
     hasInvitation,
     posterQrAvailable,
     loadPromotionOverview,
     loadInviteCode,
     retryInviteCode,
-    loadInvitedMembers,
-    reloadMembers,
     onShow() {
       void loadPromotionOverview();
       loadInviteCode({ force: true }).catch(() => undefined);
       // the collapsed list asks no page by itself, so every show (the first too) asks page 1
-      void deps.nextTick().then(() => reloadMembers());
+      void deps.nextTick().then(() => members.reloadMembers());
       shownBefore.value = true;
     },
-    toggleExpanded() {
-      expanded.value = !expanded.value;
-      return expanded.value;
-    },
-    openMembers() {
-      if (membersState.value === 'error') void reloadMembers();
-      expanded.value = true;
-    },
-    shareInviteCard,
-    savePosterToAlbum,
-    sharePosterImage,
+    ...sharing,
     posterFromAction: () => poster.generateInvitePoster({ forcePromotion: unavailableQr() }),
     posterFromQrLine: () => poster.generateInvitePoster({ forcePromotion: unavailableQr(), forceRender: true }),
     posterRetry: () =>

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $t, type MessageKey } from '@/locale';
 import type { InvitePromotion } from '@/domain/invite/types';
+import { posterPlatformMocks } from './invite-center-fixtures';
 import { createInvitePoster, NON_CRITICAL_IMAGE_WARNING, RENDER_TIMEOUT_MS, type PosterDeps } from './invite-poster';
 
-const t = (key: MessageKey) => $t(key as never) as string;
 const QR = 'https://media.test/qr/A1.png';
 const RECORD: InvitePromotion = {
   inviteCode: 'A1',
@@ -16,17 +15,9 @@ const RECORD: InvitePromotion = {
 
 function harness(over: Partial<PosterDeps> = {}) {
   const base = {
-    t,
     loadPromotion: vi.fn(async () => ({ ...RECORD })),
-    getImageInfo: vi.fn(async (address: string) => ({ path: `local:${address}` })),
     mediaAddress: (p: string) => `https://media.test${p}`,
-    defaultAvatar: '/default.png',
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    nextTick: () => Promise.resolve(),
-    later: (step: () => void, ms: number) => void setTimeout(step, ms),
-    warn: vi.fn(),
+    ...posterPlatformMocks(),
   };
   // the test's own steps in place of the defaults; the mocks stay reachable under their names
   const deps = { ...base, ...over } as typeof base;

@@ -1,9 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '@/locale';
-import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
-import { setItem } from '@/utils/storage';
+import { describe, expect, it, vi } from 'vitest';
+import { answer, mountScreen, useSignedInShopper } from '@/testing';
 import InviteIncomeRecords from './invite-income-records.vue';
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -11,13 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 const INCOME = '/api/user/a/invite_reward/promotion/income_records';
 
 describe('the income records', () => {
-  const backend = useFakeBackend();
-  beforeEach(async () => {
-    clearStorage();
-    setItem('dazevToken', 'token-1');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => vi.clearAllMocks());
+  const backend = useSignedInShopper();
 
   it('draws each row with its fallbacks, and ends after a page shorter than the list asks', async () => {
     backend.on(

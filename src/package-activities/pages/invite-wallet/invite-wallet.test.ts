@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '@/locale';
+import { describe, expect, it, vi } from 'vitest';
 import { stopPullDownRefresh } from '@/platform/router';
-import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
-import { setItem } from '@/utils/storage';
+import { answer, mountScreen, useSignedInShopper } from '@/testing';
 import InviteWallet from './invite-wallet.vue';
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -16,13 +13,7 @@ const WALLET = '/api/user/a/invite_reward/promotion/wallet';
 const ROUTE = 'package-activities/pages/invite-wallet/invite-wallet';
 
 describe('the reward wallet', () => {
-  const backend = useFakeBackend();
-  beforeEach(async () => {
-    clearStorage();
-    setItem('dazevToken', 'token-1');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => vi.clearAllMocks());
+  const backend = useSignedInShopper();
 
   const amounts = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
     ['available', 'withdrawn', 'withdrawing', 'debt'].map((p) => w.get(`[data-part="${p}"]`).text());

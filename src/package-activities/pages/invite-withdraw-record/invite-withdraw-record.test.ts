@@ -1,9 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '@/locale';
-import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
-import { setItem } from '@/utils/storage';
+import { describe, expect, it, vi } from 'vitest';
+import { answer, mountScreen, useSignedInShopper } from '@/testing';
 import InviteWithdrawRecord from './invite-withdraw-record.vue';
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -11,13 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 const MINE = '/api/user/a/invite_reward/withdraw/mine';
 
 describe('the withdrawal records', () => {
-  const backend = useFakeBackend();
-  beforeEach(async () => {
-    clearStorage();
-    setItem('dazevToken', 'token-1');
-    await setLanguage('zh_CN');
-  });
-  afterEach(() => vi.clearAllMocks());
+  const backend = useSignedInShopper();
 
   it('reads all rows again on every show, so a new application shows on the way back', async () => {
     backend.on(

@@ -1,10 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '@/locale';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/platform/feedback';
-import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
-import { setItem } from '@/utils/storage';
+import { answer, mountScreen, useSignedInShopper } from '@/testing';
 import InviteWithdraw from './invite-withdraw.vue';
 import { AUTH_READY, LIMITS } from './invite-withdraw-fixtures';
 
@@ -19,11 +16,8 @@ const R = '/api/user/a/invite_reward';
 const APPLY = `${R}/withdraw/apply`;
 
 describe('the withdrawal screen', () => {
-  const backend = useFakeBackend();
-  beforeEach(async () => {
-    clearStorage();
-    setItem('dazevToken', 'token-1');
-    await setLanguage('zh_CN');
+  const backend = useSignedInShopper();
+  beforeEach(() => {
     backend
       .on('GET', `${R}/promotion/wallet`, answer.ok({ available: 12880 }))
       .on('GET', `${R}/withdraw/limits`, answer.ok(LIMITS))
@@ -33,7 +27,6 @@ describe('the withdrawal screen', () => {
       .on('GET', `${R}/payee_name`, answer.ok({ filled: true, maskedRealName: '*小满' }))
       .on('POST', APPLY, answer.ok({ withdrawId: 8001, state: 0 }));
   });
-  afterEach(() => vi.clearAllMocks());
 
   const mounted = async () => {
     const s = await mountScreen(InviteWithdraw, { route: 'package-activities/pages/invite-withdraw/invite-withdraw' });
