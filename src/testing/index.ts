@@ -12,3 +12,5 @@ export {
 export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
 export { deferred, type Deferred } from './deferred';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';
+export { GARBLED, ODD_VALUES } from './odd-values';
+export { DAY, HOUR, localTimeText } from './local-time';
