@@ -5,19 +5,19 @@
 import { vi } from 'vitest';
 import type * as Router from '@/platform/router';
 
-/** Feedback that draws nothing: toasts and the loading indicator are spies, every dialog is cancelled. */
-export function quietFeedback() {
+/** Feedback that draws nothing: toasts and the loading indicator are spies, every dialog is cancelled or confirmed. */
+export function quietFeedback({ confirm = false }: { confirm?: boolean } = {}) {
   return {
     showToast: vi.fn(),
     hideToast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+    showModal: vi.fn(async () => ({ confirm, cancel: !confirm })),
   };
 }
 
-/** The real router but for its moves, which are spies that succeed, over a stack of `pages` pages. */
-export async function spiedRouter(importOriginal: () => Promise<unknown>, pages = 2) {
+/** The real router but for its moves, which are spies that succeed; with `pages`, over a stack of so many pages. */
+export async function spiedRouter(importOriginal: () => Promise<unknown>, { pages }: { pages?: number } = {}) {
   const real = (await importOriginal()) as typeof Router;
   return {
     ...real,
@@ -25,6 +25,6 @@ export async function spiedRouter(importOriginal: () => Promise<unknown>, pages 
     redirect: vi.fn(async () => ({ ok: true })),
     back: vi.fn(async () => ({ ok: true })),
     switchTab: vi.fn(async () => ({ ok: true })),
-    getCurrentPages: vi.fn(() => Array.from({ length: pages }, () => ({}))),
+    ...(pages === undefined ? {} : { getCurrentPages: vi.fn(() => Array.from({ length: pages }, () => ({}))) }),
   };
 }

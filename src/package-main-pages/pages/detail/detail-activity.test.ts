@@ -11,7 +11,9 @@ import SpecPopup from './parts/spec-popup.vue';
 import { answerProductPage, openDetail as open, PROD, useDetailShopper } from './detail-fixtures';
 
 vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
-vi.mock('@/platform/router', (original) => import('@/testing/platform-mocks').then((m) => m.spiedRouter(original)));
+vi.mock('@/platform/router', (original) =>
+  import('@/testing/platform-mocks').then((m) => m.spiedRouter(original, { pages: 2 })),
+);
 
 const GROUP = '/api/group/ua/group_activity/info';
 const TEAMS = '/api/group/ua/group_activity/join_group_list';

@@ -11,7 +11,9 @@ import Detail from './detail.vue';
 import { answerProductPage, MOUNT, openDetail as open, PROD, ROUTE, useDetailShopper } from './detail-fixtures';
 
 vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
-vi.mock('@/platform/router', (original) => import('@/testing/platform-mocks').then((m) => m.spiedRouter(original)));
+vi.mock('@/platform/router', (original) =>
+  import('@/testing/platform-mocks').then((m) => m.spiedRouter(original, { pages: 2 })),
+);
 
 const shirt = {
   spuId: 123,
