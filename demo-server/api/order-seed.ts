@@ -191,8 +191,8 @@ const NO_PRESALE: DemoOrderPresale = {
   payStatus: 0,
 };
 
-/** Builds the seeded orders with fresh line and package ids (the counters follow them). */
-export function buildSeed(now: number) {
+/** The book the seeded orders are added to, with fresh line and package ids (the counters follow them). */
+function orderBook(now: number) {
   let nextItem = 800001;
   let nextPackage = 600001;
   const orders: DemoOrder[] = [];
@@ -308,47 +308,56 @@ export function buildSeed(now: number) {
     return order;
   };
 
-  const trace = (ms: number, text: string) => ({ acceptStation: text, acceptTime: timeText(ms) });
-  const traces = (sentAt: number, steps: string[]) =>
-    steps.map((text, i) => trace(sentAt + (steps.length - 1 - i) * 6 * HOUR, text));
-  const refundId = (n: number) => String(7100000000000000 + n);
-  /** The refund fields of an order or a line: its state and its latest refund, the n-th. */
-  const refund = (refundStatus: number, n: number) => ({ refundStatus, finalRefundId: refundId(n) });
-  const codes = (prefix: string, used: boolean[], multiple = 1): DemoOrderCode[] =>
-    used.map((u, i) => ({
-      writeOffCode: `${prefix}${String(i + 1).padStart(4, '0')}`,
-      isWriteOff: u ? 1 : 0,
-      writeOffMultipleCount: multiple,
-    }));
-  const remarks = JSON.stringify([
-    { name: '车牌号', value: '粤A12345' },
-    { name: '预约时段', value: '周六上午' },
-  ]);
-  const presaleOf = (spuId: number) => productById(spuId) as ActivityProduct;
-  /** The fields of an order picked up at a station, by whom and from when. */
-  const pickedUpAt = (
-    stationId: number,
-    stationCode: string,
-    [stationUserName, stationUserMobile]: [string, string],
-    at: number,
-  ) => ({
-    deliveryType: 2,
-    address: null,
-    pickup: { stationId, stationCode, stationUserName, stationUserMobile, stationTimeAt: timeText(at) },
-  });
-  /** The fields of a virtual order whose codes are written off `writeOffNum` times (-1: many) from `start`. */
-  const virtualOf = (writeOffNum: number, start: number, end: number | null, orderCodes: DemoOrderCode[]) => ({
-    orderMold: 1,
-    deliveryType: 3,
-    address: null,
-    virtual: {
-      writeOffNum,
-      writeOffStart: timeText(start),
-      writeOffEnd: end === null ? '' : timeText(end),
-      codes: orderCodes,
-    },
-  });
+  return { add, result: () => ({ orders, nextItem, nextPackage }) };
+}
 
+type AddOrder = ReturnType<typeof orderBook>['add'];
+
+// ---- the fields the seeds share ----
+
+const trace = (ms: number, text: string) => ({ acceptStation: text, acceptTime: timeText(ms) });
+const traces = (sentAt: number, steps: string[]) =>
+  steps.map((text, i) => trace(sentAt + (steps.length - 1 - i) * 6 * HOUR, text));
+const refundId = (n: number) => String(7100000000000000 + n);
+/** The refund fields of an order or a line: its state and its latest refund, the n-th. */
+const refund = (refundStatus: number, n: number) => ({ refundStatus, finalRefundId: refundId(n) });
+const codes = (prefix: string, used: boolean[], multiple = 1): DemoOrderCode[] =>
+  used.map((u, i) => ({
+    writeOffCode: `${prefix}${String(i + 1).padStart(4, '0')}`,
+    isWriteOff: u ? 1 : 0,
+    writeOffMultipleCount: multiple,
+  }));
+const remarks = JSON.stringify([
+  { name: '车牌号', value: '粤A12345' },
+  { name: '预约时段', value: '周六上午' },
+]);
+const presaleOf = (spuId: number) => productById(spuId) as ActivityProduct;
+/** The fields of an order picked up at a station, by whom and from when. */
+const pickedUpAt = (
+  stationId: number,
+  stationCode: string,
+  [stationUserName, stationUserMobile]: [string, string],
+  at: number,
+) => ({
+  deliveryType: 2,
+  address: null,
+  pickup: { stationId, stationCode, stationUserName, stationUserMobile, stationTimeAt: timeText(at) },
+});
+/** The fields of a virtual order whose codes are written off `writeOffNum` times (-1: many) from `start`. */
+const virtualOf = (writeOffNum: number, start: number, end: number | null, orderCodes: DemoOrderCode[]) => ({
+  orderMold: 1,
+  deliveryType: 3,
+  address: null,
+  virtual: {
+    writeOffNum,
+    writeOffStart: timeText(start),
+    writeOffEnd: end === null ? '' : timeText(end),
+    codes: orderCodes,
+  },
+});
+
+/** Unpaid, and the presale whose balance is due. */
+function unpaidOrders(add: AddOrder, now: number): void {
   // ---- unpaid ----
   add({
     orderId: SEED_ORDERS.plain,
@@ -436,8 +445,10 @@ export function buildSeed(now: number) {
       payStatus: 1,
     },
   });
+}
 
-  // ---- paid, awaiting shipment or pick-up ----
+/** Paid, awaiting shipment or pick-up. */
+function paidOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.toShip,
     status: 2,
@@ -517,8 +528,10 @@ export function buildSeed(now: number) {
     lines: [[3123, 0, 1]],
     presale: { ...NO_PRESALE, preSaleDeliveryTime: timeText(now + 12 * DAY), payStatus: 2 },
   });
+}
 
-  // ---- shipped ----
+/** Shipped. */
+function shippedOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.groupShipped,
     status: 3,
@@ -579,8 +592,10 @@ export function buildSeed(now: number) {
     ],
     ship: [{ items: 'all' }],
   });
+}
 
-  // ---- completed ----
+/** Completed. */
+function completedOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.toReview,
     status: 5,
@@ -666,7 +681,10 @@ export function buildSeed(now: number) {
     },
     ship: [{ items: 'all' }],
   });
+}
 
+/** Cancelled, and another shopper's order. */
+function closedOrders(add: AddOrder): void {
   // ---- cancelled ----
   add({
     orderId: SEED_ORDERS.cancelled,
@@ -688,15 +706,17 @@ export function buildSeed(now: number) {
 
   // ---- another shopper ----
   add({ orderId: SEED_ORDERS.othersOrder, status: 2, ago: DAY, userId: OTHER_USER_ID, lines: [[301, 1, 1]] });
+}
 
-  // ---- what the staff of the station and the shop hand over ----
+/** What the staff of the station and the shop hand over. */
+function staffOrders(add: AddOrder, now: number): void {
   const atStation = (stationId: number, n: number) => ({
     userId: OTHER_USER_ID,
     ...pickedUpAt(stationId, String(610000000 + n), ['王芳', '13698765432'], Math.ceil((now + n * HOUR) / HOUR) * HOUR),
   });
   const S = STATION_ORDERS;
   // the n-th waits n hours, with the n-th code
-  const staffOrders: Array<[orderId: string, status: number, lines: OrderSeed['lines'], more?: Partial<OrderSeed>]> = [
+  const rows: Array<[orderId: string, status: number, lines: OrderSeed['lines'], more?: Partial<OrderSeed>]> = [
     [S.waiting, 2, [[101, 0, 2]]],
     [
       S.arrived,
@@ -719,7 +739,7 @@ export function buildSeed(now: number) {
       [[4005, 0, 1 + i]],
     ]),
   ];
-  staffOrders.forEach(([orderId, status, lines, more], i) => {
+  rows.forEach(([orderId, status, lines, more], i) => {
     add({ orderId, status, ago: (i + 1) * HOUR, ...atStation(STAFF_STATION_ID, i + 1), lines, ...more });
   });
   add({ orderId: S.elsewhere, status: 2, ago: 2 * HOUR, ...atStation(OTHER_STATION_ID, 20), lines: [[101, 0, 1]] });
@@ -731,8 +751,15 @@ export function buildSeed(now: number) {
     ...virtualOf(1, now - 30 * MINUTE, now + 60 * DAY, codes('5201320', [false, false])),
     lines: [[3004, 1, 2]],
   });
+}
 
-  return { orders, nextItem, nextPackage };
+/** Builds the seeded orders with fresh line and package ids (the counters follow them). */
+export function buildSeed(now: number) {
+  const { add, result } = orderBook(now);
+  for (const section of [unpaidOrders, paidOrders, shippedOrders, completedOrders, closedOrders, staffOrders]) {
+    section(add, now);
+  }
+  return result();
 }
 
 /** The seeded orders as they are at `now`. */
