@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FORCE_OFFER_MSG, PHONE_CHANGE_CODE } from '../demo-server/api/account-settings.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, screenshots, settled, type AppDriver } from './fixtures';
+import { expect, screenshots, settled, test, toast, type AppDriver } from './fixtures';
+import { answerFiles } from './steps';
 
 interface CallRecord {
   method: string;
@@ -9,7 +10,6 @@ interface CallRecord {
 }
 interface Bridges {
   __bridges: {
-    media: { answerFiles(files: { name?: string; type?: string; text?: string }[]): void };
     external: { calls: CallRecord[]; finishBrowser(): void };
   };
 }
@@ -38,7 +38,6 @@ async function waitRoute(app: AppDriver, route: string) {
   await expect(app.top).toHaveAttribute('data-route', route);
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 const row = (app: AppDriver, name: string) => app.top.locator(`[data-row="${name}"]`);
 type Demo = Parameters<Parameters<typeof test>[2]>[0]['demo'];
 const user = (demo: Demo) => demo.state.users.find((u) => u.userId === DEMO_USER_ID)!;
@@ -67,13 +66,7 @@ test('a new avatar from the album is uploaded, saved and shown from its path', a
   await app.open(`#/${SETTINGS}`, LOGGED_IN);
   const box = row(app, 'avatar').locator('.img-box__img');
   await expect(box).toHaveAttribute('src', /\/media\/user\/avatar\.svg$/);
-  await page.evaluate(
-    (svg) =>
-      (window as unknown as Bridges).__bridges.media.answerFiles([
-        { name: 'me.svg', type: 'image/svg+xml', text: svg },
-      ]),
-    AVATAR_SVG,
-  );
+  await answerFiles(page, [{ name: 'me.svg', type: 'image/svg+xml', text: AVATAR_SVG }]);
   await box.tap();
   await expect(toast(page, '头像更新成功')).toBeVisible();
   const pic = user(demo).pic;

@@ -1,4 +1,5 @@
 import { test, expect, type Demo } from './fixtures';
+import { answerFiles } from './steps';
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 
@@ -8,8 +9,6 @@ const MESSAGES = '#/package-main-pages/pages/message-platform/message-platform';
 // a 48×36 chequered PNG
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAkCAIAAABAJy5dAAAASUlEQVR42u3VQQkAIBAEQBvaymgGMIcdNMJ5IIIwsO/d+W3prYZZc4S51VOAgICAgICSoJdjJz1AQEBAQEBZkLcHAgICAvoctAEQqanTEMOiKwAAAABJRU5ErkJggg==';
-
-type Bridges = { __bridges: { media: { answerFiles(files: unknown[]): void } } };
 
 const rows = (page: Page) => page.locator('.my-chat .chat-row');
 const conversation = (demo: Demo, toId: number, sendType = 2) =>
@@ -75,13 +74,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
 test('a picture from the album is uploaded and sent, and the service answers', async ({ app, page, demo }) => {
   await app.open(`${CHAT}?shopid=2`, LOGGED_IN);
   await expect(rows(page)).toHaveCount(1);
-  await page.evaluate(
-    (png) =>
-      (window as unknown as Bridges).__bridges.media.answerFiles([
-        { name: 'photo.png', type: 'image/png', dataUrl: png },
-      ]),
-    PNG,
-  );
+  await answerFiles(page, [{ name: 'photo.png', type: 'image/png', dataUrl: PNG }]);
   await page.locator('.my-chat__more').tap();
   await expect(page.locator('.my-chat__panel')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-panel-zh_CN.png' });

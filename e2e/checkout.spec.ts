@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
+import { buyProjectorNow } from './steps';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 
 const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
@@ -343,18 +344,9 @@ test.describe('looks', () => {
 test.describe('buy now and pick-up', () => {
   test.use({ geolocation: NEAR_TIANHE, permissions: ['geolocation'] });
 
-  test('buys now from the detail: the confirmation prices the one record', async ({ app, page, demo }) => {
+  test('buys now from the detail: the confirmation prices the one record', async ({ app, demo }) => {
     delete demo.state.popupAdverts[5];
-    await app.open('#/package-main-pages/pages/detail/detail?spuId=3003', LOGIN);
-    await expect(app.top.locator('.prod-name')).not.toBeEmpty();
-    await app.top.locator('.spec-row').click();
-    const sheet = page.locator('.spec-popup:visible');
-    await page.waitForTimeout(350);
-    await sheet.locator('.spec-chip', { hasText: '高亮版' }).click();
-    await sheet.locator('.spec-chip', { hasText: /^\s*4:3\s*$/ }).click();
-    await sheet.locator('.spec-chip', { hasText: /^\s*灰\s*$/ }).click();
-    await sheet.locator('.sheet-btn', { hasText: '立即购买' }).click();
-    await expect(app.top).toHaveAttribute('data-route', CONFIRMATION);
+    await buyProjectorNow(app);
     await priced(app);
     await expect(app.top.locator('.order-line')).toHaveCount(1);
     await expect(app.top.locator('.order-line__name')).toContainText('家用智能投影仪');

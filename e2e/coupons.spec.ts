@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, LANGS, loggedIn, test, toast, waitRoute, type Demo } from './fixtures';
+import { phoneShots } from './steps';
 
 // The coupon centre and my coupons: claiming, using a coupon on its products, the shopper's coupons by state.
 const CENTRE = 'package-activities/pages/coupon-center/coupon-center';
@@ -10,44 +11,9 @@ const SHOP_PRODUCTS = 'package-shop/shop-page/shop-prods/shop-prods';
 const MY = 'pages/my/my';
 const RECEIVE = '/api/marketing/my_coupon/receive';
 
-const LANGS = ['zh_CN', 'en'] as const;
-type Lang = (typeof LANGS)[number];
-const loggedIn = (lang: Lang = 'zh_CN') => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
 const sentTo = (demo: Demo, path: string) => demo.state.requests.filter((r) => r.path === path);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/coupons-${name}.png`, fullPage: true });
-
-/** Elements of the visible page that reach past the window's right edge. */
-function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.zdvz-page')].find((p) => p.offsetParent !== null);
-    if (!top) return ['no page'];
-    const edge = document.documentElement.clientWidth + 0.5;
-    const sideways = (el: Element) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        if (getComputedStyle(p).overflowX === 'auto') return true;
-      }
-      return false;
-    };
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.getBoundingClientRect().right > edge && el.getClientRects().length > 0 && !sideways(el))
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
-  });
-}
-
-/** Screenshots at the phone's width and at 320 px, where nothing may stand past the right edge. */
-async function shots(page: Page, name: string) {
-  await shot(page, name);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await expect.poll(() => pastRightEdge(page)).toEqual([]);
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
-async function waitRoute(app: AppDriver, route: string) {
-  await expect.poll(() => app.route()).toBe(route);
-}
+// strips that scroll sideways may run past the edge inside their box
+const { shot, shots } = phoneShots('coupons', { inScrollers: 'skip' });
 
 function stored(page: Page, key: string) {
   return page.evaluate((k) => {

@@ -44,11 +44,32 @@ interface Group {
   screens: Screen[];
 }
 
-/** A tap on the screen's control. */
-function tap(selector: string) {
+/** Taps on the screen's controls, one after the other. */
+function tap(...selectors: string[]) {
+  return async (_page: Page, app: AppDriver) => {
+    for (const selector of selectors) await app.top.locator(selector).tap();
+  };
+}
+
+/** A tap on the screen's control, then the wait for what it brings up. */
+function tapUntil(selector: string, shown: string) {
   return async (_page: Page, app: AppDriver) => {
     await app.top.locator(selector).tap();
+    await expect(app.top.locator(shown)).toBeVisible();
   };
+}
+
+/** The screen's tab at the index, once the first of its rows shows. */
+function tab(index: number, row: string) {
+  return async (_page: Page, app: AppDriver) => {
+    await app.top.locator('.van-tab').nth(index).tap();
+    await expect(app.top.locator(row).first()).toBeVisible();
+  };
+}
+
+/** Screens opened at their route alone, `<folder>/<name>/<name>`. */
+function atRoutes(folder: string, names: string[]): Screen[] {
+  return names.map((name) => ({ name, at: `${folder}/${name}/${name}` }));
 }
 
 /** The page-entry advert of a product covers it; it is checked once, then closed for the look at the page. */
@@ -74,6 +95,11 @@ const PLATFORM_MEMBER_PRICES = {
 };
 
 const OFFERS = ['.offer-line__text'];
+
+/** A product's detail, its page-entry advert closed; its offers are never cut. */
+function detail(name: string, spuId: number): Screen {
+  return { name, at: `package-main-pages/pages/detail/detail?spuId=${spuId}`, then: closeAdvert, whole: OFFERS };
+}
 const BUY_NOW = JSON.stringify({ count: 1, shopId: 0, skuId: 30051, spuId: 3005 });
 
 /** A one-line application of a shipped order: a long name, a combination part and two gifts. */
@@ -121,6 +147,12 @@ const REFUND_INFO = {
   memberAmount: 0,
   orderMold: 0,
   mobile: '13800138000',
+};
+
+/** The application for a refund of that line. */
+const APPLY_REFUND = {
+  at: 'package-refund/pages/apply-refund/apply-refund',
+  storage: { dazevRefundInfo: REFUND_INFO },
 };
 
 const GROUPS: Group[] = [
@@ -197,37 +229,12 @@ const GROUPS: Group[] = [
     name: 'product',
     login: true,
     screens: [
-      { name: 'detail', at: 'package-main-pages/pages/detail/detail?spuId=3001', then: closeAdvert, whole: OFFERS },
-      {
-        name: 'detail-group-buy',
-        at: 'package-main-pages/pages/detail/detail?spuId=3101',
-        then: closeAdvert,
-        whole: OFFERS,
-      },
-      {
-        name: 'detail-flash-sale',
-        at: 'package-main-pages/pages/detail/detail?spuId=3111',
-        then: closeAdvert,
-        whole: OFFERS,
-      },
-      {
-        name: 'detail-presale',
-        at: 'package-main-pages/pages/detail/detail?spuId=3121',
-        then: closeAdvert,
-        whole: OFFERS,
-      },
-      {
-        name: 'detail-combination',
-        at: 'package-main-pages/pages/detail/detail?spuId=3009',
-        then: closeAdvert,
-        whole: OFFERS,
-      },
-      {
-        name: 'detail-combo',
-        at: 'package-main-pages/pages/detail/detail?spuId=4104',
-        then: closeAdvert,
-        whole: OFFERS,
-      },
+      detail('detail', 3001),
+      detail('detail-group-buy', 3101),
+      detail('detail-flash-sale', 3111),
+      detail('detail-presale', 3121),
+      detail('detail-combination', 3009),
+      detail('detail-combo', 4104),
       {
         name: 'discount-package-detail',
         at: 'package-main-pages/pages/discount-package-detail/discount-package-detail?comboId=62&shopId=1',
@@ -278,15 +285,9 @@ const GROUPS: Group[] = [
         at: `package-user/pages/edit-page/edit-page?type=nickName&nickName=${encodeURIComponent('演示用户')}`,
       },
       { name: 'edit-page-phone', at: 'package-user/pages/edit-page/edit-page?type=phone&userMobile=13800000000' },
-      { name: 'personal-recommend', at: 'package-user/pages/personal-recommend/personal-recommend' },
-      { name: 'logout', at: 'package-user/pages/logout/logout' },
-      { name: 'cancellation', at: 'package-user/pages/cancellation/cancellation' },
-      { name: 'login-success', at: 'package-user/pages/login-success/login-success' },
+      ...atRoutes('package-user/pages', ['personal-recommend', 'logout', 'cancellation', 'login-success']),
       { name: 'message-platform', at: 'package-main-pages/pages/message-platform/message-platform' },
-      { name: 'history', at: 'package-activities/pages/history/history' },
-      { name: 'my-collection', at: 'package-activities/pages/my-collection/my-collection' },
-      { name: 'my-balance', at: 'package-activities/pages/my-balance/my-balance' },
-      { name: 'recharge', at: 'package-activities/pages/recharge/recharge' },
+      ...atRoutes('package-activities/pages', ['history', 'my-collection', 'my-balance', 'recharge']),
       { name: 'redirect', at: 'package-user/pages/redirect/redirect?isOrderEntry=1&isSignSuccess=1' },
     ],
   },
@@ -305,19 +306,13 @@ const GROUPS: Group[] = [
       {
         name: 'my-coupons-used',
         at: 'package-activities/pages/my-coupons/my-coupons',
-        then: async (_page, app) => {
-          await app.top.locator('.van-tab').nth(1).tap();
-          await expect(app.top.locator('.ticket--grey').first()).toBeVisible();
-        },
+        then: tab(1, '.ticket--grey'),
       },
       { name: 'points-mall', at: 'package-activities/pages/points-mall/points-mall' },
       {
         name: 'points-mall-ledger',
         at: 'package-activities/pages/points-mall/points-mall',
-        then: async (_page, app) => {
-          await app.top.locator('.van-tab').nth(1).tap();
-          await expect(app.top.locator('[data-part="ledger-row"]').first()).toBeVisible();
-        },
+        then: tab(1, '[data-part="ledger-row"]'),
       },
       {
         name: 'point-reward-detail',
@@ -366,11 +361,13 @@ const GROUPS: Group[] = [
       expect(r.ok()).toBe(true);
     },
     screens: [
-      { name: 'bank-card-list', at: 'package-user/pages/bank-card-list/bank-card-list' },
-      { name: 'bind-bank-card', at: 'package-user/pages/bind-bank-card/bind-bank-card' },
-      { name: 'allinpay-pwd', at: 'package-user/pages/allinpay-pwd/allinpay-pwd' },
-      { name: 'realname-verification', at: 'package-user/pages/realname-verification/realname-verification' },
-      { name: 'bind-mobile', at: 'package-user/pages/bind-mobile/bind-mobile' },
+      ...atRoutes('package-user/pages', [
+        'bank-card-list',
+        'bind-bank-card',
+        'allinpay-pwd',
+        'realname-verification',
+        'bind-mobile',
+      ]),
     ],
   },
   {
@@ -386,17 +383,18 @@ const GROUPS: Group[] = [
           await expect(page.locator('.ic-popup__poster')).toBeVisible();
         },
       },
-      { name: 'distribution-center', at: 'package-activities/pages/distribution-center/distribution-center' },
-      { name: 'distribution-notice', at: 'package-activities/pages/distribution-notice/distribution-notice' },
+      ...atRoutes('package-activities/pages', ['distribution-center', 'distribution-notice']),
       {
         name: 'distribution-notice-detail',
         at: 'package-activities/pages/distribution-notice-detail/distribution-notice-detail?id=3001',
       },
-      { name: 'my-friends', at: 'package-activities/pages/my-friends/my-friends' },
-      { name: 'my-users', at: 'package-activities/pages/my-users/my-users' },
-      { name: 'my-distribution', at: 'package-activities/pages/my-distribution/my-distribution' },
-      { name: 'income-details', at: 'package-activities/pages/income-details/income-details' },
-      { name: 'withdrawal-record', at: 'package-activities/pages/withdrawal-record/withdrawal-record' },
+      ...atRoutes('package-activities/pages', [
+        'my-friends',
+        'my-users',
+        'my-distribution',
+        'income-details',
+        'withdrawal-record',
+      ]),
     ],
   },
   {
@@ -436,26 +434,12 @@ const GROUPS: Group[] = [
         name: 'refund-detail-success',
         at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.refunded}`,
       },
-      {
-        name: 'apply-refund',
-        at: 'package-refund/pages/apply-refund/apply-refund',
-        storage: { dazevRefundInfo: REFUND_INFO },
-      },
-      {
-        name: 'apply-refund-return',
-        at: 'package-refund/pages/apply-refund/apply-refund',
-        storage: { dazevRefundInfo: REFUND_INFO },
-        then: tap('[data-kind="2"]'),
-      },
-      {
-        name: 'apply-refund-reasons',
-        at: 'package-refund/pages/apply-refund/apply-refund',
-        storage: { dazevRefundInfo: REFUND_INFO },
-        then: tap('[data-row="reason"]'),
-      },
+      { name: 'apply-refund', ...APPLY_REFUND },
+      { name: 'apply-refund-return', ...APPLY_REFUND, then: tap('[data-kind="2"]') },
+      { name: 'apply-refund-reasons', ...APPLY_REFUND, then: tap('[data-row="reason"]') },
       {
         name: 'apply-refund-whole-order',
-        at: 'package-refund/pages/apply-refund/apply-refund',
+        at: APPLY_REFUND.at,
         storage: {
           dazevRefundInfo: { ...REFUND_INFO, refundType: 1, status: 2, orderItems: [REFUND_LINE, REFUND_LINE] },
         },
@@ -559,10 +543,12 @@ const GROUPS: Group[] = [
       demo.state.rewardAlipay[DEMO_USER_ID] = { state: 1, logonPhone: '13812346621', rebindAvailableAt: null };
     },
     screens: [
-      { name: 'invite-wallet', at: 'package-activities/pages/invite-wallet/invite-wallet' },
-      { name: 'invite-income-records', at: 'package-activities/pages/invite-income-records/invite-income-records' },
-      { name: 'invite-withdraw-record', at: 'package-activities/pages/invite-withdraw-record/invite-withdraw-record' },
-      { name: 'invite-withdraw', at: 'package-activities/pages/invite-withdraw/invite-withdraw' },
+      ...atRoutes('package-activities/pages', [
+        'invite-wallet',
+        'invite-income-records',
+        'invite-withdraw-record',
+        'invite-withdraw',
+      ]),
       { name: 'invite-bind-alipay-bound', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
     ],
   },
@@ -578,10 +564,7 @@ const GROUPS: Group[] = [
       {
         name: 'invite-withdraw-payee-form',
         at: 'package-activities/pages/invite-withdraw/invite-withdraw',
-        then: async (_page, app) => {
-          await app.top.locator('[data-action="payee-row"]').tap();
-          await expect(app.top.locator('[data-field="payee-name"]')).toBeVisible();
-        },
+        then: tapUntil('[data-action="payee-row"]', '[data-field="payee-name"]'),
       },
       { name: 'invite-bind-alipay-cooldown', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
     ],
@@ -595,18 +578,12 @@ const GROUPS: Group[] = [
       {
         name: 'user-login-password',
         at: 'package-user/pages/user-login/user-login',
-        then: async (_page, app) => {
-          await app.top.locator('[data-switch="0"]').tap();
-          await expect(app.top.locator('[data-field="password"]')).toBeVisible();
-        },
+        then: tapUntil('[data-switch="0"]', '[data-field="password"]'),
       },
       {
         name: 'user-login-forget',
         at: 'package-user/pages/user-login/user-login',
-        then: async (_page, app) => {
-          await app.top.locator('[data-switch="0"]').tap();
-          await app.top.locator('[data-action="forget"]').tap();
-        },
+        then: tap('[data-switch="0"]', '[data-action="forget"]'),
       },
       { name: 'cart-logged-out', at: 'pages/cart/cart' },
     ],

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer, resetState, TEST_ENDPOINTS_FLAG, type DemoState } from '../demo-server/app.ts';
+import { DEMO_TOKEN } from '../demo-server/seed.ts';
 
 export interface Demo {
   url: string;
@@ -42,12 +43,36 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** A spec's screenshots: `shot(page, name)` saves the window at rest as test-results/<prefix>-<name>.png. */
-export function screenshots(prefix: string): (page: Page, name: string) => Promise<void> {
+/**
+ * A spec's screenshots: `shot(page, name)` saves the window at rest as test-results/<prefix>-<name>.png.
+ * `unlessLoading`: while a loading spinner shows (it turns for ever) the window is taken as it is.
+ */
+export function screenshots(
+  prefix: string,
+  { unlessLoading = false }: { unlessLoading?: boolean } = {},
+): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
-    await settled(page);
+    if (!unlessLoading || !(await page.locator('.van-loading:visible').count())) await settled(page);
     await page.screenshot({ path: `test-results/${prefix}-${name}.png` });
   };
+}
+
+/** The app's languages, for a test written once for each. */
+export const LANGS = ['zh_CN', 'en'] as const;
+export type Lang = (typeof LANGS)[number];
+
+/** Storage of the demo shopper logged in, and of one who uses the app in a language. */
+export const LOGIN = { dazevToken: DEMO_TOKEN };
+export const loggedIn = (lang: Lang = 'zh_CN') => ({ ...LOGIN, dazevLang: lang });
+
+/** The toast on screen with the text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast:visible', { hasText: text });
+}
+
+/** Waits until the visible page is the route's. */
+export async function waitRoute(app: AppDriver, route: string): Promise<void> {
+  await expect.poll(() => app.route()).toBe(route);
 }
 
 export class AppDriver {

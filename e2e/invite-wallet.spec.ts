@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, LANGS, loggedIn, test, toast, type AppDriver, type Demo, type Lang } from './fixtures';
+import { phoneShots } from './steps';
 
 // The invitation reward wallet: its records, a withdrawal through a lost answer, the limits, the Alipay
 // receiving account and the WeChat receipt authorisation through the phone's bridge.
@@ -10,9 +11,6 @@ const INCOME = `${PAGES}/invite-income-records/invite-income-records`;
 const RECORDS = `${PAGES}/invite-withdraw-record/invite-withdraw-record`;
 const WITHDRAW = `${PAGES}/invite-withdraw/invite-withdraw`;
 const APPLY = '/api/user/a/invite_reward/withdraw/apply';
-const LANGS = ['zh_CN', 'en'] as const;
-type Lang = (typeof LANGS)[number];
-const loggedIn = (lang: Lang = 'zh_CN') => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
 
 type Bridges = {
   __bridges: {
@@ -24,32 +22,9 @@ type Bridges = {
   };
 };
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast:visible', { hasText: text });
-}
-
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
-/** Elements of the visible page that reach past the window's right edge. */
-async function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.zdvz-page')].find((p) => p.offsetParent !== null);
-    if (!top) return ['no page'];
-    const edge = document.documentElement.clientWidth + 0.5;
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.getBoundingClientRect().right > edge && el.getClientRects().length > 0)
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
-  });
-}
-
-/** A screenshot at the phone's width and one at 320 px, where nothing may stand past the right edge. */
-async function shots(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/invite-wallet-${name}.png`, fullPage: true });
-  await page.setViewportSize({ width: 320, height: 700 });
-  await expect.poll(() => pastRightEdge(page)).toEqual([]);
-  await page.screenshot({ path: `test-results/invite-wallet-${name}-320.png`, fullPage: true });
-  await page.setViewportSize({ width: 375, height: 812 });
-}
+const { shots } = phoneShots('invite-wallet');
 
 function bindAlipayInDemo(demo: Demo) {
   demo.state.rewardAlipay[DEMO_USER_ID] = { state: 1, logonPhone: '13812346621', rebindAvailableAt: null };

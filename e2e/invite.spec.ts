@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { INVITE_CODE, posterQrContent } from '../demo-server/api/invite.ts';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, LANGS, loggedIn, test, toast, waitRoute, type AppDriver, type Lang } from './fixtures';
+import { phoneShots } from './steps';
 
 // The invitation centre with its poster, card and members, and the earlier distribution history's pages.
 const CENTRE = '#/package-activities/pages/invite-center/invite-center';
-const LANGS = ['zh_CN', 'en'] as const;
-type Lang = (typeof LANGS)[number];
 const zh = (lang: Lang) => lang === 'zh_CN';
-const loggedIn = (lang: Lang = 'zh_CN') => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
 
 type Bridges = {
   __bridges: {
@@ -21,32 +19,7 @@ type Bridges = {
   };
 };
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast:visible', { hasText: text });
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/invite-${name}.png`, fullPage: true });
-
-/** Elements of the visible page that reach past the window's right edge. */
-async function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.zdvz-page')].find((p) => p.offsetParent !== null);
-    if (!top) return ['no page'];
-    const edge = document.documentElement.clientWidth + 0.5;
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.getBoundingClientRect().right > edge && el.getClientRects().length > 0)
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
-  });
-}
-
-/** A screenshot at the phone's width and one at 320 px, where nothing may stand past the right edge. */
-async function shots(page: Page, name: string) {
-  await shot(page, name);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await expect.poll(() => pastRightEdge(page)).toEqual([]);
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
+const { shot, shots } = phoneShots('invite');
 
 /** The QR code of the saved poster, read back from the picture the album was given. */
 async function savedPosterCode(page: Page): Promise<{ code: string | null; width: number; height: number }> {
@@ -281,10 +254,6 @@ const RECORD_PAGES = {
   income: 'package-activities/pages/income-details/income-details',
   withdrawals: 'package-activities/pages/withdrawal-record/withdrawal-record',
 } as const;
-
-async function waitRoute(app: AppDriver, route: string) {
-  await expect.poll(() => app.route()).toBe(route);
-}
 
 /** Scrolls the page to its end until the list below stops growing. */
 async function scrollToEnd(page: Page, rows: ReturnType<Page['locator']>) {

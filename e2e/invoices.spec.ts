@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { SEED_INVOICES } from '../demo-server/api/invoices.ts';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { expect, LOGIN, screenshots, test, toast, type AppDriver, type Demo } from './fixtures';
+import { fitsWidth } from './steps';
 
 // Invoices: asking for one from the order detail, the records by state, the detail with the file
 // downloaded (for real in the browser, and through the scripted files bridge), both languages at 320 px.
@@ -11,7 +10,6 @@ const DETAIL = 'package-user/pages/order-detail/order-detail';
 const APPLY = 'package-user/pages/invoice-apply/invoice-apply';
 const RECORDS = 'package-user/pages/invoice-record/invoice-record';
 const INVOICE = 'package-user/pages/invoice-detail/invoice-detail';
-const LOGIN = { dazevToken: DEMO_TOKEN };
 
 interface Bridges {
   __bridges: {
@@ -23,33 +21,12 @@ interface Bridges {
   };
 }
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  if (!(await page.locator('.van-loading:visible').count())) await settled(page);
-  await page.screenshot({ path: `test-results/invoices-${name}.png` });
-}
-
-async function fitsWidth(page: Page) {
-  const over = () =>
-    page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const top = document.querySelector('.zdvz-page:not([style*="display: none"])') ?? document.body;
-      const past = [...top.querySelectorAll('*')]
-        .filter((el) => !el.closest('.van-tabs__wrap'))
-        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
-        .map((el) => String(el.className || el.tagName));
-      if (document.documentElement.scrollWidth > width) past.push('document');
-      return past;
-    });
-  await expect.poll(over).toEqual([]);
-}
+const shot = screenshots('invoices', { unlessLoading: true });
+// the tabs' strip scrolls sideways in its own box
+const TABS = '.van-tabs__wrap';
 
 const sentTo = (demo: Demo, method: string, path: string) =>
   demo.state.requests.filter((r) => r.method === method && r.path === path);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 
 /** Taps a bar entry of the order detail, in the bar or in its more-popup. */
 async function tapEntry(app: AppDriver, entry: string) {
@@ -67,7 +44,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await expect.poll(() => app.route()).toBe(APPLY);
     const top = app.top;
     await expect(top.locator('.invoice-order')).toContainText(SEED_ORDERS.rich);
-    await fitsWidth(page);
+    await fitsWidth(page, TABS);
     await shot(page, `apply-personal-320-${lang}`);
 
     await top.locator('[data-header="company"]').tap();
@@ -79,7 +56,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     ).toBeVisible();
     expect(sentTo(demo, 'POST', '/api/order/order_invoice')).toHaveLength(0);
     await top.locator('[data-field="taxNumber"]').fill(' 91440101MA5C1234 ');
-    await fitsWidth(page);
+    await fitsWidth(page, TABS);
     await shot(page, `apply-company-320-${lang}`);
     await top.locator('[data-action="submit"]').tap();
     await top
@@ -100,7 +77,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await expect.poll(() => app.route()).toBe(RECORDS);
     await expect(app.top.locator('.invoice-card')).toHaveCount(4);
     await expect(app.top.locator('.invoice-card').first()).toContainText(SEED_ORDERS.rich);
-    await fitsWidth(page);
+    await fitsWidth(page, TABS);
     await shot(page, `records-320-${lang}`);
     await app.top.locator('.van-tab').nth(2).tap();
     await expect(app.top.locator('.invoice-card')).toHaveCount(2);
@@ -118,7 +95,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await expect.poll(() => app.route()).toBe(INVOICE);
     const download = app.top.locator('[data-action="download"]');
     await expect(download).toBeVisible();
-    await fitsWidth(page);
+    await fitsWidth(page, TABS);
     await shot(page, `detail-320-${lang}`);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await shot(page, `detail-end-320-${lang}`);

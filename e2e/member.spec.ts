@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../demo-server/api/account.ts';
 import { endMemberCooldowns } from '../demo-server/api/member.ts';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, LANGS, loggedIn, test, waitRoute, type AppDriver, type Demo, type Lang } from './fixtures';
+import { phoneShots } from './steps';
 
 const MY = 'pages/my/my';
 const HOME = 'pages/index/index';
@@ -15,41 +15,13 @@ const RULES = 'package-activities/pages/member-rules/member-rules';
 const REBIND = 'package-activities/pages/store-rebind/store-rebind';
 const GUIDE = 'package-activities/pages/guide-bind/guide-bind';
 
-const LANGS = ['zh_CN', 'en'] as const;
-type Lang = (typeof LANGS)[number];
 const zh = (lang: Lang) => lang === 'zh_CN';
-const loggedIn = (lang: Lang) => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/member-${name}.png`, fullPage: true });
+const { shot, shots } = phoneShots('member');
 
 /** Opens the app afresh at a route (a change of the hash alone would not start it again). */
 async function reopen(app: AppDriver, hash: string) {
   await app.page.goto('about:blank');
   await app.open(hash);
-}
-
-async function waitRoute(app: AppDriver, route: string) {
-  await expect.poll(() => app.route()).toBe(route);
-}
-
-/** Elements of the visible page that reach past the window's right edge. */
-async function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.zdvz-page')].find((p) => p.offsetParent !== null);
-    if (!top) return ['no page'];
-    const edge = document.documentElement.clientWidth + 0.5;
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.getBoundingClientRect().right > edge && el.getClientRects().length > 0)
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
-  });
-}
-
-/** Screenshots at the phone's width and at 320 px, where nothing may stand past the right edge. */
-async function shots(page: Page, name: string) {
-  await shot(page, name);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await expect.poll(() => pastRightEdge(page)).toEqual([]);
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 812 });
 }
 
 /** The store member code on screen, drawn into a canvas and read back by a QR reader. */

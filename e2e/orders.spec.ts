@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, LOGIN, screenshots, settled, test, toast, type AppDriver, type Demo } from './fixtures';
+import { buyProjectorNow, fitsWidth } from './steps';
 
 const ORDER_LIST = 'package-user/pages/order/order';
 const LOGISTICS = 'package-main-pages/pages/logistics-detail/logistics-detail';
 const DETAIL = 'package-user/pages/order-detail/order-detail';
 const PAYMENT = 'package-activities/pages/payment/payment';
 const RESULT = 'package-main-pages/pages/payment-result/payment-result';
-const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
 const SEARCH = '/api/order/my_order/search_order';
-const LOGIN = { dazevToken: DEMO_TOKEN };
+// the strips that scroll sideways inside their own box
+const SIDEWAYS = '.van-tabs__wrap, .order-row__strip, .logistics__goods';
 const LANGS = [
   ['zh_CN', LOGIN],
   ['en', { ...LOGIN, dazevLang: 'en' }],
@@ -29,7 +30,6 @@ const searches = (demo: Demo) =>
   demo.state.requests.filter((r) => r.path === SEARCH).map((r) => r.query as Record<string, string>);
 const sentTo = (demo: Demo, method: string, path: string) =>
   demo.state.requests.filter((r) => r.method === method && r.path === path);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 const dialog = (page: Page) => page.locator('.confirm-pop:visible');
 const rowOf = (app: AppDriver, orderId: string) => app.top.locator(`.order-row[data-order-id="${orderId}"]`);
 const activeTab = (app: AppDriver) => app.top.locator('.van-tab--active');
@@ -46,23 +46,6 @@ async function findRow(app: AppDriver, orderId: string) {
   return row;
 }
 
-/** Nothing on the page reaches past its right edge (once the page has taken the window's new width). */
-async function fitsWidth(page: Page) {
-  const over = () =>
-    page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const top = document.querySelector('.zdvz-page:not([style*="display: none"])') ?? document.body;
-      const past = [...top.querySelectorAll('*')]
-        // sideways strips scroll inside their own box
-        .filter((el) => !el.closest('.van-tabs__wrap, .order-row__strip, .logistics__goods'))
-        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
-        .map((el) => String(el.className || el.tagName));
-      if (document.documentElement.scrollWidth > width) past.push('document');
-      return past;
-    });
-  await expect.poll(over).toEqual([]);
-}
-
 test.describe('from payment to the order list', () => {
   test('a fresh order bought now and paid by balance is on the list opened by "查看订单"', async ({
     app,
@@ -71,16 +54,7 @@ test.describe('from payment to the order list', () => {
   }) => {
     delete demo.state.popupAdverts[5];
     demo.state.popupAdverts[3] = null;
-    await app.open('#/package-main-pages/pages/detail/detail?spuId=3003', LOGIN);
-    await expect(app.top.locator('.prod-name')).not.toBeEmpty();
-    await app.top.locator('.spec-row').click();
-    const sheet = page.locator('.spec-popup:visible');
-    await page.waitForTimeout(350);
-    await sheet.locator('.spec-chip', { hasText: '高亮版' }).click();
-    await sheet.locator('.spec-chip', { hasText: /^\s*4:3\s*$/ }).click();
-    await sheet.locator('.spec-chip', { hasText: /^\s*灰\s*$/ }).click();
-    await sheet.locator('.sheet-btn', { hasText: '立即购买' }).click();
-    await expect(app.top).toHaveAttribute('data-route', CONFIRMATION);
+    await buyProjectorNow(app);
     await expect(app.top.locator('.submit-bar__btn')).toHaveAttribute('data-state', /idle|inert/);
     await app.top.locator('.submit-bar__btn').click();
     await expect(app.top).toHaveAttribute('data-route', PAYMENT);
@@ -330,12 +304,12 @@ test.describe('the order list', () => {
       await shot(page, `completed-${lang}`);
       await page.setViewportSize({ width: 320, height: 640 });
       await settled(page);
-      await fitsWidth(page);
+      await fitsWidth(page, SIDEWAYS);
       await shot(page, `completed-320-${lang}`);
       await app.top.locator('.van-tab').nth(0).tap();
       await expect(rowOf(app, SEED_ORDERS.depositDue)).toBeVisible();
       await page.evaluate(() => window.scrollTo(0, 0));
-      await fitsWidth(page);
+      await fitsWidth(page, SIDEWAYS);
       await shot(page, `all-320-${lang}`);
     });
   }
@@ -396,7 +370,7 @@ test.describe('logistics', () => {
       await shot(page, `logistics-${lang}`);
       await page.setViewportSize({ width: 320, height: 640 });
       await settled(page);
-      await fitsWidth(page);
+      await fitsWidth(page, SIDEWAYS);
       await shot(page, `logistics-320-${lang}`);
       await app.top.locator('.logistics__track').scrollIntoViewIfNeeded();
       await shot(page, `logistics-320-track-${lang}`);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { DEMO_USER_ID } from '../demo-server/seed.ts';
+import { expect, loggedIn, test, toast, waitRoute, type AppDriver, type Demo } from './fixtures';
+import { phoneShots } from './steps';
 
 // The points mall, a reward, its redemption through a lost answer and a retry, and the redemption followed
 // to the end of the server's work.
@@ -13,36 +14,9 @@ const ADDRESSES = 'package-user/pages/address-list/address-list';
 const MY = 'pages/my/my';
 const REDEEM = '/api/user/ma/point/redemption';
 
-type Lang = 'zh_CN' | 'en';
-const loggedIn = (lang: Lang = 'zh_CN') => ({ dazevToken: DEMO_TOKEN, dazevLang: lang });
 const sentTo = (demo: Demo, path: string, method = 'GET') =>
   demo.state.requests.filter((r) => r.path === path && r.method === method);
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/points-${name}.png`, fullPage: true });
-
-function pastRightEdge(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.zdvz-page')].find((p) => p.offsetParent !== null);
-    if (!top) return ['no page'];
-    const edge = document.documentElement.clientWidth + 0.5;
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.getBoundingClientRect().right > edge && el.getClientRects().length > 0)
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
-  });
-}
-
-/** Screenshots at the phone's width and at 320 px, where nothing may stand past the right edge. */
-async function shots(page: Page, name: string) {
-  await shot(page, name);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await expect.poll(() => pastRightEdge(page)).toEqual([]);
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
-async function waitRoute(app: AppDriver, route: string) {
-  await expect.poll(() => app.route()).toBe(route);
-}
+const { shot, shots } = phoneShots('points');
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const pending = (page: Page) =>

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
 import { SEED_REFUNDS } from '../demo-server/api/refunds.ts';
 import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { expect, test, type AppDriver, type Demo } from './fixtures';
+import { expect, test, toast, type AppDriver, type Demo } from './fixtures';
+import { answerFiles } from './steps';
 
 // After-sales against the demo back end: applications made from the order detail, the list, a case
 // followed through its states, revocation, the platform's intervention and the return shipment, with
@@ -17,11 +18,6 @@ const LOGIN = { dazevToken: DEMO_TOKEN };
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect width="60" height="60" fill="#c6864f"/></svg>';
 
-type Bridges = {
-  __bridges: { media: { answerFiles(files: Array<{ name?: string; type?: string; text?: string }>): void } };
-};
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 const sent = (demo: Demo, path: string, method = 'GET') =>
   demo.state.requests.filter((r) => r.path === path && r.method === method);
 const button = (app: AppDriver, name: string) => app.top.locator(`[data-button="${name}"]`);
@@ -66,11 +62,7 @@ async function openDetail(app: AppDriver, refundId: string, storage: Record<stri
 
 /** The next album pick answers one picture. */
 async function nextPick(page: Page, type = 'image/svg+xml') {
-  await page.evaluate(
-    ([svg, t]) =>
-      (window as unknown as Bridges).__bridges.media.answerFiles([{ name: 'voucher.svg', type: t, text: svg }]),
-    [PICTURE, type],
-  );
+  await answerFiles(page, [{ name: 'voucher.svg', type, text: PICTURE }]);
 }
 
 const newestCase = (demo: Demo) => {

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { expect, LOGIN, screenshots, test, type AppDriver, type Demo } from './fixtures';
+import { answerFiles, fitsWidth } from './steps';
 
 // Writing a review from the order detail, with a picture, and finding it on the product's reviews list;
 // the list's filters and paging; both languages and a 320 px window.
@@ -9,39 +8,13 @@ const DETAIL = 'package-user/pages/order-detail/order-detail';
 const FORM = 'package-user/pages/pord-comment/pord-comment';
 const LIST = 'package-user/pages/comment-page/comment-page';
 const PRODUCT = 'package-main-pages/pages/detail/detail';
-const LOGIN = { dazevToken: DEMO_TOKEN };
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#c6864f"/><circle cx="60" cy="60" r="30" fill="#fff"/></svg>';
 
-type Bridges = { __bridges: { media: { answerFiles(files: unknown[]): void } } };
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/reviews-${name}.png` });
-}
+const shot = screenshots('reviews');
 
 const sentTo = (demo: Demo, method: string, path: string) =>
   demo.state.requests.filter((r) => r.method === method && r.path === path);
-
-/** Nothing on the visible page reaches past the window's right edge (sideways strips scroll in their box). */
-async function fitsWidth(page: Page) {
-  const over = () =>
-    page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const top = document.querySelector('.zdvz-page:not([style*="display: none"])') ?? document.body;
-      const past = [...top.querySelectorAll('*')]
-        .filter((el) => !el.closest('.comment-item__strip'))
-        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
-        .map((el) => String(el.className || el.tagName));
-      if (document.documentElement.scrollWidth > width) past.push('document');
-      return past;
-    });
-  await expect.poll(over).toEqual([]);
-}
 
 async function openList(app: AppDriver, storage: Record<string, unknown> = {}) {
   await app.open(`#/${LIST}?spuId=3001`, storage);
@@ -60,13 +33,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     const entry = app.top.locator('.review-entry').first();
     await expect(entry.locator('.review-entry__name')).not.toBeEmpty();
     await entry.locator('[data-star="4"]').tap();
-    await page.evaluate(
-      (svg) =>
-        (window as unknown as Bridges).__bridges.media.answerFiles([
-          { name: 'cup.svg', type: 'image/svg+xml', text: svg },
-        ]),
-      PICTURE,
-    );
+    await answerFiles(page, [{ name: 'cup.svg', type: 'image/svg+xml', text: PICTURE }]);
     await entry.locator('[data-action="add-picture"]').tap();
     await expect(entry.locator('.review-pictures__img')).toHaveCount(1);
     await entry.locator('textarea').fill('杯子很好看，保温效果也不错。');
@@ -111,7 +78,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
         : ['全部(11)', '好评(7)', '中评(2)', '差评(2)', '有图(4)'],
     );
     await expect(top.locator('.comment-item')).toHaveCount(8);
-    await fitsWidth(page);
+    await fitsWidth(page, '.comment-item__strip');
     await shot(page, `list-320-${lang}`);
     await top.locator('.comment-page__more').tap();
     await expect(top.locator('.comment-item')).toHaveCount(11);

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { SEED_ORDERS, STAFF_STATION_ID, STATION_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { expect, LOGIN, screenshots, test, toast, type AppDriver, type Demo } from './fixtures';
+import { fitsWidth } from './steps';
 
 // Write-off codes: the code page polling while it shows and closing once the last code is written off,
 // the code picture saved to the album, the records by code and of one code, and the staff's pick-up
@@ -13,37 +12,14 @@ const ONE_CODE = 'package-user/pages/write-offs-records-all/write-offs-records-a
 const STAFF = 'package-user/pages/station-order-list/station-order-list';
 const STATUS = '/api/order/my_order/get_order_status';
 const WRITE_OFF = '/api/order/my_station_order/order_station_by_order_id';
-const LOGIN = { dazevToken: DEMO_TOKEN };
 
 type Bridges = { __bridges: { album: { pictures: Array<{ fileName: string; dataUrl: string }> } } };
 
 test.use({ viewport: { width: 320, height: 640 } });
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  if (!(await page.locator('.van-loading:visible').count())) await settled(page);
-  await page.screenshot({ path: `test-results/write-offs-${name}.png` });
-}
-
-async function fitsWidth(page: Page) {
-  const over = () =>
-    page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const top = document.querySelector('.zdvz-page:not([style*="display: none"])') ?? document.body;
-      const past = [...top.querySelectorAll('*')]
-        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
-        .map((el) => String(el.className || el.tagName));
-      if (document.documentElement.scrollWidth > width) past.push('document');
-      return past;
-    });
-  await expect.poll(over).toEqual([]);
-}
+const shot = screenshots('write-offs', { unlessLoading: true });
 
 const polls = (demo: Demo) => demo.state.requests.filter((r) => r.path === STATUS).length;
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 
 async function openDetail(app: AppDriver, orderId: string, lang: string) {
   await app.open(`#/${DETAIL}?orderId=${orderId}&deliveryType=3`, { ...LOGIN, dazevLang: lang });

@@ -10,6 +10,7 @@ import type {
   DemoOrderAmounts,
   DemoOrderCode,
   DemoOrderLine,
+  DemoOrderPresale,
   DemoPackage,
 } from './orders.ts';
 
@@ -173,12 +174,25 @@ interface OrderSeed extends Partial<Omit<DemoOrder, 'amounts' | 'lines'>> {
   ago: number;
   amounts?: Partial<DemoOrderAmounts>;
   lines: Array<[spuId: number, skuIndex: number, count: number, more?: LineSeed]>;
-  /** packages by line position: [line index, count] pairs, each package with its details */
-  ship?: Array<{ items: Array<[line: number, count: number]>; more?: Partial<DemoPackage> }>;
+  /** packages by line position: [line index, count] pairs ('all': every line whole), each with its details */
+  ship?: Array<{ items: Array<[line: number, count: number]> | 'all'; more?: Partial<DemoPackage> }>;
 }
 
-/** Builds the seeded orders with fresh line and package ids (the counters follow them). */
-export function buildSeed(now: number) {
+/** A presale record with nothing due and no dates: the kinds of presale change what they set. */
+const NO_PRESALE: DemoOrderPresale = {
+  preSaleType: 0,
+  preSaleDeliveryType: -1,
+  preSaleDeliveryTime: '',
+  balanceStartTime: '',
+  balanceEndTime: '',
+  depositAmount: 0,
+  balanceAmount: 0,
+  depositExpansionAmount: 0,
+  payStatus: 0,
+};
+
+/** The book the seeded orders are added to, with fresh line and package ids (the counters follow them). */
+function orderBook(now: number) {
   let nextItem = 800001;
   let nextPackage = 600001;
   const orders: DemoOrder[] = [];
@@ -251,7 +265,10 @@ export function buildSeed(now: number) {
       deliveryName: i % 2 === 0 ? '顺丰速运' : '中通快递',
       deliveryNo:
         i % 2 === 0 ? `SF14${String(nextPackage).padStart(9, '0')}` : `7759${String(nextPackage).padStart(8, '0')}`,
-      items: pkg.items.map(([at, count]) => ({ orderItemId: lines[at].orderItemId, count })),
+      items:
+        pkg.items === 'all'
+          ? lines.map((l) => ({ orderItemId: l.orderItemId, count: l.count }))
+          : pkg.items.map(([at, count]) => ({ orderItemId: lines[at].orderItemId, count })),
       traces: [],
       ...pkg.more,
     }));
@@ -291,22 +308,56 @@ export function buildSeed(now: number) {
     return order;
   };
 
-  const trace = (ms: number, text: string) => ({ acceptStation: text, acceptTime: timeText(ms) });
-  const traces = (sentAt: number, steps: string[]) =>
-    steps.map((text, i) => trace(sentAt + (steps.length - 1 - i) * 6 * HOUR, text));
-  const refundId = (n: number) => String(7100000000000000 + n);
-  const codes = (prefix: string, used: boolean[], multiple = 1): DemoOrderCode[] =>
-    used.map((u, i) => ({
-      writeOffCode: `${prefix}${String(i + 1).padStart(4, '0')}`,
-      isWriteOff: u ? 1 : 0,
-      writeOffMultipleCount: multiple,
-    }));
-  const remarks = JSON.stringify([
-    { name: '车牌号', value: '粤A12345' },
-    { name: '预约时段', value: '周六上午' },
-  ]);
-  const presaleOf = (spuId: number) => productById(spuId) as ActivityProduct;
+  return { add, result: () => ({ orders, nextItem, nextPackage }) };
+}
 
+type AddOrder = ReturnType<typeof orderBook>['add'];
+
+// ---- the fields the seeds share ----
+
+const trace = (ms: number, text: string) => ({ acceptStation: text, acceptTime: timeText(ms) });
+const traces = (sentAt: number, steps: string[]) =>
+  steps.map((text, i) => trace(sentAt + (steps.length - 1 - i) * 6 * HOUR, text));
+const refundId = (n: number) => String(7100000000000000 + n);
+/** The refund fields of an order or a line: its state and its latest refund, the n-th. */
+const refund = (refundStatus: number, n: number) => ({ refundStatus, finalRefundId: refundId(n) });
+const codes = (prefix: string, used: boolean[], multiple = 1): DemoOrderCode[] =>
+  used.map((u, i) => ({
+    writeOffCode: `${prefix}${String(i + 1).padStart(4, '0')}`,
+    isWriteOff: u ? 1 : 0,
+    writeOffMultipleCount: multiple,
+  }));
+const remarks = JSON.stringify([
+  { name: '车牌号', value: '粤A12345' },
+  { name: '预约时段', value: '周六上午' },
+]);
+const presaleOf = (spuId: number) => productById(spuId) as ActivityProduct;
+/** The fields of an order picked up at a station, by whom and from when. */
+const pickedUpAt = (
+  stationId: number,
+  stationCode: string,
+  [stationUserName, stationUserMobile]: [string, string],
+  at: number,
+) => ({
+  deliveryType: 2,
+  address: null,
+  pickup: { stationId, stationCode, stationUserName, stationUserMobile, stationTimeAt: timeText(at) },
+});
+/** The fields of a virtual order whose codes are written off `writeOffNum` times (-1: many) from `start`. */
+const virtualOf = (writeOffNum: number, start: number, end: number | null, orderCodes: DemoOrderCode[]) => ({
+  orderMold: 1,
+  deliveryType: 3,
+  address: null,
+  virtual: {
+    writeOffNum,
+    writeOffStart: timeText(start),
+    writeOffEnd: end === null ? '' : timeText(end),
+    codes: orderCodes,
+  },
+});
+
+/** Unpaid, and the presale whose balance is due. */
+function unpaidOrders(add: AddOrder, now: number): void {
   // ---- unpaid ----
   add({
     orderId: SEED_ORDERS.plain,
@@ -353,6 +404,7 @@ export function buildSeed(now: number) {
     amounts: { actualTotal: 9900 - 3000 + 1000 },
     canAllRefund: false,
     presale: {
+      ...NO_PRESALE,
       preSaleType: 1,
       preSaleDeliveryType: grapes.preSaleDeliveryType ?? -1,
       preSaleDeliveryTime: grapes.preSaleDeliveryTime ?? '',
@@ -361,7 +413,6 @@ export function buildSeed(now: number) {
       depositAmount: 1000,
       balanceAmount: 6900,
       depositExpansionAmount: 3000,
-      payStatus: 0,
     },
   });
   add({ orderId: SEED_ORDERS.expired, status: 1, ago: 35 * MINUTE, lines: [[101, 0, 1]] });
@@ -383,9 +434,9 @@ export function buildSeed(now: number) {
     lines: [[3122, 1, 1, { price: 25000 }]],
     amounts: { actualTotal: 22000 },
     presale: {
+      ...NO_PRESALE,
       preSaleType: 1,
       preSaleDeliveryType: 3,
-      preSaleDeliveryTime: '',
       balanceStartTime: timeText(now - DAY),
       balanceEndTime: timeText(now + 2 * DAY + 3 * HOUR),
       depositAmount: 2000,
@@ -394,8 +445,10 @@ export function buildSeed(now: number) {
       payStatus: 1,
     },
   });
+}
 
-  // ---- paid, awaiting shipment or pick-up ----
+/** Paid, awaiting shipment or pick-up. */
+function paidOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.toShip,
     status: 2,
@@ -431,10 +484,9 @@ export function buildSeed(now: number) {
     orderId: SEED_ORDERS.refunding,
     status: 2,
     ago: 26 * HOUR,
-    refundStatus: 1,
-    finalRefundId: refundId(1),
+    ...refund(1, 1),
     lines: [
-      [301, 0, 1, { refundStatus: 1, finalRefundId: refundId(1) }],
+      [301, 0, 1, refund(1, 1)],
       [302, 1, 1],
     ],
   });
@@ -442,16 +494,8 @@ export function buildSeed(now: number) {
     orderId: SEED_ORDERS.pickup,
     status: 2,
     ago: 5 * HOUR,
-    deliveryType: 2,
-    address: null,
+    ...pickedUpAt(1002, PICKUP_CODE, ['李明', '13912345678'], Math.ceil((now + DAY) / HOUR) * HOUR),
     lines: [[4005, 0, 1]],
-    pickup: {
-      stationId: 1002,
-      stationCode: PICKUP_CODE,
-      stationUserName: '李明',
-      stationUserMobile: '13912345678',
-      stationTimeAt: timeText(Math.ceil((now + DAY) / HOUR) * HOUR),
-    },
   });
   add({
     orderId: SEED_ORDERS.grouping,
@@ -467,51 +511,27 @@ export function buildSeed(now: number) {
     status: 2,
     ago: 3 * DAY,
     payType: 2,
-    orderMold: 1,
-    deliveryType: 3,
-    address: null,
+    ...virtualOf(1, now - 3 * DAY, now + 30 * DAY, codes('5201314', [true, false, false])),
     lines: [[3004, 0, 3, { virtualRemark: remarks }]],
-    virtual: {
-      writeOffNum: 1,
-      writeOffStart: timeText(now - 3 * DAY),
-      writeOffEnd: timeText(now + 30 * DAY),
-      codes: codes('5201314', [true, false, false]),
-    },
   });
   add({
     orderId: SEED_ORDERS.voucherExpired,
     status: 2,
     ago: 45 * DAY,
-    orderMold: 1,
-    deliveryType: 3,
-    address: null,
+    ...virtualOf(1, now - 45 * DAY, now - 10 * DAY, codes('5201318', [false])),
     lines: [[3004, 1, 1, { virtualRemark: '[{"name":"车牌号","value"' }]],
-    virtual: {
-      writeOffNum: 1,
-      writeOffStart: timeText(now - 45 * DAY),
-      writeOffEnd: timeText(now - 10 * DAY),
-      codes: codes('5201318', [false]),
-    },
   });
   add({
     orderId: SEED_ORDERS.fullPresale,
     status: 2,
     ago: 4 * DAY,
     lines: [[3123, 0, 1]],
-    presale: {
-      preSaleType: 0,
-      preSaleDeliveryType: -1,
-      preSaleDeliveryTime: timeText(now + 12 * DAY),
-      balanceStartTime: '',
-      balanceEndTime: '',
-      depositAmount: 0,
-      balanceAmount: 0,
-      depositExpansionAmount: 0,
-      payStatus: 2,
-    },
+    presale: { ...NO_PRESALE, preSaleDeliveryTime: timeText(now + 12 * DAY), payStatus: 2 },
   });
+}
 
-  // ---- shipped ----
+/** Shipped. */
+function shippedOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.groupShipped,
     status: 3,
@@ -552,38 +572,30 @@ export function buildSeed(now: number) {
     ago: 4 * DAY,
     payType: 8,
     lines: [[201, 0, 2]],
-    ship: [
-      { items: [[0, 2]], more: { traces: traces(now - 3 * DAY, ['【广州市】快件已签收', '【上海市】快件已发出']) } },
-    ],
+    ship: [{ items: 'all', more: { traces: traces(now - 3 * DAY, ['【广州市】快件已签收', '【上海市】快件已发出']) } }],
   });
   add({
     orderId: SEED_ORDERS.received,
     status: 4,
     ago: 5 * DAY,
     lines: [[102, 1, 1]],
-    ship: [{ items: [[0, 1]], more: { traces: traces(now - 4 * DAY, ['【广州市】快件已到达天河营业点']) } }],
+    ship: [{ items: 'all', more: { traces: traces(now - 4 * DAY, ['【广州市】快件已到达天河营业点']) } }],
   });
   add({
     orderId: SEED_ORDERS.shippedRefunding,
     status: 3,
     ago: 6 * DAY,
-    refundStatus: 1,
-    finalRefundId: refundId(2),
+    ...refund(1, 2),
     lines: [
-      [3005, 0, 1, { refundStatus: 1, finalRefundId: refundId(2) }],
+      [3005, 0, 1, refund(1, 2)],
       [103, 0, 2],
     ],
-    ship: [
-      {
-        items: [
-          [0, 1],
-          [1, 2],
-        ],
-      },
-    ],
+    ship: [{ items: 'all' }],
   });
+}
 
-  // ---- completed ----
+/** Completed. */
+function completedOrders(add: AddOrder, now: number): void {
   add({
     orderId: SEED_ORDERS.toReview,
     status: 5,
@@ -591,7 +603,7 @@ export function buildSeed(now: number) {
     payType: 9,
     orderInvoiceId: 3002,
     lines: [[3001, 0, 1]],
-    ship: [{ items: [[0, 1]] }],
+    ship: [{ items: 'all' }],
   });
   add({
     orderId: SEED_ORDERS.reviewed,
@@ -599,56 +611,32 @@ export function buildSeed(now: number) {
     ago: 12 * DAY,
     payType: 2,
     lines: [[3002, 1, 1, { isComm: 1 }]],
-    ship: [{ items: [[0, 1]] }],
+    ship: [{ items: 'all' }],
   });
   add({
     orderId: SEED_ORDERS.partlyRefunded,
     status: 5,
     ago: 15 * DAY,
-    refundStatus: 3,
-    finalRefundId: refundId(3),
+    ...refund(3, 3),
     lines: [
-      [2001, 0, 1, { refundStatus: 2, finalRefundId: refundId(3) }],
+      [2001, 0, 1, refund(2, 3)],
       [2002, 0, 1],
     ],
-    ship: [
-      {
-        items: [
-          [0, 1],
-          [1, 1],
-        ],
-      },
-    ],
+    ship: [{ items: 'all' }],
   });
   add({
     orderId: SEED_ORDERS.pickedUp,
     status: 5,
     ago: 9 * DAY,
-    deliveryType: 2,
-    address: null,
+    ...pickedUpAt(1001, '520888111', ['张三', '13800138000'], now - 8 * DAY),
     lines: [[101, 1, 1]],
-    pickup: {
-      stationId: 1001,
-      stationCode: '520888111',
-      stationUserName: '张三',
-      stationUserMobile: '13800138000',
-      stationTimeAt: timeText(now - 8 * DAY),
-    },
   });
   add({
     orderId: SEED_ORDERS.voucherUsed,
     status: 5,
     ago: 20 * DAY,
-    orderMold: 1,
-    deliveryType: 3,
-    address: null,
+    ...virtualOf(-1, now - 20 * DAY, null, codes('5201316', [true, true], 3)),
     lines: [[3004, 1, 2, { virtualRemark: remarks }]],
-    virtual: {
-      writeOffNum: -1,
-      writeOffStart: timeText(now - 20 * DAY),
-      writeOffEnd: '',
-      codes: codes('5201316', [true, true], 3),
-    },
   });
   add({
     orderId: SEED_ORDERS.rich,
@@ -691,17 +679,12 @@ export function buildSeed(now: number) {
       shopComboAmount: 800,
       shopChangeFreeAmount: -500,
     },
-    ship: [
-      {
-        items: [
-          [0, 1],
-          [1, 1],
-          [2, 2],
-        ],
-      },
-    ],
+    ship: [{ items: 'all' }],
   });
+}
 
+/** Cancelled, and another shopper's order. */
+function closedOrders(add: AddOrder): void {
   // ---- cancelled ----
   add({
     orderId: SEED_ORDERS.cancelled,
@@ -715,97 +698,68 @@ export function buildSeed(now: number) {
     orderId: SEED_ORDERS.refunded,
     status: 6,
     ago: 18 * DAY,
-    refundStatus: 2,
-    finalRefundId: refundId(4),
+    ...refund(2, 4),
     orderInvoiceId: 3003,
     canAllRefund: false,
-    lines: [[4007, 0, 1, { refundStatus: 2, finalRefundId: refundId(4) }]],
+    lines: [[4007, 0, 1, refund(2, 4)]],
   });
 
   // ---- another shopper ----
   add({ orderId: SEED_ORDERS.othersOrder, status: 2, ago: DAY, userId: OTHER_USER_ID, lines: [[301, 1, 1]] });
+}
 
-  // ---- what the staff of the station and the shop hand over ----
+/** What the staff of the station and the shop hand over. */
+function staffOrders(add: AddOrder, now: number): void {
   const atStation = (stationId: number, n: number) => ({
     userId: OTHER_USER_ID,
-    deliveryType: 2,
-    address: null,
-    pickup: {
-      stationId,
-      stationCode: String(610000000 + n),
-      stationUserName: '王芳',
-      stationUserMobile: '13698765432',
-      stationTimeAt: timeText(Math.ceil((now + n * HOUR) / HOUR) * HOUR),
-    },
+    ...pickedUpAt(stationId, String(610000000 + n), ['王芳', '13698765432'], Math.ceil((now + n * HOUR) / HOUR) * HOUR),
   });
   const S = STATION_ORDERS;
-  add({ orderId: S.waiting, status: 2, ago: 1 * HOUR, ...atStation(STAFF_STATION_ID, 1), lines: [[101, 0, 2]] });
-  add({
-    orderId: S.arrived,
-    status: 3,
-    ago: 2 * HOUR,
-    ...atStation(STAFF_STATION_ID, 2),
-    lines: [
-      [102, 1, 1],
-      [201, 0, 1, { refundStatus: 2, finalRefundId: refundId(9) }],
+  // the n-th waits n hours, with the n-th code
+  const rows: Array<[orderId: string, status: number, lines: OrderSeed['lines'], more?: Partial<OrderSeed>]> = [
+    [S.waiting, 2, [[101, 0, 2]]],
+    [
+      S.arrived,
+      3,
+      [
+        [102, 1, 1],
+        [201, 0, 1, refund(2, 9)],
+      ],
     ],
+    [S.pickedUp, 5, [[4005, 0, 1]]],
+    [S.cancelled, 6, [[101, 1, 1]]],
+    [S.unpaid, 1, [[102, 0, 1]]],
+    [S.group, 2, [[3101, 0, 1, { price: 3990 }]], { orderType: 1 }],
+    [S.seckill, 2, [[3112, 0, 1, { price: 4990 }]], { orderType: 2 }],
+    [S.free, 2, [[4003, 0, 1]], { amounts: { actualTotal: 0 } }],
+    // enough waiting orders for a second page
+    ...[0, 1, 2, 3].map((i): [string, number, OrderSeed['lines']] => [
+      String(1880000000000221 + i),
+      2,
+      [[4005, 0, 1 + i]],
+    ]),
+  ];
+  rows.forEach(([orderId, status, lines, more], i) => {
+    add({ orderId, status, ago: (i + 1) * HOUR, ...atStation(STAFF_STATION_ID, i + 1), lines, ...more });
   });
-  add({ orderId: S.pickedUp, status: 5, ago: 3 * HOUR, ...atStation(STAFF_STATION_ID, 3), lines: [[4005, 0, 1]] });
-  add({ orderId: S.cancelled, status: 6, ago: 4 * HOUR, ...atStation(STAFF_STATION_ID, 4), lines: [[101, 1, 1]] });
-  add({ orderId: S.unpaid, status: 1, ago: 5 * HOUR, ...atStation(STAFF_STATION_ID, 5), lines: [[102, 0, 1]] });
-  add({
-    orderId: S.group,
-    status: 2,
-    ago: 6 * HOUR,
-    orderType: 1,
-    ...atStation(STAFF_STATION_ID, 6),
-    lines: [[3101, 0, 1, { price: 3990 }]],
-  });
-  add({
-    orderId: S.seckill,
-    status: 2,
-    ago: 7 * HOUR,
-    orderType: 2,
-    ...atStation(STAFF_STATION_ID, 7),
-    lines: [[3112, 0, 1, { price: 4990 }]],
-  });
-  add({
-    orderId: S.free,
-    status: 2,
-    ago: 8 * HOUR,
-    ...atStation(STAFF_STATION_ID, 8),
-    lines: [[4003, 0, 1]],
-    amounts: { actualTotal: 0 },
-  });
-  // enough waiting orders for a second page
-  for (let i = 0; i < 4; i++) {
-    add({
-      orderId: String(1880000000000221 + i),
-      status: 2,
-      ago: (9 + i) * HOUR,
-      ...atStation(STAFF_STATION_ID, 9 + i),
-      lines: [[4005, 0, 1 + i]],
-    });
-  }
   add({ orderId: S.elsewhere, status: 2, ago: 2 * HOUR, ...atStation(OTHER_STATION_ID, 20), lines: [[101, 0, 1]] });
   add({
     orderId: S.shopVoucher,
     status: 2,
     ago: 30 * MINUTE,
     userId: OTHER_USER_ID,
-    orderMold: 1,
-    deliveryType: 3,
-    address: null,
+    ...virtualOf(1, now - 30 * MINUTE, now + 60 * DAY, codes('5201320', [false, false])),
     lines: [[3004, 1, 2]],
-    virtual: {
-      writeOffNum: 1,
-      writeOffStart: timeText(now - 30 * MINUTE),
-      writeOffEnd: timeText(now + 60 * DAY),
-      codes: codes('5201320', [false, false]),
-    },
   });
+}
 
-  return { orders, nextItem, nextPackage };
+/** Builds the seeded orders with fresh line and package ids (the counters follow them). */
+export function buildSeed(now: number) {
+  const { add, result } = orderBook(now);
+  for (const section of [unpaidOrders, paidOrders, shippedOrders, completedOrders, closedOrders, staffOrders]) {
+    section(add, now);
+  }
+  return result();
 }
 
 /** The seeded orders as they are at `now`. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback';
 import { request } from '@/utils/http';
-import { answer, deferred, useFakeBackend, useFeedbackSpy } from './index';
+import { answer, DAY, deferred, HOUR, localTimeText, useFakeBackend, useFeedbackSpy } from './index';
 
 describe('the feedback spy', () => {
   const backend = useFakeBackend();
@@ -65,5 +65,13 @@ describe('deferred', () => {
     no.reject('lost');
     await flushPromises();
     expect(seen).toEqual([7, 'lost']);
+  });
+});
+
+describe('localTimeText', () => {
+  it('writes a moment as the server does, in local time with every part two digits', () => {
+    const moment = new Date(2026, 0, 2, 3, 4, 5).getTime();
+    expect(localTimeText(moment)).toBe('2026-01-02 03:04:05');
+    expect(localTimeText(moment + DAY + HOUR)).toBe('2026-01-03 04:04:05');
   });
 });

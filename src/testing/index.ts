@@ -14,3 +14,5 @@ export { useStackApp, type StackApp } from './stack-app';
 export { deferred, type Deferred } from './deferred';
 export { useSignedInShopper } from './shopper';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';
+export { GARBLED, ODD_VALUES } from './odd-values';
+export { DAY, HOUR, localTimeText } from './local-time';

@@ -6,7 +6,7 @@ import { toRedirectLink } from '@/utils/link';
 import { checkAuthInfo } from '@/utils/login';
 import { showToast } from '@/platform/feedback';
 import { setLanguage } from '@/locale';
-import { deferred } from '@/testing';
+import { deferred, ODD_VALUES } from '@/testing';
 import PopupAd from './popup-ad.vue';
 import {
   COUPON_ADVERT_BG,
@@ -116,16 +116,7 @@ describe('coupon texts', () => {
     expect(couponValidityText(coupon)).toBe(text);
   });
 
-  it.each<[string, unknown]>([
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ])('%s leaves its amount, rate, condition or validity out', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves its amount, rate, condition or validity out', (_name, odd) => {
     expect(couponAmountText(odd)).toBe('');
     expect(couponDiscountText(odd)).toBe('');
     expect(couponConditionText(odd)).toBe('');

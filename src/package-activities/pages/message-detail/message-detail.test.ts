@@ -8,17 +8,10 @@ import type { Notice } from '@/domain/storefront/types';
 import MessageDetail from './message-detail.vue';
 import { noticePaths, shopCheckMessage, timeLine } from './message-detail';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (actual) => ({
-  ...(await actual<object>()),
-  back: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', () =>
+  import('@/testing/platform-mocks').then((m) => m.quietFeedback({ confirm: true })),
+);
+vi.mock('@/platform/router', (original) => import('@/testing/platform-mocks').then((m) => m.spiedRouter(original)));
 
 const INFO = '/api/admin/ma/notice/info';
 const HEAD = '/api/admin/ua/shop_detail/head_info';

@@ -7,18 +7,11 @@ import {
   type ProdInfo,
   type SeckillProd,
 } from '@/domain/product/types';
-import { mountScreen } from '@/testing';
+import { DAY, HOUR, localTimeText, mountScreen } from '@/testing';
 import { useDetailActivity, type ActivityCalls, type ActivityProduct, type DetailActivity } from './activity-timers';
 
 const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-function timeText(offset: number): string {
-  const d = new Date(START + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const timeText = (offset: number) => localTimeText(START + offset);
 
 beforeEach(() => {
   vi.useFakeTimers();

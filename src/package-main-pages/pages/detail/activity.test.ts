@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DAY, HOUR, localTimeText, ODD_VALUES } from '@/testing';
 import {
   SpuType,
   type GroupActivity,
@@ -23,14 +24,8 @@ import {
 } from './activity';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 /** A local time text "YYYY-MM-DD HH:mm:ss" at an offset from NOW. */
-function at(offset: number): string {
-  const d = new Date(NOW + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const at = (offset: number) => localTimeText(NOW + offset);
 
 describe('countedSeconds', () => {
   it.each([
@@ -334,18 +329,7 @@ describe('the activity bar', () => {
 });
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-
-  it.each(ODD)('%s leaves its amount or text out', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves its amount or text out', (_name, odd) => {
     const v = odd as never;
     const bar = (spuType: number, activitySku: Record<string, unknown>) =>
       activityBar({ spuType, activitySku, activityCountdown: '' });

@@ -1,49 +1,25 @@
 // The product detail's activities as the page runs them: the lookups of the loading chain, the countdown
 // that replaces the page, the timers left on unload, the deposit button by phase, the purchase kinds' hand-
 // overs and the coupon claim.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
 import { push, redirect } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
-import { getItem, removeItem, setItem } from '@/utils/storage';
-import { i18nPlugin } from '@/locale';
-import Detail from './detail.vue';
+import { answer, DAY, HOUR, localTimeText, useFakeBackend, type MountedScreen } from '@/testing';
+import { getItem } from '@/utils/storage';
 import SpecPopup from './parts/spec-popup.vue';
+import { answerProductPage, openDetail as open, PROD, useDetailShopper } from './detail-fixtures';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/router')>();
-  return {
-    ...real,
-    push: vi.fn(async () => ({ ok: true })),
-    redirect: vi.fn(async () => ({ ok: true })),
-    back: vi.fn(async () => ({ ok: true })),
-    switchTab: vi.fn(async () => ({ ok: true })),
-    getCurrentPages: vi.fn(() => [{}, {}]),
-  };
-});
+vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
+vi.mock('@/platform/router', (original) =>
+  import('@/testing/platform-mocks').then((m) => m.spiedRouter(original, { pages: 2 })),
+);
 
-const ROUTE = 'package-main-pages/pages/detail/detail';
-const PROD = '/api/product/ma/spu/prod_info';
 const GROUP = '/api/group/ua/group_activity/info';
 const TEAMS = '/api/group/ua/group_activity/join_group_list';
 const SECKILL = '/api/seckill/ua/seckill/prod';
 const START = new Date(2026, 5, 10, 12, 0, 0).getTime();
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-function timeText(offset: number): string {
-  const d = new Date(START + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const timeText = (offset: number) => localTimeText(START + offset);
 
 const skus = [
   { skuId: 1231, spuId: 123, properties: '规格:小', priceFee: 5900, stock: 30, depositAmount: 1000 },
@@ -93,52 +69,15 @@ const flashSale = (over: Record<string, unknown> = {}) => ({
 });
 
 const backend = useFakeBackend();
-const MOUNT = { global: { plugins: [i18nPlugin] } };
 const asked = (path: string) => backend.sentTo(path).length;
-
-function answerProduct(over: Record<string, unknown> = {}) {
-  backend
-    .on('GET', PROD, answer.ok({ ...product, ...over }))
-    .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: '小馋猫零食铺' }))
-    .on('GET', '/api/product/spu_comm/ua/prod_comm_data', answer.ok({ number: 0 }))
-    .on('GET', '/api/product/spu_comm/ua/page', answer.ok({ list: [], total: 0, pages: 0 }))
-    .on('GET', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list', answer.ok([]))
-    .on('GET', '/api/marketing/ua/discount/get_discount_list', answer.ok([]))
-    .on('POST', '/api/user/ma/cost_per_popup/popup', answer.ok(null))
-    .on('GET', '/api/flow/ma/flow/getId', answer.ok('1'))
-    .on('GET', '/api/product/spu_collection/ma/is_collection', answer.ok(false))
-    .on('GET', '/api/product/shop_cart/ma/prod_count', answer.ok(0))
-    .on('POST', '/api/product/spu_browse_log', answer.ok(null))
-    .on('POST', '/api/flow/ma/flow', answer.ok(null));
-}
-
-async function open(query: Record<string, string | number>): Promise<MountedScreen> {
-  const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
-  await vi.advanceTimersByTimeAsync(100);
-  await flushPromises();
-  return screen;
-}
+const answerProduct = (over: Record<string, unknown> = {}) =>
+  answerProductPage(backend, { ...product, ...over }, { shopName: '小馋猫零食铺', cartCount: 0 });
 
 const barTexts = (screen: MountedScreen) => screen.wrapper.findAll('.bar-btn').map((b) => b.text());
 const sheetOpen = (screen: MountedScreen) => screen.wrapper.findComponent(SpecPopup).props('page').specPopupOpen;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-  vi.mocked(showToast).mockReset();
-  vi.mocked(push).mockClear();
-  vi.mocked(redirect).mockClear();
-  setItem('dazevToken', 'token-1');
-  setItem('dazevUserDetails', { userId: 77 });
-  setItem('dazevDeliveryAddrInfo', { addrId: 9, province: '浙江省' });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  for (const key of ['dazevToken', 'dazevUserDetails', 'dazevDeliveryAddrInfo', 'dazevShopCartItem'] as const) {
-    removeItem(key);
-  }
-});
+useDetailShopper(['dazevShopCartItem']);
+beforeEach(() => vi.setSystemTime(START));
 
 describe('the countdown that replaces the page', () => {
   it('a running group buy counts 3, 2, 1 and then replaces the page with the product alone', async () => {

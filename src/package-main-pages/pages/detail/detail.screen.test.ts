@@ -1,34 +1,20 @@
 // The product detail mounted as a page over the real request layer, against a fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
 import { back, push, switchTab } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
+import { answer, GARBLED, mountScreen, useFakeBackend } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
-import { i18nPlugin, setLanguage } from '@/locale';
+import { setLanguage } from '@/locale';
 import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
+import { answerProductPage, MOUNT, openDetail as open, PROD, ROUTE, useDetailShopper } from './detail-fixtures';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/router')>();
-  return {
-    ...real,
-    push: vi.fn(async () => ({ ok: true })),
-    back: vi.fn(async () => ({ ok: true })),
-    switchTab: vi.fn(async () => ({ ok: true })),
-    getCurrentPages: vi.fn(() => [{}, {}]),
-  };
-});
+vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
+vi.mock('@/platform/router', (original) =>
+  import('@/testing/platform-mocks').then((m) => m.spiedRouter(original, { pages: 2 })),
+);
 
-const ROUTE = 'package-main-pages/pages/detail/detail';
-const PROD = '/api/product/ma/spu/prod_info';
 const shirt = {
   spuId: 123,
   shopId: 3,
@@ -46,51 +32,14 @@ const shirt = {
 };
 
 const backend = useFakeBackend();
-const MOUNT = { global: { plugins: [i18nPlugin] } };
-
-function answerProduct(product: Record<string, unknown> = shirt) {
-  backend
-    .on('GET', PROD, answer.ok(product))
-    .on('GET', '/api/admin/ua/shop_detail/head_info', answer.ok({ shopId: 3, shopName: '洁家生活馆' }))
-    .on('GET', '/api/product/spu_comm/ua/prod_comm_data', answer.ok({ number: 0 }))
-    .on('GET', '/api/product/spu_comm/ua/page', answer.ok({ list: [], total: 0, pages: 0 }))
-    .on('GET', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list', answer.ok([]))
-    .on('GET', '/api/marketing/ua/discount/get_discount_list', answer.ok([]))
-    .on('POST', '/api/user/ma/cost_per_popup/popup', answer.ok(null))
-    .on('GET', '/api/flow/ma/flow/getId', answer.ok('1'))
-    .on('GET', '/api/product/spu_collection/ma/is_collection', answer.ok(false))
-    .on('GET', '/api/product/shop_cart/ma/prod_count', answer.ok(4))
-    .on('POST', '/api/product/spu_browse_log', answer.ok(null))
-    .on('POST', '/api/flow/ma/flow', answer.ok(null));
-}
-
+const answerProduct = (product: Record<string, unknown> = shirt) =>
+  answerProductPage(backend, product, { shopName: '洁家生活馆', cartCount: 4 });
 const asked = (path: string) => backend.sentTo(path).length;
 
-async function open(query: Record<string, string | number>): Promise<MountedScreen> {
-  const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
-  await vi.advanceTimersByTimeAsync(100);
-  await flushPromises();
-  return screen;
-}
-
+useDetailShopper(['dazevStationAddress']);
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(showToast).mockReset();
-  vi.mocked(back).mockClear();
-  vi.mocked(push).mockClear();
-  vi.mocked(switchTab).mockClear();
-  setItem('dazevToken', 'token-1');
-  setItem('dazevUserDetails', { userId: 77 });
-  setItem('dazevDeliveryAddrInfo', { addrId: 9, province: '浙江省' });
   // an add reads what the cart holds of it first
   backend.on('GET', '/api/product/shop_cart/info', answer.ok({ shopCarts: [] }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  for (const key of ['dazevToken', 'dazevUserDetails', 'dazevDeliveryAddrInfo', 'dazevStationAddress'] as const) {
-    removeItem(key);
-  }
 });
 
 describe('entry and loading', () => {
@@ -358,7 +307,7 @@ describe('screen', () => {
     await flushPromises();
     const text = screen.wrapper.text();
     expect(text).toContain('洗衣凝珠');
-    expect(text).not.toMatch(/NaN|Infinity|undefined|null|\[object|\de[+-]?\d/);
+    expect(text).not.toMatch(GARBLED);
     // no amount stands in for one that cannot be read, no count is left empty
     expect(text).not.toMatch(/￥|0\.00|\(\)|共件|仅剩/);
     expect(text).toContain('好评率 0%');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GARBLED, ODD_VALUES } from '@/testing';
 import { SpuType, type ProdInfo } from '@/domain/product/types';
 import {
   detailReviews,
@@ -156,19 +157,7 @@ describe('detailReviews and leaveTarget', () => {
 });
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-  const GARBAGE = /NaN|Infinity|undefined|null|\[object|\de[+-]?\d/;
-
-  it.each(ODD)('%s in the names, pictures and reviews shows nothing garbled', (_name, odd) => {
+  it.each(ODD_VALUES)('%s in the names, pictures and reviews shows nothing garbled', (_name, odd) => {
     const v = odd as never;
     const view = readProductAnswer(
       { spuId: 1, shopId: 3, spuName: v, spuNameEn: v, sellingPoint: v, imgUrls: v, mainImgUrl: v },
@@ -186,7 +175,7 @@ describe('odd values from the server', () => {
       review.content,
       ...review.pics,
     ];
-    for (const text of texts) expect(text).not.toMatch(GARBAGE);
+    for (const text of texts) expect(text).not.toMatch(GARBLED);
     expect(view.productPictures).toEqual(odd === 'abc' ? ['abc'] : ['/static/images/def.png']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_VALUES } from '@/testing';
 import { SpuType } from '@/domain/product/types';
 import { cartBadgeText, priceArea, purchaseBarButtons, showMemberPrice, type PurchaseBarState } from './prices';
 
@@ -146,17 +147,7 @@ describe('cartBadgeText', () => {
 });
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-  it.each(ODD)('%s leaves its price or tag out', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves its price or tag out', (_name, odd) => {
     const v = odd as never;
     const area = priceArea({
       prodInfo: { spuType: SpuType.NORMAL, spuMold: 0, totalStock: v },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GARBLED, ODD_VALUES } from '@/testing';
 import {
   chosenSpecText,
   comboItemCount,
@@ -145,19 +146,7 @@ describe('offers, packages, teams and reviews', () => {
 });
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-  const GARBAGE = /NaN|Infinity|undefined|null|\[object|\de[+-]?\d/;
-
-  it.each(ODD)('%s shows as the empty form', (_name, odd) => {
+  it.each(ODD_VALUES)('%s shows as the empty form', (_name, odd) => {
     const v = odd as never;
     // amounts and counts that cannot be read leave their text out
     expect(couponChip({ couponId: 1, couponType: 1, cashCondition: v, reduceAmount: 500 })).toBeNull();
@@ -189,6 +178,6 @@ describe('odd values from the server', () => {
       JSON.stringify(reviewerName({ nickName: v })),
       chosenSpecText([], { properties: v }),
     ];
-    for (const text of names) expect(text).not.toMatch(GARBAGE);
+    for (const text of names) expect(text).not.toMatch(GARBLED);
   });
 });

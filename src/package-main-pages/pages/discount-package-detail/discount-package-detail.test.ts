@@ -15,7 +15,7 @@ vi.mock('@/platform/router', async (original) => ({
 }));
 
 import { back, redirect, switchTab } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, mountScreen, ODD_VALUES, useFakeBackend } from '@/testing';
 import DiscountPackageDetail from './discount-package-detail.vue';
 import {
   buildComboHandover,
@@ -226,18 +226,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-
-  it.each(ODD)('%s leaves a price, a count or a sum out', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves a price, a count or a sum out', (_name, odd) => {
     const v = odd as never;
     const asName = typeof odd === 'string' || odd === -0.01 ? String(odd) : '';
     const odds = item(1, {

@@ -8,17 +8,10 @@ import { answer, mountScreen, useFakeBackend } from '@/testing';
 import { getItem } from '@/utils/storage';
 import ShopFeature from './feature-index.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (actual) => ({
-  ...(await actual<object>()),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', () =>
+  import('@/testing/platform-mocks').then((m) => m.quietFeedback({ confirm: true })),
+);
+vi.mock('@/platform/router', (original) => import('@/testing/platform-mocks').then((m) => m.spiedRouter(original)));
 // the renderer has tests of its own; here it shows which page it was given
 vi.mock('@/renovation/feature/feature.vue', async () => {
   const { defineComponent, h } = await import('vue');

@@ -8,18 +8,10 @@ import { answer, mountScreen, useFakeBackend } from '@/testing';
 import { getItem, setItem } from '@/utils/storage';
 import ShopIndex from './shop-index.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/router', async (actual) => ({
-  ...(await actual<object>()),
-  push: vi.fn(async () => ({ ok: true })),
-  redirect: vi.fn(async () => ({ ok: true })),
-  back: vi.fn(async () => ({ ok: true })),
-}));
+vi.mock('@/platform/feedback', () =>
+  import('@/testing/platform-mocks').then((m) => m.quietFeedback({ confirm: true })),
+);
+vi.mock('@/platform/router', (original) => import('@/testing/platform-mocks').then((m) => m.spiedRouter(original)));
 
 const HEAD = '/api/admin/ua/shop_detail/head_info';
 const POPUP = '/api/user/ma/cost_per_popup/popup';

@@ -14,7 +14,7 @@ vi.mock('@/platform/router', async (original) => ({
 }));
 
 import { push, switchTab } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, mountScreen, ODD_VALUES, useFakeBackend } from '@/testing';
 import CombineDetailList from './combine-detail-list.vue';
 import {
   buyNowRefusal,
@@ -57,16 +57,7 @@ describe('count', () => {
     expect(combinationSalePrice(0, 1)).toBe(0);
   });
 
-  it.each<[string, unknown]>([
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ])('%s leaves the pieces and the price out, and counts as no stock', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves the pieces and the price out, and counts as no stock', (_name, odd) => {
     const asName = typeof odd === 'string' || odd === -0.01 ? String(odd) : '';
     expect(partCount(odd, 2)).toBeNull();
     expect(combinationSalePrice(odd, 2)).toBeNull();

@@ -87,25 +87,12 @@ describe('"确认修改"', () => {
 
 describe('after a successful change', () => {
   it('the login and the visitor id are gone, a new one is asked for, and a fresh login page opens', () => {
+    const gone = ['dazevToken', 'dazevLoginResult', 'dazevUserDetails', 'dazevExpiresTimeStamp', 'dazevOid'] as const;
     clearStorage();
-    for (const key of [
-      'dazevToken',
-      'dazevLoginResult',
-      'dazevUserDetails',
-      'dazevExpiresTimeStamp',
-      'dazevOid',
-    ] as const)
-      setItem(key, 'x');
+    for (const key of gone) setItem(key, 'x');
     setItem('dazevLang', 'en');
     expect(finishPasswordChange()).toBe('/package-user/pages/user-login/user-login');
-    for (const key of [
-      'dazevToken',
-      'dazevLoginResult',
-      'dazevUserDetails',
-      'dazevExpiresTimeStamp',
-      'dazevOid',
-    ] as const)
-      expect(getItem(key), key).toBeUndefined();
+    for (const key of gone) expect(getItem(key), key).toBeUndefined();
     expect(getItem('dazevLang')).toBe('en');
     expect(getOid).toHaveBeenCalledOnce();
   });

@@ -32,6 +32,12 @@ export type FieldError = (typeof FieldError)[keyof typeof FieldError];
 export type LoginForm = 'account' | 'sms' | 'reset';
 export type LoginField = 'account' | 'phone' | 'password' | 'code' | 'newPassword' | 'confirmation';
 
+/** What the page tells each form of its fields: the note under a field, and whether its row is marked. */
+export interface FieldMarks {
+  noteFor: (field: LoginField) => string;
+  marked: (field: LoginField) => boolean;
+}
+
 /** Shown before every field message. */
 export const FIELD_ERROR_MARK = ' ! ';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_VALUES } from '@/testing';
 import { SpuType } from '@/domain/product/types';
 import { goodsBoxDeposit, goodsBoxPrice, sheetButtons, virtualNotes, type SheetButtonState } from './spec-popup';
 
@@ -156,18 +157,7 @@ describe('button box', () => {
 });
 
 describe('odd values from the server', () => {
-  const ODD: Array<[string, unknown]> = [
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-    ['"abc"', 'abc'],
-    ['null', null],
-    ['{}', {}],
-    ['[]', []],
-    ['1e21', 1e21],
-    ['-0.01', -0.01],
-  ];
-
-  it.each(ODD)('%s leaves its price, stock or note out', (_name, odd) => {
+  it.each(ODD_VALUES)('%s leaves its price, stock or note out', (_name, odd) => {
     const v = odd as never;
     const sku = { skuId: 1, priceFee: v, seckillPrice: v, stock: v, supplierStock: v, depositAmount: v };
     const box = { prodInfo: { spuType: SpuType.NORMAL }, selectedSku: sku, activitySku: sku, skuFound: true };
