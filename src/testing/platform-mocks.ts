@@ -28,3 +28,8 @@ export async function spiedRouter(importOriginal: () => Promise<unknown>, { page
     ...(pages === undefined ? {} : { getCurrentPages: vi.fn(() => Array.from({ length: pages }, () => ({}))) }),
   };
 }
+
+/** The real feedback module but for what draws: as `quietFeedback`, dialogs confirmed unless told otherwise. */
+export async function quietFeedbackOver(real: () => Promise<unknown>, { confirm = true }: { confirm?: boolean } = {}) {
+  return { ...((await real()) as object), ...quietFeedback({ confirm }) };
+}

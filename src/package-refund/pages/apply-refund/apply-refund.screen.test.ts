@@ -7,8 +7,8 @@ import { answer, mountScreen, useFakeBackend } from '@/testing';
 import { setItem } from '@/utils/storage';
 import ApplyRefund from './apply-refund.vue';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const APPLY = '/api/order/order_refund/apply';
 const ORDER = '/api/order/my_order/order_detail';

@@ -7,8 +7,8 @@ import type { OrderRefund } from '@/domain/after-sales/types';
 import RefundDetail from './refund-detail.vue';
 import { NOW, at } from './refund-detail-fixtures';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const INFO = '/api/order/order_refund/info';
 const ORDER = '/api/order/my_order/order_detail';

@@ -6,8 +6,8 @@ import { setItem } from '@/utils/storage';
 import RefundLogistics from './refund-logistics.vue';
 import PlatIntervene from '../plat-intervene/plat-intervene.vue';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const EXPRESS = '/api/order/order_refund/submit_express';
 const INFO = '/api/order/order_refund/info';

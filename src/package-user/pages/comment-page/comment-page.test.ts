@@ -5,7 +5,7 @@ import { answer, mountScreen, useFakeBackend, type FakeAnswer, type MountedScree
 import CommentPage from './comment-page.vue';
 import { filterTags, reviewDate, reviewPictures, reviewerName, reviewView } from './comment-page';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
 
 const ROUTE = 'package-user/pages/comment-page/comment-page';
 const STATS = '/api/product/spu_comm/ua/prod_comm_data';

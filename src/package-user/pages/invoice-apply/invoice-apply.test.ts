@@ -6,7 +6,7 @@ import { buildRoute } from '@/utils/route-url';
 import InvoiceApply from './invoice-apply.vue';
 import { startForm, submitStep } from './invoice-apply';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
 
 const APPLY = 'package-user/pages/invoice-apply/invoice-apply';
 const DETAIL = 'package-user/pages/order-detail/order-detail';

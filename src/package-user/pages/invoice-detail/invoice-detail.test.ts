@@ -9,8 +9,8 @@ import { setItem } from '@/utils/storage';
 import InvoiceDetail from './invoice-detail.vue';
 import { invoiceDetailView, orderStateText } from './invoice-detail';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const ROUTE = 'package-user/pages/invoice-detail/invoice-detail';
 const ONE = '/api/order/order_invoice';

@@ -7,8 +7,8 @@ import { setItem } from '@/utils/storage';
 import InvoiceRecord from './invoice-record.vue';
 import { applicationTimeText, invoiceCard } from './invoice-record';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const ROUTE = 'package-user/pages/invoice-record/invoice-record';
 const LIST = '/api/order/order_invoice/list';

@@ -15,8 +15,8 @@ import type { OrderDetail } from '@/domain/order/types';
 import OrderDetailScreen from './order-detail.vue';
 import { ORDER_ID, detailOrder, orderLine } from './order-detail-fixtures';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 vi.mock('@/utils/services', async (original) => ({
   ...(await original<typeof import('@/utils/services')>()),
   getUserAuth: vi.fn(async (action: () => void) => action()),

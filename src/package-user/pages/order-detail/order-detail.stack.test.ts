@@ -7,7 +7,7 @@ import { answer, startTestRouter, useFakeBackend, type TestRouter } from '@/test
 import { setItem } from '@/utils/storage';
 import OrderDetailScreen from './order-detail.vue';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
 
 const DETAIL = 'package-user/pages/order-detail/order-detail';
 const LIST = 'package-user/pages/order/order';

@@ -7,7 +7,7 @@ import { getItem, setItem } from '@/utils/storage';
 import OrderList from './order.vue';
 
 vi.mock('@/platform/feedback', async (real) =>
-  (await import('@/testing/module-mocks')).quietFeedback(real, { confirm: false }),
+  (await import('@/testing/platform-mocks')).quietFeedbackOver(real, { confirm: false }),
 );
 
 const ROUTE = 'package-user/pages/order/order';

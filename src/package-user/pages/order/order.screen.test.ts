@@ -12,9 +12,9 @@ import { getItem, setItem } from '@/utils/storage';
 import OrderList from './order.vue';
 
 vi.mock('@/platform/feedback', async (real) =>
-  (await import('@/testing/module-mocks')).quietFeedback(real, { confirm: false }),
+  (await import('@/testing/platform-mocks')).quietFeedbackOver(real, { confirm: false }),
 );
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const ROUTE = 'package-user/pages/order/order';
 const SEARCH = '/api/order/my_order/search_order';

@@ -7,7 +7,7 @@ import { setItem } from '@/utils/storage';
 import PordComment from './pord-comment.vue';
 import { buildEntries, commentBody, evaluateOf, flipAnonymous } from './pord-comment';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
 
 const FORM = 'package-user/pages/pord-comment/pord-comment';
 const DETAIL = 'package-user/pages/order-detail/order-detail';

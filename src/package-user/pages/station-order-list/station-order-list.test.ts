@@ -8,7 +8,7 @@ import { buildRoute } from '@/utils/route-url';
 import StationOrderList from './station-order-list.vue';
 import { canTick, stationRow } from './station-order-list';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
 
 const ROUTE = 'package-user/pages/station-order-list/station-order-list';
 const BY_STATION = '/api/order/my_station_order/get_order_by_station_id';

@@ -9,8 +9,8 @@ import WriteOffsRecords from './write-offs-records.vue';
 import WriteOffsRecordsAll from '../write-offs-records-all/write-offs-records-all.vue';
 import { codeMarks, groupWriteOffs } from './write-offs-records';
 
-vi.mock('@/platform/feedback', async (real) => (await import('@/testing/module-mocks')).quietFeedback(real));
-vi.mock('@/platform/router', async (real) => (await import('@/testing/module-mocks')).stillRouter(real));
+vi.mock('@/platform/feedback', async (real) => (await import('@/testing/platform-mocks')).quietFeedbackOver(real));
+vi.mock('@/platform/router', async (real) => (await import('@/testing/platform-mocks')).spiedRouter(real));
 
 const BY_ORDER = '/api/order/my_order/get_by_order_id';
 const BY_CODE = '/api/order/my_order/get_by_write_off_code';
