@@ -44,11 +44,11 @@ export function getAttachFile(fileId: Id, opts: CallOptions = {}): Promise<Attac
 }
 
 /** PUT changes an existing request, POST makes a new one. */
-export function saveOrderInvoice(form: OrderInvoice, change: boolean): Promise<unknown> {
+export function saveOrderInvoice(form: OrderInvoice, change: boolean, opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: '/api/order/order_invoice',
     method: change ? 'PUT' : 'POST',
     data: form,
-    rejectTransportError: true,
+    ...opts,
   });
 }

@@ -33,11 +33,11 @@ export function getSpuCommPage(q: SpuCommQuery, opts: CallOptions = {}): Promise
 }
 
 /** One review per entry, in entry order (the list goes as JSON text). */
-export function submitComments(list: SpuCommParam[]): Promise<unknown> {
+export function submitComments(list: SpuCommParam[], opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/spu_comm/comments',
     method: 'POST',
     data: list,
-    rejectTransportError: true,
+    ...opts,
   });
 }
