@@ -1,5 +1,5 @@
-// The cart service calls, and the suggestion lists shown under the cart. The changing calls pass
-// `rejectTransportError`, so a caller that waits on them always gets an outcome.
+// The cart service calls, and the suggestion lists shown under the cart. A caller that waits on a call
+// (every change does) passes `rejectTransportError`, so it always gets an outcome.
 import { request, type RequestOptions } from '@/utils/http';
 import type { CartAddChange, CartChangeItem, CartCheckItem, ExpiredCartItem, Fen, ShopCartInfo } from './types';
 import type { SuggestionAnswer, SuggestionQuery } from './suggestions';

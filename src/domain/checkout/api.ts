@@ -1,6 +1,6 @@
 // Order confirmation's calls (its addresses go through the address domain). The pricing, the submit and
 // the invoice save keep page state across the call (a pending count, a submitting flag, an open popup),
-// so they pass `rejectTransportError` and always get an outcome.
+// so the page passes `rejectTransportError` and always gets an outcome.
 import { request, type RequestOptions } from '@/utils/http';
 import type { OrderConfirmParam, OrderConfirmResult, OrderIds, OrderSubmitParam } from './types';
 

@@ -1,5 +1,5 @@
-// Endpoint calls of the invitation programme and of the earlier distribution programme's history. Every call
-// passes `rejectTransportError`: each screen keeps its own load state across them and must see a failure end.
+// Endpoint calls of the invitation programme and of the earlier distribution programme's history. The screens
+// pass `rejectTransportError`: each keeps its own load state across these calls and must see a failure end.
 import { request, type RequestOptions } from '@/utils/http';
 import type {
   BoundUser,

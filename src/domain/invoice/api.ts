@@ -1,6 +1,6 @@
 // The invoice calls: the shopper's requests page by page, one request, its attached file, and the save of
-// a request (POST a new one, PUT a change). Each screen keeps state across its calls, so they pass
-// `rejectTransportError`; the save always does.
+// a request (POST a new one, PUT a change). Each screen keeps state across its calls, so it passes
+// `rejectTransportError`.
 import { request, type RequestOptions } from '@/utils/http';
 import type { PageAnswer } from '@/utils/paging';
 import type { AttachFile, Id, OrderInvoice, OrderInvoiceRecord } from './types';

@@ -1,5 +1,5 @@
-// Endpoint calls of the membership service. Every call passes `rejectTransportError`: each screen keeps
-// its own load state across them and must see a transport failure end.
+// Endpoint calls of the membership service. The screens pass `rejectTransportError`: each keeps its own
+// load state across these calls and must see a transport failure end.
 import { request, type RequestOptions } from '@/utils/http';
 import type {
   CouponPackage,

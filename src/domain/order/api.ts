@@ -1,8 +1,8 @@
 // Order calls of the back end: the shopper's orders page by page, one order, its cancel, delete and
 // receipt, the trade check before a receipt, the pick-up station of a pick-up order and the packages.
 // Each value in a path is URI-encoded; order ids travel as the text they came as. A screen that keeps its
-// own state across a read (a paged list, a loading flag) passes `rejectTransportError`; the three changes
-// always pass it, so a failed change ends and leaves its dialog open.
+// own state across a read (a paged list, a loading flag) passes `rejectTransportError`; the callers of the
+// three changes pass it too, so a failed change ends and leaves its dialog open.
 import { request, type RequestOptions } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import type { DeliveryPackage, Id, OrderDetail, OrderListItem, StationDetail, TradeManagedCheck } from './types';

@@ -1,8 +1,8 @@
 // The payment endpoints: the pay requests and their confirmations, the provider's order status, what the
 // payment page shows, the balance and its recharge, and the provider member account (its record, real
 // name, phone, bank cards, pay password and the hosted pages the settings open). The account summary with
-// its balances is the account domain's (`getUserSummary`). Calls that a screen waits on with a state of its own (a loading indicator it
-// shows itself, a submit in flight) pass rejectTransportError, so a transport failure settles them too.
+// its balances is the account domain's (`getUserSummary`). A screen that waits on a call with a state of its own (a loading
+// indicator it shows itself, a submit in flight) passes rejectTransportError, so a transport failure settles it too.
 import { request, type PageResult, type RequestOptions } from '@/utils/http';
 import type { AllinpayMember } from './types';
 import { PAY_PASSWORD_RETURN, SIGN_AGREEMENT_RETURN, SIGN_AGREEMENT_REFUSED, UPDATE_PHONE_RETURN } from './routes';

@@ -14,7 +14,7 @@ export function fetchCategoryTree(options: CallOptions = {}): Promise<Category[]
   });
 }
 
-/** The brands of a category; the failure settles so that the caller can empty its strip. */
+/** The brands of a category; a caller that empties its strip on a failure passes `rejectTransportError`. */
 export function fetchCategoryBrands(
   categoryId: number | string,
   opts: Pick<RequestOptions, 'rejectTransportError'> = {},
