@@ -28,7 +28,7 @@ describe('account calls', () => {
     ],
     [
       'login code',
-      () => api.sendLoginSmsCode('13800000000'),
+      () => api.sendLoginSmsCode('13800000000', { rejectTransportError: true }),
       {
         url: '/api/biz/ua/sms/verification_code/login_code',
         method: 'PUT',
@@ -39,7 +39,7 @@ describe('account calls', () => {
     ],
     [
       'reset code',
-      () => api.sendResetSmsCode('13800000000'),
+      () => api.sendResetSmsCode('13800000000', { rejectTransportError: true }),
       {
         url: '/api/biz/ua/sms/verification_code/update_pwd',
         method: 'PUT',
@@ -50,7 +50,7 @@ describe('account calls', () => {
     ],
     [
       'password login: the password leaves encoded only',
-      () => api.loginByPassword({ ...common, userName: 'demo', password: 'Abc_1234' }),
+      () => api.loginByPassword({ ...common, userName: 'demo', password: 'Abc_1234' }, { rejectTransportError: true }),
       {
         url: '/api/auth/ua/login',
         method: 'POST',
@@ -60,7 +60,11 @@ describe('account calls', () => {
     ],
     [
       'SMS login',
-      () => api.loginBySmsCode({ ...common, mobile: '13800000000', validCode: '123456', inviteBindToken: 't' }),
+      () =>
+        api.loginBySmsCode(
+          { ...common, mobile: '13800000000', validCode: '123456', inviteBindToken: 't' },
+          { rejectTransportError: true },
+        ),
       {
         url: '/api/auth/ua/login_with_code',
         method: 'POST',
@@ -70,7 +74,7 @@ describe('account calls', () => {
     ],
     [
       'WeChat social login: the bare code is the body',
-      () => api.weChatSocialLogin('wx-code'),
+      () => api.weChatSocialLogin('wx-code', { rejectTransportError: true }),
       {
         url: '/api/auth/ua/social/openMp',
         method: 'POST',
@@ -81,7 +85,7 @@ describe('account calls', () => {
     ],
     [
       'WeChat open login',
-      () => api.weChatOpenLogin({ code: 'wx-code', tempUid: 'tmp-1' }),
+      () => api.weChatOpenLogin({ code: 'wx-code', tempUid: 'tmp-1' }, { rejectTransportError: true }),
       {
         url: '/api/auth/ua/wx/openLogin',
         method: 'POST',
@@ -91,7 +95,7 @@ describe('account calls', () => {
     ],
     [
       'reset code check',
-      () => api.checkResetSmsCode({ mobile: '13800000000', validCode: '123456' }),
+      () => api.checkResetSmsCode({ mobile: '13800000000', validCode: '123456' }, { rejectTransportError: true }),
       {
         url: '/api/biz/ua/sms/verification_code/check_update_pwd',
         method: 'PUT',
@@ -101,7 +105,11 @@ describe('account calls', () => {
     ],
     [
       'new password: encoded, with the check flag',
-      () => api.resetPassword({ checkUpdatePwdSmsFlag: 'flag-1', mobile: '13800000000', newPassword: 'Abc_12345' }),
+      () =>
+        api.resetPassword(
+          { checkUpdatePwdSmsFlag: 'flag-1', mobile: '13800000000', newPassword: 'Abc_12345' },
+          { rejectTransportError: true },
+        ),
       {
         url: '/api/auth/ua/forget_password',
         method: 'PUT',

@@ -1,6 +1,6 @@
 // The account endpoints: logins, SMS codes, the password reset, the account summary and the my tab's loads. Passwords are
 // encoded here, so no caller can send one in clear.
-import { request } from '@/utils/http';
+import { request, type RequestOptions } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import { getUserInfo } from '@/utils/login';
 import { encodePassword } from './password-encoder';
@@ -29,83 +29,107 @@ export function getLoginWebConfig(): Promise<WebConfig | null> {
   });
 }
 
-function sendSmsCode(url: string, mobile: string): Promise<void> {
+function sendSmsCode(url: string, mobile: string, opts: Pick<RequestOptions, 'rejectTransportError'>): Promise<void> {
   return request<unknown>({
     url,
     method: 'PUT',
     data: { mobile },
     selfLoading: true,
-    rejectTransportError: true,
+    ...opts,
   }).then(() => undefined);
 }
 
 /** The SMS code of a phone login. */
-export function sendLoginSmsCode(mobile: string): Promise<void> {
-  return sendSmsCode('/api/biz/ua/sms/verification_code/login_code', mobile);
+export function sendLoginSmsCode(
+  mobile: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<void> {
+  return sendSmsCode('/api/biz/ua/sms/verification_code/login_code', mobile, opts);
 }
 
 /** The SMS code of a password reset or change. */
-export function sendResetSmsCode(mobile: string): Promise<void> {
-  return sendSmsCode('/api/biz/ua/sms/verification_code/update_pwd', mobile);
+export function sendResetSmsCode(
+  mobile: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<void> {
+  return sendSmsCode('/api/biz/ua/sms/verification_code/update_pwd', mobile, opts);
 }
 
-export async function loginByPassword(req: PasswordLoginRequest): Promise<LoginAnswer> {
+export async function loginByPassword(
+  req: PasswordLoginRequest,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<LoginAnswer> {
   const { password, ...fields } = req;
   const passWord = await encodePassword(password);
   return request<LoginAnswer>({
     url: '/api/auth/ua/login',
     method: 'POST',
     data: { ...fields, passWord },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function loginBySmsCode(body: CodeLoginBody): Promise<LoginAnswer> {
+export function loginBySmsCode(
+  body: CodeLoginBody,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<LoginAnswer> {
   return request<LoginAnswer>({
     url: '/api/auth/ua/login_with_code',
     method: 'POST',
     data: body,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The WeChat login code goes as the whole body, a bare text, and is labelled as text (it is no JSON). */
-export function weChatSocialLogin(code: string): Promise<SocialLoginAnswer | null> {
+export function weChatSocialLogin(
+  code: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<SocialLoginAnswer | null> {
   return request<SocialLoginAnswer | null>({
     url: '/api/auth/ua/social/openMp',
     method: 'POST',
     data: code,
     header: { ContentType: 'text/plain' },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** Second step of a one-click login whose WeChat account the first step did not know. */
-export function weChatOpenLogin(body: WxOpenLoginBody): Promise<TokenInfo | null> {
+export function weChatOpenLogin(
+  body: WxOpenLoginBody,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<TokenInfo | null> {
   return request<TokenInfo | null>({
     url: '/api/auth/ua/wx/openLogin',
     method: 'POST',
     data: body,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function checkResetSmsCode(body: ResetCodeCheckBody): Promise<SmsCheckFlag> {
+export function checkResetSmsCode(
+  body: ResetCodeCheckBody,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<SmsCheckFlag> {
   return request<SmsCheckFlag>({
     url: '/api/biz/ua/sms/verification_code/check_update_pwd',
     method: 'PUT',
     data: body,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export async function resetPassword(req: ResetPasswordRequest): Promise<void> {
+export async function resetPassword(
+  req: ResetPasswordRequest,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<void> {
   const newPassword = await encodePassword(req.newPassword);
   await request<unknown>({
     url: '/api/auth/ua/forget_password',
     method: 'PUT',
     data: { checkUpdatePwdSmsFlag: req.checkUpdatePwdSmsFlag, mobile: req.mobile, newPassword, sysType: 0 },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 

@@ -34,7 +34,7 @@ describe('cart calls', () => {
     ],
     [
       'change',
-      () => changeCartItem({ count: 1, shopCartItemId: 1, skuId: 2, spuId: 3 }),
+      () => changeCartItem({ count: 1, shopCartItemId: 1, skuId: 2, spuId: 3 }, { rejectTransportError: true }),
       {
         url: '/api/product/shop_cart/change_item',
         method: 'POST',
@@ -44,17 +44,17 @@ describe('cart calls', () => {
     ],
     [
       'ticks, an empty list included',
-      () => checkCartItems([]),
+      () => checkCartItems([], { rejectTransportError: true }),
       { url: '/api/product/shop_cart/check_items', method: 'POST', data: [], rejectTransportError: true },
     ],
     [
       'delete',
-      () => deleteCartItems([4, 5]),
+      () => deleteCartItems([4, 5], { rejectTransportError: true }),
       { url: '/api/product/shop_cart/delete_item', method: 'PUT', data: [4, 5], rejectTransportError: true },
     ],
     [
       'collect, repeats kept',
-      () => collectProducts([7, 7]),
+      () => collectProducts([7, 7], { rejectTransportError: true }),
       {
         url: '/api/product/spu_collection/order_prod_collection_all',
         method: 'POST',
@@ -65,12 +65,12 @@ describe('cart calls', () => {
     ['badge count', () => fetchCartCount(), { url: '/api/product/shop_cart/ma/prod_count', method: 'GET', data: {} }],
     [
       'SKUs of a product',
-      () => fetchSkuList(9),
+      () => fetchSkuList(9, { rejectTransportError: true }),
       { url: '/api/product/ma/spu/sku_list', method: 'GET', data: { spuId: 9 }, rejectTransportError: true },
     ],
     [
       'SKUs of a product inside a package',
-      () => fetchComboSkuList(9, 61),
+      () => fetchComboSkuList(9, 61, { rejectTransportError: true }),
       {
         url: '/api/marketing/combo_prod_sku/comboSpuSkuList',
         method: 'POST',
@@ -80,7 +80,7 @@ describe('cart calls', () => {
     ],
     [
       'the product of a one-tap add, quietly',
-      () => fetchQuickAddProduct(9),
+      () => fetchQuickAddProduct(9, { rejectTransportError: true }),
       {
         url: '/api/product/ma/spu/prod_info',
         method: 'GET',

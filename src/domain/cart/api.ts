@@ -1,6 +1,6 @@
-// The cart service calls, and the suggestion lists shown under the cart. The changing calls pass
-// `rejectTransportError`, so a caller that waits on them always gets an outcome.
-import { request } from '@/utils/http';
+// The cart service calls, and the suggestion lists shown under the cart. A caller that waits on a call
+// (every change does) passes `rejectTransportError`, so it always gets an outcome.
+import { request, type RequestOptions } from '@/utils/http';
 import type { CartAddChange, CartChangeItem, CartCheckItem, ExpiredCartItem, Fen, ShopCartInfo } from './types';
 import type { SuggestionAnswer, SuggestionQuery } from './suggestions';
 
@@ -17,42 +17,54 @@ export function fetchExpiredItems(): Promise<ExpiredCartItem[]> {
 }
 
 /** Every change of a line or a package, and every add. The answer's data is not used. */
-export function changeCartItem(body: CartChangeItem): Promise<unknown> {
+export function changeCartItem(
+  body: CartChangeItem,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/shop_cart/change_item',
     method: 'POST',
     data: body,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The changed ticks, a bare list, possibly empty. */
-export function checkCartItems(items: CartCheckItem[]): Promise<unknown> {
+export function checkCartItems(
+  items: CartCheckItem[],
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/shop_cart/check_items',
     method: 'POST',
     data: items,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** Removes lines (also expired ones) by their `cartItemId`. */
-export function deleteCartItems(cartItemIds: number[]): Promise<unknown> {
+export function deleteCartItems(
+  cartItemIds: number[],
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/shop_cart/delete_item',
     method: 'PUT',
     data: cartItemIds,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** Collects products as favourites: one `spuId` per ticked line, repeats kept. */
-export function collectProducts(spuIds: number[]): Promise<unknown> {
+export function collectProducts(
+  spuIds: number[],
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/spu_collection/order_prod_collection_all',
     method: 'POST',
     data: spuIds,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -93,22 +105,29 @@ export type CartSkuEntry = {
 export type CartSkuComboPart = { imgUrl?: string; comboCount?: number | string; [field: string]: unknown };
 
 /** The SKUs of a product, for the SKU popup of a line outside a package. */
-export function fetchSkuList(spuId: number): Promise<CartSkuEntry[]> {
+export function fetchSkuList(
+  spuId: number,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<CartSkuEntry[]> {
   return request<CartSkuEntry[]>({
     url: '/api/product/ma/spu/sku_list',
     method: 'GET',
     data: { spuId },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The SKUs of a product inside a combo package, for the SKU popup of a package line. */
-export function fetchComboSkuList(spuId: number, comboId: number): Promise<CartSkuEntry[]> {
+export function fetchComboSkuList(
+  spuId: number,
+  comboId: number,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<CartSkuEntry[]> {
   return request<CartSkuEntry[]>({
     url: '/api/marketing/combo_prod_sku/comboSpuSkuList',
     method: 'POST',
     data: { spuId, comboId },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -122,13 +141,16 @@ export interface QuickAddProductInfo {
 }
 
 /** The product for a one-tap add: no toast of its own for the codes A00001/A00003/A00011, no loading indicator. */
-export function fetchQuickAddProduct(spuId: number): Promise<QuickAddProductInfo> {
+export function fetchQuickAddProduct(
+  spuId: number,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<QuickAddProductInfo> {
   return request<QuickAddProductInfo>({
     url: '/api/product/ma/spu/prod_info',
     method: 'GET',
     data: { spuId },
     withoutPrompting: true,
     selfLoading: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }

@@ -125,7 +125,7 @@ async function sendChange<M>(
     held = known.held;
   }
   try {
-    await changeCartItem(body);
+    await changeCartItem(body, { rejectTransportError: true });
   } catch (failure) {
     // a refusal is an answer: nothing took effect. Without one, the effect is unknown
     if (isTransportError(failure)) lost.set(key, { applied: (info) => effect.applied(held, effect.read(info)) });

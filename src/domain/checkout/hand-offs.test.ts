@@ -17,24 +17,28 @@ beforeEach(() => {
 describe('order confirmation calls', () => {
   it('pricing, submit and saves always get an outcome; the submit shows its own texts', async () => {
     const body = { addrId: 0, dvyTypes: [], couponIds: [], userChangeCoupon: 0 as const };
-    await requestOrderConfirm('/api/order/order/confirm', body);
+    await requestOrderConfirm('/api/order/order/confirm', body, { rejectTransportError: true });
     expect(request).toHaveBeenLastCalledWith({
       url: '/api/order/order/confirm',
       method: 'POST',
       data: body,
       rejectTransportError: true,
     });
-    await requestOrderSubmit('/api/order/order/submit', {
-      orderSelfStationDto: {},
-      orderShopParam: [],
-      orderInvoiceList: null,
-      virtualRemarkList: [],
-    });
+    await requestOrderSubmit(
+      '/api/order/order/submit',
+      {
+        orderSelfStationDto: {},
+        orderShopParam: [],
+        orderInvoiceList: null,
+        virtualRemarkList: [],
+      },
+      { rejectTransportError: true },
+    );
     expect(request.mock.lastCall?.[0]).toMatchObject({ rejectTransportError: true, withoutPrompting: true });
     const form = { invoiceType: 1 } as OrderInvoice;
-    await saveOrderInvoice(form, true);
+    await saveOrderInvoice(form, true, { rejectTransportError: true });
     expect(request.mock.lastCall?.[0]).toMatchObject({ url: '/api/order/order_invoice', method: 'PUT' });
-    await saveOrderInvoice(form, false);
+    await saveOrderInvoice(form, false, { rejectTransportError: true });
     expect(request.mock.lastCall?.[0]).toMatchObject({ method: 'POST' });
   });
 });

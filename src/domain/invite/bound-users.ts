@@ -15,7 +15,7 @@ export function useBoundUsers(kind: BoundUserType) {
   const rows = computed(() => boundUserRows(users.value, kind, (key) => $t(key)));
 
   onLoad(() => {
-    fetchBoundUsers(BOUND_USER_TYPE[kind]).then(
+    fetchBoundUsers(BOUND_USER_TYPE[kind], { rejectTransportError: true }).then(
       (answer) => {
         users.value = Array.isArray(answer) ? answer : [];
         loaded.value = true;

@@ -7,7 +7,7 @@ import { checkDistributorState, type DistributionPage } from './distribution';
 
 export function checkDistributor(page: DistributionPage) {
   return checkDistributorState(page, {
-    fetchInfo: fetchDistributorInfo,
+    fetchInfo: () => fetchDistributorInfo({ rejectTransportError: true }),
     t: (key) => $t(key),
     showModal,
     showToast,

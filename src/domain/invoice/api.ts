@@ -1,6 +1,6 @@
 // The invoice calls: the shopper's requests page by page, one request, its attached file, and the save of
-// a request (POST a new one, PUT a change). Each screen keeps state across its calls, so they pass
-// `rejectTransportError`; the save always does.
+// a request (POST a new one, PUT a change). Each screen keeps state across its calls, so it passes
+// `rejectTransportError`.
 import { request, type RequestOptions } from '@/utils/http';
 import type { PageAnswer } from '@/utils/paging';
 import type { AttachFile, Id, OrderInvoice, OrderInvoiceRecord } from './types';
@@ -44,11 +44,11 @@ export function getAttachFile(fileId: Id, opts: CallOptions = {}): Promise<Attac
 }
 
 /** PUT changes an existing request, POST makes a new one. */
-export function saveOrderInvoice(form: OrderInvoice, change: boolean): Promise<unknown> {
+export function saveOrderInvoice(form: OrderInvoice, change: boolean, opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: '/api/order/order_invoice',
     method: change ? 'PUT' : 'POST',
     data: form,
-    rejectTransportError: true,
+    ...opts,
   });
 }

@@ -43,17 +43,17 @@ describe('order calls', () => {
     ],
     [
       'a delete',
-      () => api.deleteOrder(ODD),
+      () => api.deleteOrder(ODD, { rejectTransportError: true }),
       { url: '/api/order/my_order/19%2000%2F1%3F', method: 'DELETE', rejectTransportError: true },
     ],
     [
       'a cancel',
-      () => api.cancelOrder(LONG),
+      () => api.cancelOrder(LONG, { rejectTransportError: true }),
       { url: `/api/order/my_order/cancel/${LONG}`, method: 'PUT', rejectTransportError: true },
     ],
     [
       'a receipt',
-      () => api.confirmReceipt(ODD),
+      () => api.confirmReceipt(ODD, { rejectTransportError: true }),
       { url: '/api/order/my_order/receipt/19%2000%2F1%3F', method: 'PUT', rejectTransportError: true },
     ],
     [
@@ -87,7 +87,7 @@ describe('order calls', () => {
     [{ bizPayNo: null, orderStatus: 2 }, false],
   ])('the trade check of %j gives %j', async (answer, payNo) => {
     request.mockResolvedValue(answer);
-    expect(await api.getTransactionId(ODD)).toBe(payNo);
+    expect(await api.getTransactionId(ODD, { rejectTransportError: true })).toBe(payNo);
     expect(request).toHaveBeenCalledWith({
       url: '/api/order/my_order/check_trade_managed/19%2000%2F1%3F',
       method: 'GET',

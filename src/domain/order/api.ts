@@ -1,8 +1,8 @@
 // Order calls of the back end: the shopper's orders page by page, one order, its cancel, delete and
 // receipt, the trade check before a receipt, the pick-up station of a pick-up order and the packages.
 // Each value in a path is URI-encoded; order ids travel as the text they came as. A screen that keeps its
-// own state across a read (a paged list, a loading flag) passes `rejectTransportError`; the three changes
-// always pass it, so a failed change ends and leaves its dialog open.
+// own state across a read (a paged list, a loading flag) passes `rejectTransportError`; the callers of the
+// three changes pass it too, so a failed change ends and leaves its dialog open.
 import { request, type RequestOptions } from '@/utils/http';
 import { isRecord } from '@/utils/is-record';
 import type { DeliveryPackage, Id, OrderDetail, OrderListItem, StationDetail, TradeManagedCheck } from './types';
@@ -49,27 +49,27 @@ export function getOrderDetail(orderId: Id, opts: CallOptions = {}): Promise<Ord
   });
 }
 
-export function deleteOrder(orderId: Id): Promise<unknown> {
+export function deleteOrder(orderId: Id, opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: `/api/order/my_order/${segment(orderId)}`,
     method: 'DELETE',
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function cancelOrder(orderId: Id): Promise<unknown> {
+export function cancelOrder(orderId: Id, opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: `/api/order/my_order/cancel/${segment(orderId)}`,
     method: 'PUT',
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function confirmReceipt(orderId: Id): Promise<unknown> {
+export function confirmReceipt(orderId: Id, opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: `/api/order/my_order/receipt/${segment(orderId)}`,
     method: 'PUT',
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -77,11 +77,11 @@ export function confirmReceipt(orderId: Id): Promise<unknown> {
  * The pay number of an order whose receipt must be confirmed in the mini program, else false. Fails on
  * any failure of the request (transport failures included) and on an answer that is no record.
  */
-export async function getTransactionId(orderId: Id): Promise<string | false> {
+export async function getTransactionId(orderId: Id, opts: CallOptions = {}): Promise<string | false> {
   const answer = await request<unknown>({
     url: `/api/order/my_order/check_trade_managed/${segment(orderId)}`,
     method: 'GET',
-    rejectTransportError: true,
+    ...opts,
   });
   if (!isRecord(answer)) throw new TypeError('unreadable trade check answer');
   const { bizPayNo, orderStatus } = answer as TradeManagedCheck;

@@ -5,7 +5,7 @@ import { getTransactionId } from './api';
 export async function orderReceiptCheck(orderId: string | number): Promise<boolean> {
   let payNo: string | false;
   try {
-    payNo = await getTransactionId(orderId);
+    payNo = await getTransactionId(orderId, { rejectTransportError: true });
   } catch {
     return true;
   }

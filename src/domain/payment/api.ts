@@ -1,9 +1,9 @@
 // The payment endpoints: the pay requests and their confirmations, the provider's order status, what the
 // payment page shows, the balance and its recharge, and the provider member account (its record, real
 // name, phone, bank cards, pay password and the hosted pages the settings open). The account summary with
-// its balances is the account domain's (`getUserSummary`). Calls that a screen waits on with a state of its own (a loading indicator it
-// shows itself, a submit in flight) pass rejectTransportError, so a transport failure settles them too.
-import { request, type PageResult } from '@/utils/http';
+// its balances is the account domain's (`getUserSummary`). A screen that waits on a call with a state of its own (a loading
+// indicator it shows itself, a submit in flight) passes rejectTransportError, so a transport failure settles it too.
+import { request, type PageResult, type RequestOptions } from '@/utils/http';
 import type { AllinpayMember } from './types';
 import { PAY_PASSWORD_RETURN, SIGN_AGREEMENT_RETURN, SIGN_AGREEMENT_REFUSED, UPDATE_PHONE_RETURN } from './routes';
 
@@ -64,8 +64,12 @@ export interface ProviderPayAnswer {
  */
 export type PayAnswer = string | WechatAppPayAnswer | ProviderPayAnswer | Record<string, unknown>;
 
-export function sendPayRequest(url: PayEndpoint, body: PayRequest): Promise<PayAnswer> {
-  return request<PayAnswer>({ url, method: 'POST', data: body, withoutPrompting: true, rejectTransportError: true });
+export function sendPayRequest(
+  url: PayEndpoint,
+  body: PayRequest,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<PayAnswer> {
+  return request<PayAnswer>({ url, method: 'POST', data: body, withoutPrompting: true, ...opts });
 }
 
 /** The body of the requests that open one of the provider's hosted pages; they answer its address. */
@@ -78,35 +82,44 @@ export interface ProviderJumpRequest {
 }
 
 /** Confirms a provider payment that goes on outside the app; answers the pay address. */
-export function confirmPayBySms(bizOrderNo: string): Promise<string> {
+export function confirmPayBySms(
+  bizOrderNo: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/order/pay_confirm_by_front_sms',
     method: 'POST',
     data: { bizOrderNo },
     withoutPrompting: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** A provider balance payment; answers the address of the hosted pay-password page. */
-export function confirmPayByPassword(body: ProviderJumpRequest): Promise<string> {
+export function confirmPayByPassword(
+  body: ProviderJumpRequest,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/order/pay_confirm_by_front_pwd',
     method: 'POST',
     data: body,
     withoutPrompting: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** Pays with the app's own balance; the body is the pay number as text. */
-export function payWithOwnBalance(payNo: string): Promise<unknown> {
+export function payWithOwnBalance(
+  payNo: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/user/user_balance/balance_pay',
     method: 'POST',
     data: String(payNo),
     withoutPrompting: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -122,12 +135,15 @@ export interface ProviderOrderStatusAnswer {
   orderStatus: ProviderOrderStatus | number;
 }
 
-export function getProviderOrderStatus(bizOrderNo: string): Promise<ProviderOrderStatusAnswer> {
+export function getProviderOrderStatus(
+  bizOrderNo: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<ProviderOrderStatusAnswer> {
   return request<ProviderOrderStatusAnswer>({
     url: '/api/payment/allinpay/order/get_order_status',
     method: 'GET',
     data: { bizOrderNo },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -175,8 +191,10 @@ function memberRecord(opts: { selfLoading?: boolean; rejectTransportError: boole
 }
 
 /** The member record for a page that waits on it; `selfLoading` for a page that shows the indicator itself. */
-export function loadAllinpayMember(opts: { selfLoading?: boolean } = {}): Promise<AllinpayMember> {
-  return memberRecord({ selfLoading: opts.selfLoading, rejectTransportError: true });
+export function loadAllinpayMember(
+  opts: { selfLoading?: boolean } & Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<AllinpayMember> {
+  return memberRecord({ selfLoading: opts.selfLoading, rejectTransportError: !!opts.rejectTransportError });
 }
 
 /** The member record for the util module; "用户不存在。" when the user has none yet. */
@@ -192,19 +210,22 @@ function payPasswordJump(): ProviderJumpRequest {
  * The hosted page that sets the first pay password (the payment page and the settings); answers its
  * address. The pages show the indicator and toast a refusal themselves.
  */
-export function requestSetPayPasswordPage(): Promise<string> {
+export function requestSetPayPasswordPage(opts: Pick<RequestOptions, 'rejectTransportError'> = {}): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/set_pay_pwd',
     method: 'POST',
     data: payPasswordJump(),
     selfLoading: true,
     withoutPrompting: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The hosted page that changes ("update") or resets a forgotten ("reset") pay password. */
-export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string> {
+export function requestPayPasswordPage(
+  kind: 'update' | 'reset',
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<string> {
   return request<string>({
     url:
       kind === 'update' ? '/api/payment/allinpay/member/update_pay_pwd' : '/api/payment/allinpay/member/reset_pay_pwd',
@@ -212,22 +233,22 @@ export function requestPayPasswordPage(kind: 'update' | 'reset'): Promise<string
     data: payPasswordJump(),
     selfLoading: true,
     withoutPrompting: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The hosted page that changes the balance phone; answers its address. */
-export function requestUpdatePhonePage(): Promise<string> {
+export function requestUpdatePhonePage(opts: Pick<RequestOptions, 'rejectTransportError'> = {}): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/update_phone_by_pay_pwd',
     method: 'PUT',
     data: { jumpUrl: UPDATE_PHONE_RETURN, errorJumpUrl: UPDATE_PHONE_RETURN, jumpPageType: 1 },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** The hosted page that signs the withdrawal agreement; answers its address. */
-export function requestSignAgreementPage(): Promise<string> {
+export function requestSignAgreementPage(opts: Pick<RequestOptions, 'rejectTransportError'> = {}): Promise<string> {
   return request<string>({
     url: '/api/payment/allinpay/member/sign_acct_protocol',
     method: 'POST',
@@ -237,7 +258,7 @@ export function requestSignAgreementPage(): Promise<string> {
       noContractUrl: SIGN_AGREEMENT_REFUSED,
       jumpPageType: 1,
     },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -263,12 +284,15 @@ export interface BalanceLog {
   changeBalance: number;
 }
 
-export function getBalanceLogPage(query: { pageNum: number; pageSize: number }): Promise<PageResult<BalanceLog>> {
+export function getBalanceLogPage(
+  query: { pageNum: number; pageSize: number },
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<PageResult<BalanceLog>> {
   return request<PageResult<BalanceLog>>({
     url: '/api/user/user_balance_log/page',
     method: 'GET',
     data: { pageNum: query.pageNum, pageSize: query.pageSize },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -294,12 +318,15 @@ export interface RechargeRequest {
 }
 
 /** Records a recharge; answers its balance-log id, which the payment pays. */
-export function createRecharge(body: RechargeRequest): Promise<string | number> {
+export function createRecharge(
+  body: RechargeRequest,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<string | number> {
   return request<string | number>({
     url: '/api/user/user_recharge/recharge',
     method: 'POST',
     data: body,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -315,34 +342,43 @@ export function getUserExtension(): Promise<UserExtension> {
   return request<UserExtension>({ url: '/api/user/user_extension/get_info', method: 'GET' });
 }
 
-export function setRealName(body: { identityNo: string; name: string }): Promise<unknown> {
+export function setRealName(
+  body: { identityNo: string; name: string },
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/payment/allinpay/member/set_real_name',
     method: 'POST',
     data: { identityNo: body.identityNo, name: body.name },
     selfLoading: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 const BIND_PHONE_CODE_TYPE = 9;
 
-export function sendBindPhoneCode(phone: string): Promise<unknown> {
+export function sendBindPhoneCode(
+  phone: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/payment/allinpay/member/send_verification_code',
     method: 'POST',
     data: { phone, verificationCodeType: BIND_PHONE_CODE_TYPE },
     selfLoading: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function bindPhone(body: { phone: string; verificationCode: string }): Promise<unknown> {
+export function bindPhone(
+  body: { phone: string; verificationCode: string },
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/payment/allinpay/member/bind_phone',
     method: 'POST',
     data: { phone: body.phone, verificationCodeType: BIND_PHONE_CODE_TYPE, verificationCode: body.verificationCode },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -356,38 +392,49 @@ export interface BankCard {
 }
 
 /** All bound cards, or the one with `cardNo`; `selfLoading` sends it without the loading indicator. */
-export function queryBankCards(cardNo?: string, opts: { selfLoading?: boolean } = {}): Promise<BankCard[]> {
+export function queryBankCards(
+  cardNo?: string,
+  opts: { selfLoading?: boolean } & Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<BankCard[]> {
   return request<BankCard[]>({
     url: '/api/payment/allinpay/member/query_bank_card',
     method: 'GET',
     data: cardNo === undefined ? undefined : { cardNo },
     selfLoading: !!opts.selfLoading,
-    rejectTransportError: true,
+    rejectTransportError: !!opts.rejectTransportError,
   });
 }
 
 /** How many bank cards are bound (the settings' check before the agreement); an empty answer counts 0. */
-export function countBankCards(): Promise<number> {
-  return queryBankCards(undefined, { selfLoading: true }).then((cards) => (Array.isArray(cards) ? cards.length : 0));
+export function countBankCards(opts: Pick<RequestOptions, 'rejectTransportError'> = {}): Promise<number> {
+  return queryBankCards(undefined, { selfLoading: true, ...opts }).then((cards) =>
+    Array.isArray(cards) ? cards.length : 0,
+  );
 }
 
 const BANK_CARD_CHECK = 8;
 
-export function applyBindBankCard(body: { cardNo: string; phone: string }): Promise<unknown> {
+export function applyBindBankCard(
+  body: { cardNo: string; phone: string },
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/payment/allinpay/member/apply_bind_bank_card',
     method: 'POST',
     data: { cardNo: body.cardNo, phone: body.phone, cardCheck: BANK_CARD_CHECK },
     selfLoading: true,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
-export function unbindBankCard(cardNo: string): Promise<unknown> {
+export function unbindBankCard(
+  cardNo: string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/payment/allinpay/member/unbind_bank_card',
     method: 'PUT',
     data: { cardNo },
-    rejectTransportError: true,
+    ...opts,
   });
 }

@@ -18,7 +18,7 @@ describe('provider member calls', () => {
   it.each<[string, () => Promise<unknown>, RequestOptions]>([
     [
       'the withdrawal agreement page',
-      () => api.requestSignAgreementPage(),
+      () => api.requestSignAgreementPage({ rejectTransportError: true }),
       {
         url: '/api/payment/allinpay/member/sign_acct_protocol',
         method: 'POST',
@@ -33,7 +33,7 @@ describe('provider member calls', () => {
     ],
     [
       'the balance phone page',
-      () => api.requestUpdatePhonePage(),
+      () => api.requestUpdatePhonePage({ rejectTransportError: true }),
       {
         url: '/api/payment/allinpay/member/update_phone_by_pay_pwd',
         method: 'PUT',
@@ -44,7 +44,7 @@ describe('provider member calls', () => {
     [
       // the pages show the indicator and the refusal themselves
       'the first pay password page',
-      () => api.requestSetPayPasswordPage(),
+      () => api.requestSetPayPasswordPage({ rejectTransportError: true }),
       {
         url: '/api/payment/allinpay/member/set_pay_pwd',
         method: 'POST',
@@ -56,7 +56,7 @@ describe('provider member calls', () => {
     ],
     [
       'the bank-card count, without the loading indicator',
-      () => api.countBankCards(),
+      () => api.countBankCards({ rejectTransportError: true }),
       {
         url: '/api/payment/allinpay/member/query_bank_card',
         method: 'GET',

@@ -351,7 +351,7 @@ describe('under the provider settlement', () => {
     vi.mocked(sendPayRequest).mockResolvedValue(answer);
     vi.mocked(confirmPayBySms).mockResolvedValue(PAY_ADDRESS);
     await expect(toOrderPay({ ...ORDER, payType: PayType.ALIPAY_H5 }, PAGE)).resolves.toBe(answer);
-    expect(confirmPayBySms).toHaveBeenCalledWith('B1');
+    expect(confirmPayBySms).toHaveBeenCalledWith('B1', { rejectTransportError: true });
     expect(openUrlScheme).toHaveBeenCalledWith(
       `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(PAY_ADDRESS)}`,
     );
@@ -406,7 +406,10 @@ describe('under the provider settlement', () => {
       vi.mocked(sendPayRequest).mockResolvedValue(answer);
       vi.mocked(confirmPayByPassword).mockResolvedValue(PAY_ADDRESS);
       await expect(toOrderPay({ ...payment, payType: PayType.BALANCEPAY }, PAGE)).resolves.toBe(answer);
-      expect(confirmPayByPassword).toHaveBeenCalledWith({ bizOrderNo: 'B2', jumpUrl, errorJumpUrl, jumpPageType: 1 });
+      expect(confirmPayByPassword).toHaveBeenCalledWith(
+        { bizOrderNo: 'B2', jumpUrl, errorJumpUrl, jumpPageType: 1 },
+        { rejectTransportError: true },
+      );
       expect(openExternal).toHaveBeenCalledWith(PAY_ADDRESS);
       expect(hideLoading).toHaveBeenCalled();
       await run(2000);
@@ -444,7 +447,7 @@ describe('the own balance', () => {
   it('pays with the pay number as text and leads to the paid result', async () => {
     vi.mocked(sendPayRequest).mockResolvedValue('PAYNO-1');
     await expect(toOrderPay({ ...ORDER, payType: PayType.BALANCEPAY }, PAGE)).resolves.toBe('PAYNO-1');
-    expect(payWithOwnBalance).toHaveBeenCalledWith('PAYNO-1');
+    expect(payWithOwnBalance).toHaveBeenCalledWith('PAYNO-1', { rejectTransportError: true });
     await run(1000);
     expect(redirects()).toEqual([expect.stringContaining('sts=1&orderIds=11%2C12&payType=4')]);
   });

@@ -280,19 +280,22 @@ export async function balancePaySuccess(answer: PayAnswer, r: AfterPayRoute, pag
     const order = r.payEntry === PayEntry.ORDER;
     let address: string;
     try {
-      address = await confirmPayByPassword({
-        bizOrderNo: bizOrderNoOf(answer) ?? '',
-        jumpUrl: order ? ORDER_PAID_RETURN : MY_BALANCE_PAGE,
-        errorJumpUrl: order ? ORDER_UNPAID_RETURN : MY_BALANCE_PAGE,
-        jumpPageType: 1,
-      });
+      address = await confirmPayByPassword(
+        {
+          bizOrderNo: bizOrderNoOf(answer) ?? '',
+          jumpUrl: order ? ORDER_PAID_RETURN : MY_BALANCE_PAGE,
+          errorJumpUrl: order ? ORDER_UNPAID_RETURN : MY_BALANCE_PAGE,
+          jumpPageType: 1,
+        },
+        { rejectTransportError: true },
+      );
     } finally {
       hideLoading();
     }
     if (!(await openProviderPage(address))) throw { msg: PAY_FAILED_TEXT };
     return;
   }
-  await payWithOwnBalance(String(answer));
+  await payWithOwnBalance(String(answer), { rejectTransportError: true });
   routeToAfterPay(true, r, page);
 }
 
@@ -302,7 +305,7 @@ export function allinpayWechatPay(
   onDone: (answer: PayAnswer) => void,
   onFail: (err: unknown) => void,
 ): void {
-  confirmPayBySms(bizOrderNoOf(answer) ?? '').then(async (address) => {
+  confirmPayBySms(bizOrderNoOf(answer) ?? '', { rejectTransportError: true }).then(async (address) => {
     if (await openProviderPage(address)) onDone(answer);
     else onFail({ msg: PAY_FAILED_TEXT });
   }, onFail);
@@ -327,7 +330,7 @@ async function handOn(
       if (!provider) return submitWebPayForm(answer);
       let address: string;
       try {
-        address = await confirmPayBySms(bizOrderNoOf(answer) ?? '');
+        address = await confirmPayBySms(bizOrderNoOf(answer) ?? '', { rejectTransportError: true });
       } catch (e) {
         throw reportFailure(e);
       }
@@ -395,7 +398,7 @@ export async function toOrderPay(p: OrderPayment, page: PayingPage): Promise<Pay
   });
   let answer: PayAnswer;
   try {
-    answer = await sendPayRequest(url, body);
+    answer = await sendPayRequest(url, body, { rejectTransportError: true });
   } catch (e) {
     throw reportFailure(e);
   }

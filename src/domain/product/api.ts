@@ -1,7 +1,7 @@
 // Calls of the product detail: the product, its reviews, favourite state, shop head, coupons and
 // promotions, the QR ticket of a scanned code, the browse log and the flash-sale order path.
 import type { PageResult } from '@/utils/http';
-import { request } from '@/utils/http';
+import { request, type RequestOptions } from '@/utils/http';
 import type { Coupon } from '@/domain/promotion/coupon';
 import type { ShopHeadInfo } from '@/domain/storefront/types';
 import type { ProdInfo, QrTicketContent, ReviewRow, ReviewStats } from './types';
@@ -69,12 +69,15 @@ export function isProductCollected(spuId: number | string): Promise<boolean> {
 }
 
 /** Needs a login; the answer is the new state (true: now a favourite). */
-export function toggleProductCollection(spuId: number | string): Promise<boolean> {
+export function toggleProductCollection(
+  spuId: number | string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<boolean> {
   return request<boolean>({
     url: '/api/product/spu_collection/add_or_cancel',
     method: 'POST',
     data: spuId,
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
@@ -112,22 +115,29 @@ export function getProductDiscounts(shopId: number | string, spuId: number | str
 }
 
 /** Needs a login; its failures are the caller's to ignore. */
-export function postBrowseLog(spuId: number, categoryId: number | undefined): Promise<unknown> {
+export function postBrowseLog(
+  spuId: number,
+  categoryId: number | undefined,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/spu_browse_log',
     method: 'POST',
     data: { spuId, categoryId },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 
 /** Needs a login; the path the flash-sale order is submitted under. */
-export function getSeckillOrderPath(spuId: number | string): Promise<string> {
+export function getSeckillOrderPath(
+  spuId: number | string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<string> {
   return request<string>({
     url: '/api/seckill/seckill_order/order_path',
     method: 'GET',
     data: { spuId },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 

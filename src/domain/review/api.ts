@@ -1,6 +1,6 @@
 // The review calls: a product's statistics and its reviews page by page (no login needed), and the
 // submit of the reviews of an order's lines. The screens keep state across each call, so they pass
-// `rejectTransportError`; the submit always does.
+// `rejectTransportError`.
 import { request, type RequestOptions } from '@/utils/http';
 import type { PageAnswer } from '@/utils/paging';
 import type { CommFilter, ProdCommData, SpuComm, SpuCommParam } from './types';
@@ -33,11 +33,11 @@ export function getSpuCommPage(q: SpuCommQuery, opts: CallOptions = {}): Promise
 }
 
 /** One review per entry, in entry order (the list goes as JSON text). */
-export function submitComments(list: SpuCommParam[]): Promise<unknown> {
+export function submitComments(list: SpuCommParam[], opts: CallOptions = {}): Promise<unknown> {
   return request<unknown>({
     url: '/api/product/spu_comm/comments',
     method: 'POST',
     data: list,
-    rejectTransportError: true,
+    ...opts,
   });
 }

@@ -1,7 +1,7 @@
 // Calls of the category tab, the search page and the search results.
 import type { Category } from '@/domain/storefront/types';
 import type { CallOptions } from '@/domain/storefront/api';
-import { request } from '@/utils/http';
+import { request, type RequestOptions } from '@/utils/http';
 import type { CategoryBrandRow, FilterCategory, HotSearch, ProductSearchQuery, SearchAnswer, ShopPage } from './types';
 
 /** The platform's whole category tree, three levels nested through `categories`. */
@@ -14,13 +14,16 @@ export function fetchCategoryTree(options: CallOptions = {}): Promise<Category[]
   });
 }
 
-/** The brands of a category; the failure settles so that the caller can empty its strip. */
-export function fetchCategoryBrands(categoryId: number | string): Promise<CategoryBrandRow[] | null> {
+/** The brands of a category; a caller that empties its strip on a failure passes `rejectTransportError`. */
+export function fetchCategoryBrands(
+  categoryId: number | string,
+  opts: Pick<RequestOptions, 'rejectTransportError'> = {},
+): Promise<CategoryBrandRow[] | null> {
   return request<CategoryBrandRow[] | null>({
     url: '/api/product/ua/brand/list_by_category',
     method: 'GET',
     data: { categoryId },
-    rejectTransportError: true,
+    ...opts,
   });
 }
 

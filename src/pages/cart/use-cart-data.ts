@@ -68,7 +68,7 @@ export function useCartData() {
   }
 
   function sendCheckedItems(): void {
-    checkCartItems(state.value.pendingCheckItems).then(
+    checkCartItems(state.value.pendingCheckItems, { rejectTransportError: true }).then(
       () => loadCart(),
       () => undefined,
     );

@@ -52,7 +52,7 @@ export function useCartSuggestions(data: Pick<CartData, 'loadCart'>) {
   const quickAdd = singleFlight(async (spuId: number) => {
     let product;
     try {
-      product = await fetchQuickAddProduct(spuId);
+      product = await fetchQuickAddProduct(spuId, { rejectTransportError: true });
     } catch {
       return;
     }

@@ -16,7 +16,9 @@ export function useCheckedAction(data: Pick<CartData, 'state' | 'loadCart' | 'lo
     deleteDialogShown.value = false;
     if (!action) return;
     try {
-      await (action.mode === 1 ? collectProducts(action.spuIds) : deleteCartItems(action.cartItemIds));
+      await (action.mode === 1
+        ? collectProducts(action.spuIds, { rejectTransportError: true })
+        : deleteCartItems(action.cartItemIds, { rejectTransportError: true }));
     } catch {
       return;
     }
@@ -45,7 +47,7 @@ export function useCheckedAction(data: Pick<CartData, 'state' | 'loadCart' | 'lo
     },
     async clearExpiredItems(): Promise<void> {
       try {
-        await deleteCartItems(expiredItemIds(state.value.expiredItems));
+        await deleteCartItems(expiredItemIds(state.value.expiredItems), { rejectTransportError: true });
       } catch {
         return;
       }

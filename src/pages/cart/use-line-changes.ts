@@ -28,7 +28,7 @@ export function useLineChanges(data: Pick<CartData, 'state' | 'loadCart'>) {
     post: (body, watch) =>
       watch
         ? sendCartChangeOnce(body, lineEffect(watch.cartItemId, 'count'), { held: watch.held })
-        : changeCartItem(body),
+        : changeCartItem(body, { rejectTransportError: true }),
     reloadCart: () => void loadCart(),
     refreshBadge: refreshCartBadge,
     logAdd: (record) => tapLog(2, record),

@@ -26,8 +26,10 @@ export function useSkuChange(
     let list;
     try {
       list = inPackage
-        ? comboSkusAsCartSkus(await fetchComboSkuList(target.spuId, Number(target.comboId)))
-        : await fetchSkuList(target.spuId);
+        ? comboSkusAsCartSkus(
+            await fetchComboSkuList(target.spuId, Number(target.comboId), { rejectTransportError: true }),
+          )
+        : await fetchSkuList(target.spuId, { rejectTransportError: true });
     } catch {
       // the popup does not open; the request layer has told the shopper
       return;

@@ -203,11 +203,11 @@ export interface MemberCentreCalls {
 }
 
 const CALLS: MemberCentreCalls = {
-  summary: fetchMemberSummary,
-  storeIdentity: fetchStoreIdentity,
-  currentGuide: fetchCurrentGuide,
-  packages: fetchCouponPackages,
-  claim: claimCouponPackage,
+  summary: () => fetchMemberSummary({ rejectTransportError: true }),
+  storeIdentity: () => fetchStoreIdentity({ rejectTransportError: true }),
+  currentGuide: () => fetchCurrentGuide({ rejectTransportError: true }),
+  packages: () => fetchCouponPackages({ rejectTransportError: true }),
+  claim: (packageId) => claimCouponPackage(packageId, { rejectTransportError: true }),
 };
 
 export interface MemberCentre {

@@ -39,7 +39,7 @@ function useFavourite(s: ProductState) {
     if (!passLoginGate()) return;
     let now: boolean;
     try {
-      now = (await toggleProductCollection(s.spuId.value)) === true;
+      now = (await toggleProductCollection(s.spuId.value, { rejectTransportError: true })) === true;
     } catch {
       return; // the request layer has told the shopper
     }

@@ -200,7 +200,8 @@ export function useProductLoad(w: LoadWiring) {
     loadOffers(s, view.shopId);
     lookupActivity(p);
     setItem('dazevBrowseCategoryId', p.categoryId);
-    if (getToken()) postBrowseLog(Number(s.spuId.value), p.categoryId).catch(() => undefined);
+    if (getToken())
+      postBrowseLog(Number(s.spuId.value), p.categoryId, { rejectTransportError: true }).catch(() => undefined);
     void w.measureSectionOffsets();
   }
 

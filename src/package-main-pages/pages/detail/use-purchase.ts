@@ -223,7 +223,8 @@ export function usePurchase(w: PurchaseWiring) {
     storeBuyNowItem,
     push: (url) => void push(url),
     toast,
-    getSeckillOrderPath: async (id) => (seckillOrderPath.value = await getSeckillOrderPath(id)),
+    getSeckillOrderPath: async (id) =>
+      (seckillOrderPath.value = await getSeckillOrderPath(id, { rejectTransportError: true })),
   };
 
   /** Buy now: "group" and "seckill" at the activity price, anything else (a tap event too) normal. */

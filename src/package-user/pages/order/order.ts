@@ -264,9 +264,9 @@ export function confirmTexts(kind: ListOrderAction | null): ConfirmTexts {
 
 /** Sends the change; fails on any failure, a lost answer included (`isTransportError`). */
 export function runListOrderAction(kind: ListOrderAction, orderId: Id): Promise<unknown> {
-  if (kind === ListOrderAction.DELETE) return deleteOrder(orderId);
-  if (kind === ListOrderAction.CANCEL) return cancelOrder(orderId);
-  return confirmReceipt(orderId);
+  if (kind === ListOrderAction.DELETE) return deleteOrder(orderId, { rejectTransportError: true });
+  if (kind === ListOrderAction.CANCEL) return cancelOrder(orderId, { rejectTransportError: true });
+  return confirmReceipt(orderId, { rejectTransportError: true });
 }
 
 /** done: the change has taken effect; due: it has not and may be sent; gone: the order is no more. */

@@ -47,7 +47,7 @@ describe('WeChat one-click login', () => {
     wechat().answerCode('wx-1');
     vi.mocked(weChatSocialLogin).mockResolvedValue({ tokenInfo: TOKEN });
     expect(await runWeChatOneClick(page())).toBe('logged-in');
-    expect(weChatSocialLogin).toHaveBeenCalledWith('wx-1');
+    expect(weChatSocialLogin).toHaveBeenCalledWith('wx-1', { rejectTransportError: true });
     expect(weChatOpenLogin).not.toHaveBeenCalled();
     expect(getItem('dazevIsPrivacy')).toBe(1);
     expect(getItem('dazevToken')).toBe('tok-1');
@@ -68,7 +68,7 @@ describe('WeChat one-click login', () => {
     vi.mocked(weChatSocialLogin).mockResolvedValue({ tempUid: 'tmp-2' });
     vi.mocked(weChatOpenLogin).mockResolvedValue({ accessToken: 'tok-2', expiresIn: 60 });
     expect(await runWeChatOneClick(page())).toBe('logged-in');
-    expect(weChatOpenLogin).toHaveBeenCalledWith({ code: 'wx-2', tempUid: 'tmp-2' });
+    expect(weChatOpenLogin).toHaveBeenCalledWith({ code: 'wx-2', tempUid: 'tmp-2' }, { rejectTransportError: true });
     expect(getItem('dazevToken')).toBe('tok-2');
   });
 

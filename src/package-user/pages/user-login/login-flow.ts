@@ -110,7 +110,7 @@ export async function runWeChatOneClick(page: OneClickPage): Promise<OneClickOut
 
   let answer: unknown;
   try {
-    answer = await weChatSocialLogin(code);
+    answer = await weChatSocialLogin(code, { rejectTransportError: true });
   } catch (e) {
     const tempUid = bindingTempUid(e);
     if (tempUid === undefined) {
@@ -135,7 +135,7 @@ export async function runWeChatOneClick(page: OneClickPage): Promise<OneClickOut
   }
   let second: unknown;
   try {
-    second = await weChatOpenLogin({ code, tempUid: next.tempUid });
+    second = await weChatOpenLogin({ code, tempUid: next.tempUid }, { rejectTransportError: true });
   } catch (e) {
     await handleLoginError(e);
     return 'failed';

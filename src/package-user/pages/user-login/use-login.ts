@@ -110,11 +110,17 @@ export function useLogin(appType: unknown) {
     let answer: LoginAnswer;
     try {
       if (loginMode.value === LoginMode.ACCOUNT) {
-        answer = await loginByPassword({ ...common, userName: account.value, password: password.value });
+        answer = await loginByPassword(
+          { ...common, userName: account.value, password: password.value },
+          { rejectTransportError: true },
+        );
       } else {
         const invite = await collectInviteFields();
         if (!invite) return;
-        answer = await loginBySmsCode({ ...common, mobile: account.value, validCode: code.value, ...invite });
+        answer = await loginBySmsCode(
+          { ...common, mobile: account.value, validCode: code.value, ...invite },
+          { rejectTransportError: true },
+        );
       }
     } catch (e) {
       reportLater(e);
@@ -129,7 +135,7 @@ export function useLogin(appType: unknown) {
     fieldError.value = error;
     if (error !== FieldError.NONE) return false;
     try {
-      await (forReset ? sendResetSmsCode : sendLoginSmsCode)(account.value);
+      await (forReset ? sendResetSmsCode : sendLoginSmsCode)(account.value, { rejectTransportError: true });
     } catch {
       // the request layer has told the shopper; the link stays
       return false;

@@ -91,7 +91,10 @@ export function usePasswordReset(login: Shared, titleChanged: () => void) {
     fieldError.value = error;
     if (error !== FieldError.NONE) return;
     try {
-      smsCheckFlag = await checkResetSmsCode({ mobile: account.value, validCode: code.value });
+      smsCheckFlag = await checkResetSmsCode(
+        { mobile: account.value, validCode: code.value },
+        { rejectTransportError: true },
+      );
     } catch (e) {
       const text = codeRefusalText(e);
       if (text) showToast({ title: text, icon: 'none', duration: CODE_REFUSED_TOAST_MS });
@@ -137,11 +140,14 @@ export function usePasswordReset(login: Shared, titleChanged: () => void) {
     }
     fieldError.value = FieldError.NONE;
     try {
-      await resetPassword({
-        checkUpdatePwdSmsFlag: smsCheckFlag,
-        mobile: account.value,
-        newPassword: newPassword.value,
-      });
+      await resetPassword(
+        {
+          checkUpdatePwdSmsFlag: smsCheckFlag,
+          mobile: account.value,
+          newPassword: newPassword.value,
+        },
+        { rejectTransportError: true },
+      );
     } catch {
       // the request layer's report is all; the form stays for another try
       return;
