@@ -2,7 +2,7 @@ import { createApp, watch, watchEffect } from 'vue';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
-import { afterAllTexts, loadScreens, routes } from '@/config/routes';
+import { afterAllTexts, loadScreens, routes, startEntryScreen } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
 import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
@@ -11,37 +11,38 @@ import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
-import { whenFirstContent } from '@/platform/first-content';
-import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
+import { afterNextFrame, whenFirstContent } from '@/platform/first-content';
+import { createRouter, hashToUrl, PlaceholderScreen, startHashSync, type PageEntry } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
-import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
 import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
 import { settleClientValues, step, stepAsync } from '@/utils/startup';
+import { clearOidRequestFlag } from '@/utils/visitor-id';
 
 /**
  * Once the first screen is drawn: the splash goes and the moment is marked (size and timing tools read it).
  * What start-up deferred is fetched once the page's first content is drawn too (`content`), so that it does
  * not compete with the first answers and pictures.
  */
+// the analytics code comes once the first screenful is drawn; the pages shown before are logged then, in order
+let analyticsDue: () => void = () => undefined;
+const analytics = new Promise<void>((resolve) => (analyticsDue = resolve)).then(() => import('@/utils/flow'));
+
+function logPageShow(page: PageEntry): void {
+  analytics.then(
+    (flow) => step('page-show logger', () => flow.pageShowLogger(page)),
+    () => undefined,
+  );
+}
+
 function afterFirstScreen(content: Promise<void>): void {
-  // the first task after the frame that shows the page; the timer covers a page started hidden
-  const afterFrame = (run: () => void) => {
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      run();
-    };
-    requestAnimationFrame(() => setTimeout(once, 0));
-    setTimeout(once, 1000);
-  };
-  afterFrame(() => {
+  afterNextFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
     void content.then(() =>
-      afterFrame(() => {
+      afterNextFrame(() => {
         performance.mark('zdvz:first-content');
+        analyticsDue();
         void prefetchFeedback();
         // what every other screen needs, each fetched once; a route that opens first waits for them and asks
         // again for what failed
@@ -85,7 +86,7 @@ async function start() {
     placeholder: PlaceholderScreen,
     hooks: {
       onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
-      onPageShow: () => step('page-show logger', pageShowLogger),
+      onPageShow: logPageShow,
       onAppShow: () => step('app show', () => appObject.onShow()),
       onScreenLoadFailed: () =>
         step('screen load failed', () => showToast({ title: $t('pageLoadFailed'), icon: 'none' })),
@@ -95,6 +96,9 @@ async function start() {
   // script load: client values, the language and a visitor-id flag a closed app may have left
   const lang = settleClientValues();
   step('visitor-id flag', clearOidRequestFlag);
+  const home = `/${appConfig.entryPagePath}`;
+  // the home's first requests go out now, not once its page is drawn
+  if (router.findRoute(hashToUrl(location.hash) || home)?.isEntry) step('home requests', startEntryScreen);
   await stepAsync('language', () => initLanguage(lang));
   // the dialogs' default buttons follow the language, from now on and on every switch
   watchEffect(() => setButtonTexts(buttonTexts()), { flush: 'sync' });
@@ -112,7 +116,6 @@ async function start() {
   step('app show', () => appObject.onShow());
   const sync = step('address sync', () => startHashSync(router, { native: isNative() }), undefined);
   step('shell events', () => connectShellEvents(router));
-  const home = `/${appConfig.entryPagePath}`;
   const opened = await router.relaunch(sync?.initialUrl || home);
   // a link whose screen or texts cannot be loaded leaves the shopper on the home tab, not on an empty window
   let onHome = !!router.findRoute(sync?.initialUrl || home)?.isEntry;

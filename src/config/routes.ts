@@ -17,6 +17,14 @@ const built = import.meta.glob<true>(
   { eager: true, query: '?present', import: 'default' },
 );
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue');
+// the entry screen's first requests, which start-up sends before the screen's code has run; they come with
+// the start, so that they go out at once
+const entryStart = import.meta.glob<{ startHome(): void }>('../pages/index/start.ts', { eager: true });
+
+/** Sends the entry screen's first requests now; the screen takes their answers when it loads. */
+export function startEntryScreen(): void {
+  for (const m of Object.values(entryStart)) m.startHome();
+}
 
 type Screens = typeof import('./screens').screens;
 let screensIndex: Promise<Screens> | undefined;

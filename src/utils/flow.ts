@@ -1,9 +1,12 @@
 // Usage analytics: one flow record per change of the top page and per action, keyed by the visitor id.
 // Records made before the id is known wait in memory and go out, first made first, once it arrives.
-import { getCurrentPages } from '@/platform/router';
+import { getCurrentPages, type PageEntry } from '@/platform/router';
 import { globalData } from './global-data';
 import { getOid, saveLog } from './http';
-import { getItem, hasItem, removeItem, setItem } from './storage';
+import { getItem, hasItem, setItem } from './storage';
+import { storedOid } from './visitor-id';
+
+export { clearOidRequestFlag, storedOid } from './visitor-id';
 
 export interface FlowRecord {
   /** the visitor id, "" while none is stored */
@@ -34,12 +37,6 @@ const PAGE_IDS: Record<string, { pageId: number; bidField?: string }> = {
 
 function routeOf(url: string): string {
   return String(url ?? '').replace(/^\//, '');
-}
-
-/** The stored visitor id; only a text id counts. */
-export function storedOid(): string | undefined {
-  const oid = getItem<unknown>('dazevOid');
-  return typeof oid === 'string' && oid !== '' ? oid : undefined;
 }
 
 function storedStep(): number {
@@ -92,10 +89,12 @@ export function init(p: { url: string; query: Record<string, string> }): void {
 
 let lastRoute: string | undefined;
 
-/** The router's page-show hook: logs the top page once per change of the top route. */
-export function pageShowLogger(): void {
-  const pages = getCurrentPages();
-  const top = pages[pages.length - 1];
+/**
+ * The router's page-show hook: logs the top page once per change of the top route. `shown` is the page the
+ * router showed, for a call made after it (the top page when absent).
+ */
+export function pageShowLogger(shown?: PageEntry): void {
+  const top = shown ?? getCurrentPages().at(-1);
   if (!top || top.route === lastRoute) return;
   init({ url: top.route, query: top.query ?? {} });
   setItem('dazevPrevPageUrl', top.route);
@@ -117,14 +116,6 @@ export function tapLog(ve: number, p: { pid?: number; bid?: unknown; sid?: unkno
     record.pid = p.pid;
   }
   saveLog(ve || 1, record);
-}
-
-/**
- * Clears the visitor-id request flag at script load: a request cut off by closing the app must not
- * keep every later page view from asking for an id.
- */
-export function clearOidRequestFlag(): void {
-  removeItem('dazevRequestOidUni');
 }
 
 export const flowLogger = { init, getPageInfo };

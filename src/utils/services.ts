@@ -10,7 +10,7 @@ import { uploadFile, type HttpAnswer } from '@/platform/http';
 import { removeTabBarBadge, setTabBarItem, switchTab } from '@/platform/router';
 import { getSystemInfoSync } from '@/platform/system';
 import { HOME_PAGE } from './constants';
-import { storedOid } from './flow';
+import { storedOid } from './visitor-id';
 import { describeFailure, getOid, request } from './http';
 import { getItem, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
