@@ -2,7 +2,7 @@ import { createApp, watch, watchEffect } from 'vue';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
-import { afterAllTexts, loadScreens, routes, startEntryScreen } from '@/config/routes';
+import { afterAllTexts, loadScreens, prefetchLikelyNext, routes, startEntryScreen } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
 import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
@@ -28,14 +28,18 @@ import { clearOidRequestFlag } from '@/utils/visitor-id';
 let analyticsDue: () => void = () => undefined;
 const analytics = new Promise<void>((resolve) => (analyticsDue = resolve)).then(() => import('@/utils/flow'));
 
-function logPageShow(page: PageEntry): void {
+// from the first screenful on, each page shown fetches the screens it is likely to open next
+let prefetching = false;
+
+function pageShown(page: PageEntry): void {
   analytics.then(
     (flow) => step('page-show logger', () => flow.pageShowLogger(page)),
     () => undefined,
   );
+  if (prefetching) step('next screens', () => prefetchLikelyNext(page.route));
 }
 
-function afterFirstScreen(content: Promise<void>): void {
+function afterFirstScreen(content: Promise<void>, topRoute: () => string | undefined): void {
   afterNextFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
@@ -48,6 +52,9 @@ function afterFirstScreen(content: Promise<void>): void {
         // again for what failed
         prefetchAllTexts();
         loadScreens().catch(() => undefined);
+        prefetching = true;
+        const route = topRoute();
+        if (route) step('next screens', () => prefetchLikelyNext(route));
       }),
     );
   });
@@ -86,7 +93,7 @@ async function start() {
     placeholder: PlaceholderScreen,
     hooks: {
       onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
-      onPageShow: logPageShow,
+      onPageShow: pageShown,
       onAppShow: () => step('app show', () => appObject.onShow()),
       onScreenLoadFailed: () =>
         step('screen load failed', () => showToast({ title: $t('pageLoadFailed'), icon: 'none' })),
@@ -124,7 +131,7 @@ async function start() {
     onHome = true;
   }
   // the home says when its first screenful is in; another first screen has waited for what it needs
-  afterFirstScreen(onHome ? whenFirstContent(FIRST_CONTENT_WAIT) : Promise.resolve());
+  afterFirstScreen(onHome ? whenFirstContent(FIRST_CONTENT_WAIT) : Promise.resolve(), () => router.top?.entry.route);
 }
 
 void start();

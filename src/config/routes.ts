@@ -26,9 +26,22 @@ export function startEntryScreen(): void {
   for (const m of Object.values(entryStart)) m.startHome();
 }
 
-type Screens = typeof import('./screens').screens;
-let screensIndex: Promise<Screens> | undefined;
+type ScreensModule = typeof import('./screens');
+type Screens = ScreensModule['screens'];
+let screensIndex: Promise<ScreensModule> | undefined;
 let indexAttempts = 0;
+
+function screensModule(): Promise<ScreensModule> {
+  if (!screensIndex) {
+    const first = ++indexAttempts === 1;
+    const running: Promise<ScreensModule> = first ? import('./screens') : import('./screens?second-copy');
+    running.catch(() => {
+      if (screensIndex === running) screensIndex = undefined;
+    });
+    screensIndex = running;
+  }
+  return screensIndex;
+}
 
 /**
  * The screens' loaders; fetched right after the first screen, or by the first route that needs them. A
@@ -36,17 +49,7 @@ let indexAttempts = 0;
  * a module that failed once).
  */
 export function loadScreens(): Promise<Screens> {
-  if (!screensIndex) {
-    const first = ++indexAttempts === 1;
-    const running: Promise<Screens> = (first ? import('./screens') : import('./screens?second-copy')).then(
-      (m: typeof import('./screens')) => m.screens,
-    );
-    running.catch(() => {
-      if (screensIndex === running) screensIndex = undefined;
-    });
-    screensIndex = running;
-  }
-  return screensIndex;
+  return screensModule().then((m) => m.screens);
 }
 
 async function loadScreen(file: string): Promise<{ default: Component }> {
@@ -212,3 +215,36 @@ export function findRoute(path: string): RouteRecord | undefined {
 export const tabRoutes: RouteRecord[] = routes
   .filter((route) => route.isTabBar)
   .sort((a, b) => (a.tabBarIndex ?? 0) - (b.tabBarIndex ?? 0));
+
+// ---- the screens a page is likely to open next ----
+
+const prefetched = new Set<string>();
+
+// when the page has done its own first work: the next idle moment, at the latest after IDLE_WAIT ms
+const IDLE_WAIT = 1500;
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT });
+  else setTimeout(run, 200);
+}
+
+/**
+ * Fetches, once each, the code of the screens the page of `route` is likely to open next (screens.ts
+ * names them), with the texts they wait for, in the next idle moment. A fetch that fails is left to the
+ * navigation, which asks again.
+ */
+export function prefetchLikelyNext(route: string): void {
+  whenIdle(() => {
+    screensModule().then(
+      ({ likelyNext }) => {
+        for (const path of likelyNext[route.replace(/^\//, '')] ?? []) {
+          if (prefetched.has(path)) continue;
+          prefetched.add(path);
+          findRoute(path)
+            ?.load?.()
+            .catch(() => prefetched.delete(path));
+        }
+      },
+      () => undefined,
+    );
+  });
+}

@@ -1,6 +1,7 @@
 // The loaders of the screens, by file name; each screen is its own chunk. With their preload lists they grow
 // with every screen, so they sit in a chunk of their own, off the start, which the route table (routes.ts)
-// fetches right after the first screen. Its patterns are the route table's.
+// fetches right after the first screen. Its patterns are the route table's. Beside them, which screens each
+// page is likely to open next.
 import type { Component } from 'vue';
 
 export const screens = import.meta.glob<{ default: Component }>([
@@ -11,3 +12,36 @@ export const screens = import.meta.glob<{ default: Component }>([
   '../package-refund/pages/*/*.vue',
   '../package-user/pages/*/*.vue',
 ]);
+
+// ---- the screens a page is likely to open next ----
+
+const DETAIL = 'package-main-pages/pages/detail/detail';
+const CART = 'pages/cart/cart';
+const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
+const PAYMENT = 'package-activities/pages/payment/payment';
+// the pages whose rows open a product
+const PRODUCT_LISTS = [
+  'pages/index/index',
+  'package-main-pages/pages/search-list/search-list',
+  'package-main-pages/pages/tag-list/tag-list',
+  'package-main-pages/pages/coupon-products/coupon-products',
+  'package-main-pages/pages/feature-index/feature-index',
+  'package-shop/shop-page/shop-index/shop-index',
+  'package-shop/shop-page/shop-prods/shop-prods',
+  'package-shop/shop-page/feature-index/feature-index',
+  'package-activities/pages/new-prods/new-prods',
+  'package-activities/pages/seckill-prods/seckill-prods',
+  'package-activities/pages/group-prods/group-prods',
+  'package-activities/pages/discount-detail/discount-detail',
+  'package-activities/pages/history/history',
+  'package-activities/pages/my-collection/my-collection',
+  'package-user/pages/combine-detail-list/combine-detail-list',
+];
+
+/** By route: the screens whose code is fetched while that page is on screen, so that a tap draws at once. */
+export const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  ...Object.fromEntries(PRODUCT_LISTS.map((path) => [path, [DETAIL]])),
+  [DETAIL]: [CART],
+  [CART]: [CONFIRMATION],
+  [CONFIRMATION]: [PAYMENT],
+};
