@@ -120,7 +120,11 @@ async function open(query: Record<string, string | number>): Promise<MountedScre
 }
 
 const barTexts = (screen: MountedScreen) => screen.wrapper.findAll('.bar-btn').map((b) => b.text());
-const sheetOpen = (screen: MountedScreen) => screen.wrapper.findComponent(SpecPopup).props('page').specPopupOpen;
+// the sheet is drawn with its first opening, or a frame after the first block
+const sheetOpen = (screen: MountedScreen) => {
+  const sheet = screen.wrapper.findComponent(SpecPopup);
+  return sheet.exists() && sheet.props('page').specPopupOpen;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -230,7 +234,8 @@ describe('timers of the page', () => {
       .on('GET', GROUP, answer.ok(groupBuy({ expiresIn: 50, hasGroupTip: true })))
       .on('GET', TEAMS, answer.ok([{ groupTeamId: 1, endTime: timeText(HOUR), groupNumber: 3, joinNum: 1 }]));
     const screen = await open({ spuId: 123 });
-    expect(screen.wrapper.findAll('.team-row')).toHaveLength(1);
+    // the teams lie below the first block, drawn a frame after it
+    await vi.waitFor(() => expect(screen.wrapper.findAll('.team-row')).toHaveLength(1));
     await screen.unload();
     const sent = backend.sent.length;
     await vi.advanceTimersByTimeAsync(2 * DAY);

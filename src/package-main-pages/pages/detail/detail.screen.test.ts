@@ -6,6 +6,7 @@ import { back, push, switchTab } from '@/platform/router';
 import { answer, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import { i18nPlugin, setLanguage } from '@/locale';
+import { preloadPicture } from '@/platform/preload';
 import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
 
@@ -26,6 +27,8 @@ vi.mock('@/platform/router', async (importOriginal) => {
     getCurrentPages: vi.fn(() => [{}, {}]),
   };
 });
+
+vi.mock('@/platform/preload', () => ({ preloadPicture: vi.fn() }));
 
 const ROUTE = 'package-main-pages/pages/detail/detail';
 const PROD = '/api/product/ma/spu/prod_info';
@@ -65,6 +68,10 @@ function answerProduct(product: Record<string, unknown> = shirt) {
 }
 
 const asked = (path: string) => backend.sentTo(path).length;
+
+/** The blocks below the first one come a frame after it is drawn. */
+const restDrawn = (screen: MountedScreen) =>
+  vi.waitFor(() => expect(screen.wrapper.find('.consult-banner').exists()).toBe(true));
 
 async function open(query: Record<string, string | number>): Promise<MountedScreen> {
   const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
@@ -133,6 +140,18 @@ describe('entry and loading', () => {
     const screen = await open({ spuId: '123' });
     expect(backend.sentTo('/api/product/spu_browse_log')[0].body).toEqual({ spuId: 123, categoryId: 31 });
     expect(screen.wrapper.find('.purchase-bar__badge').text()).toBe('4');
+  });
+
+  it.each([
+    ['its first picture', { imgUrls: '/p/1.jpg,/p/2.jpg' }, ['/p/1.jpg']],
+    ['none for the default picture', {}, []],
+  ])('asks for %s as the answer comes, before the screen draws it', async (_, pictures, asked) => {
+    vi.mocked(preloadPicture).mockClear();
+    answerProduct({ ...shirt, ...pictures });
+    const screen = await open({ spuId: 123 });
+    expect(vi.mocked(preloadPicture).mock.calls.map(([url]) => url.replace(/^.*(?=\/p\/)/, ''))).toEqual(asked);
+    await restDrawn(screen);
+    expect(screen.wrapper.find('.prod-name').text()).toBe('圆领T恤');
   });
 
   it('an off-shelf product is toasted and left after 1500 ms, without coupons, promotions or browse log', async () => {
@@ -302,6 +321,7 @@ describe('screen', () => {
     try {
       await setLanguage(lang);
       const screen = await open({ spuId: 123 });
+      await restDrawn(screen);
       expect(screen.wrapper.findAll('.service-banner__item').map((i) => i.text())).toEqual(strip);
       expect(screen.wrapper.find('.consult-banner__title').text()).toBe(consult);
       expect(screen.wrapper.find('.consult-banner__note').text()).not.toBe('');
@@ -354,6 +374,7 @@ describe('screen', () => {
         answer.ok([{ discountId: 1, discountName: odd, maxReduceAmount: odd }]),
       );
     const screen = await open({ spuId: 123 });
+    await restDrawn(screen);
     await screen.wrapper.find('.spec-row').trigger('click');
     await flushPromises();
     const text = screen.wrapper.text();

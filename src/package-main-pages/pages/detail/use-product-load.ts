@@ -19,6 +19,7 @@ import {
 import { SpuType, type ProdInfo, type ReviewRow } from '@/domain/product/types';
 import { currentLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
+import { preloadPicture } from '@/platform/preload';
 import type { Query } from '@/platform/router';
 import { getShellWidth } from '@/platform/viewport';
 import { readCount, readText } from '@/utils/display';
@@ -26,9 +27,11 @@ import { tapLog } from '@/utils/flow';
 import { isRecord } from '@/utils/is-record';
 import type { UserDetails } from '@/utils/login';
 import { readPage } from '@/utils/paging';
+import { checkFileUrl } from '@/utils/services';
 import { getItem, getToken, removeItem, setItem } from '@/utils/storage';
 import type { DetailActivity } from './activity-timers';
 import {
+  DEFAULT_PICTURE,
   defaultAddress,
   detailReviews,
   prodInfoQuery,
@@ -171,6 +174,9 @@ export function useProductLoad(w: LoadWiring) {
     const view = readProductAnswer(answer, lang());
     if (!view) throw new TypeError('no product record');
     const p = view.prodInfo;
+    // the first picture is asked for now, while the screen is drawn for the answer
+    const first = view.productPictures[0];
+    if (first && first !== DEFAULT_PICTURE) preloadPicture(checkFileUrl(first));
     if (getItem('dazevFlowDteail') === true) {
       tapLog(1, { sid: p.shopId, bid: s.spuId.value });
       setItem('dazevFlowDteail', false);
