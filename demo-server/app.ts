@@ -74,6 +74,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
   '.wasm': 'application/wasm',
 };

@@ -23,7 +23,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await page.mouse.wheel(0, 4000);
     await expect(rows).toHaveCount(12);
 
-    await app.top.locator('.message-platform__tab').nth(1).tap();
+    await app.top.locator('.message-platform__strip .van-tab').nth(1).tap();
     await expect(title).toHaveText(zh ? '平台公告' : 'Announcements');
     await expect(rows).toHaveCount(4);
     await expect(rows.first().locator('.message-row__text')).toHaveText(
@@ -32,7 +32,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
     await expect(rows.nth(1).locator('.message-row__text')).toContainText('会员再享 <专属折扣>');
     await page.screenshot({ path: `test-results/messages-announcements-${lang}.png` });
 
-    await app.top.locator('.message-platform__tab').nth(2).tap();
+    await app.top.locator('.message-platform__strip .van-tab').nth(2).tap();
     await expect(title).toHaveText(zh ? '客服消息' : 'Service');
     // the closed shop's conversation never shows
     await expect(rows).toHaveCount(4);
@@ -48,7 +48,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
 
   test(`favourites list products and shops and remove one (${lang})`, async ({ app, page }) => {
     await app.open(COLLECTION, { ...LOGGED_IN, dazevLang: lang });
-    const tabs = app.top.locator('.my-collection__tab');
+    const tabs = app.top.locator('.my-collection__tabs .van-tab');
     await expect(tabs).toHaveText(zh ? ['商品(6)', '店铺(4)'] : ['Products(6)', 'Shops(4)']);
     const rows = app.top.locator('.collect-row');
     await expect(rows).toHaveCount(6);

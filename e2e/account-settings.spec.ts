@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FORCE_OFFER_MSG, PHONE_CHANGE_CODE } from '../demo-server/api/account-settings.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, screenshots, settled, type AppDriver } from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -32,14 +32,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Waits for sheets, dialogs and toasts to come to rest. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/settings-${name}.png` });
-}
+const shot = screenshots('settings');
 
 async function waitRoute(app: AppDriver, route: string) {
   await expect(app.top).toHaveAttribute('data-route', route);

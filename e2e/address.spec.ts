@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, screenshots, settled, type AppDriver } from './fixtures';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import type { DemoAddress } from '../demo-server/api/address.ts';
 
@@ -16,14 +16,7 @@ const BUY_NOW = { dazevShopCartItem: JSON.stringify({ count: 2, shopId: 1, skuId
 // WGS-84 of a device a few hundred metres from the first demo station
 const NEAR_TIANHE = { latitude: 23.147273, longitude: 113.314277 };
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/address-${name}.png` });
-}
+const shot = screenshots('address');
 
 /** Opens a page above the one on top, as a link of the app would. */
 async function pushPage(app: AppDriver, url: string) {

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { packageDigest } from '../demo-server/api/app-version.ts';
-import { test, expect } from './fixtures';
+import { test, expect, screenshots } from './fixtures';
 
 const CHECK = '/api/user/ma/version/check';
 
 /** Waits for dialogs and toasts to come to rest, so that a screenshot shows them whole. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/app-update-${name}.png` });
-}
+const shot = screenshots('app-update');
 
 async function offer(page: Page, body: Record<string, unknown>) {
   const r = await page.request.post('/api/__test__/app-version', { data: body });

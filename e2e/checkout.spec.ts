@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 
 const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
@@ -11,14 +11,7 @@ const LOGIN = { dazevToken: DEMO_TOKEN };
 // WGS-84 of a device a few hundred metres from the first demo station
 const NEAR_TIANHE = { latitude: 23.147273, longitude: 113.314277 };
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/checkout-${name}.png` });
-}
+const shot = screenshots('checkout');
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const sent = (demo: Demo, path: string) => demo.state.requests.filter((r) => r.path === path);

@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 
 /** Waits for the zoom and fade of a dialog to end, so that screenshots show it at rest. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 const GALLERY = '#/dev/component-gallery/component-gallery';
 const LOGIN = { dazevToken: 'demo-token-1' };
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS } from '../demo-server/api/payment.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
+import { SEED_ORDERS, STAFF_SHOP_ID, STAFF_STATION_ID } from '../demo-server/api/orders.ts';
+import { SEED_REFUNDS } from '../demo-server/api/refunds.ts';
+import { timeText } from '../demo-server/catalog/activity.ts';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
 import { promotionTag } from '../demo-server/catalog/tags.ts';
 import { test, expect, type AppDriver, type Demo } from './fixtures';
 
@@ -72,6 +75,53 @@ const PLATFORM_MEMBER_PRICES = {
 
 const OFFERS = ['.offer-line__text'];
 const BUY_NOW = JSON.stringify({ count: 1, shopId: 0, skuId: 30051, spuId: 3005 });
+
+/** A one-line application of a shipped order: a long name, a combination part and two gifts. */
+const REFUND_LINE = {
+  orderItemId: 800101,
+  spuId: 3009,
+  spuName: '山野茶舍 高山云雾绿茶礼盒装 明前特级嫩芽 送礼佳品 250g×2罐',
+  skuName: '经典款 双罐礼盒 附手提袋',
+  pic: '/product/macadamia.svg',
+  price: 12800,
+  count: 3,
+  actualTotal: 38400,
+  comboItemList: [{ orderItemId: 800102, spuId: 201, spuName: '紫砂茶具 便携旅行套装', skuName: '一壶两杯', count: 3 }],
+  giveawayList: [
+    {
+      orderItemId: 800103,
+      spuId: 203,
+      spuName: '海盐苏打饼干',
+      skuName: '原味 200g',
+      pic: '/shop/snack.svg',
+      count: 1,
+      giveawayAmount: 1590,
+    },
+    {
+      orderItemId: 800104,
+      spuId: 4003,
+      spuName: '坚果尝鲜装',
+      skuName: '',
+      pic: '/product/macadamia.svg',
+      count: 2,
+      giveawayAmount: 0,
+    },
+  ],
+};
+const REFUND_INFO = {
+  orderId: '1900000000000126',
+  refundType: 2,
+  orderItems: [REFUND_LINE],
+  actualTotal: 38400,
+  transfee: 1000,
+  freeTransfee: 1000,
+  status: 5,
+  orderScore: 0,
+  platformCouponAmount: 0,
+  memberAmount: 0,
+  orderMold: 0,
+  mobile: '13800138000',
+};
 
 const GROUPS: Group[] = [
   {
@@ -241,6 +291,72 @@ const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'coupons and points',
+    login: true,
+    screens: [
+      { name: 'coupon-center', at: 'package-activities/pages/coupon-center/coupon-center' },
+      {
+        name: 'my-coupons',
+        at: 'package-activities/pages/my-coupons/my-coupons',
+        then: async (_page, app) => {
+          await app.top.locator('[data-action="fold"]').first().tap();
+        },
+      },
+      {
+        name: 'my-coupons-used',
+        at: 'package-activities/pages/my-coupons/my-coupons',
+        then: async (_page, app) => {
+          await app.top.locator('.van-tab').nth(1).tap();
+          await expect(app.top.locator('.ticket--grey').first()).toBeVisible();
+        },
+      },
+      { name: 'points-mall', at: 'package-activities/pages/points-mall/points-mall' },
+      {
+        name: 'points-mall-ledger',
+        at: 'package-activities/pages/points-mall/points-mall',
+        then: async (_page, app) => {
+          await app.top.locator('.van-tab').nth(1).tap();
+          await expect(app.top.locator('[data-part="ledger-row"]').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'point-reward-detail',
+        at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=8',
+      },
+      {
+        name: 'point-reward-detail-unavailable',
+        at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=12',
+      },
+      {
+        name: 'point-redemption-confirm',
+        at: 'package-activities/pages/point-redemption-confirm/point-redemption-confirm?catalogId=8&quantity=2',
+        storage: {
+          dazevStationAddress: {
+            addrId: 502,
+            consignee: '张三',
+            mobile: '13800138000',
+            province: '广东省',
+            city: '广州市',
+            area: '天河区',
+            addr: '体育西路103号维多利广场A座',
+          },
+        },
+      },
+      {
+        name: 'point-redemption-orders',
+        at: 'package-activities/pages/point-redemption-orders/point-redemption-orders',
+      },
+      {
+        name: 'point-redemption-detail',
+        at: 'package-activities/pages/point-redemption-detail/point-redemption-detail?redemptionOrderId=880093',
+      },
+      {
+        name: 'point-redemption-detail-manual',
+        at: 'package-activities/pages/point-redemption-detail/point-redemption-detail?redemptionOrderId=880095',
+      },
+    ],
+  },
+  {
     name: 'provider account',
     login: true,
     prepare: async (page) => {
@@ -281,6 +397,193 @@ const GROUPS: Group[] = [
       { name: 'my-distribution', at: 'package-activities/pages/my-distribution/my-distribution' },
       { name: 'income-details', at: 'package-activities/pages/income-details/income-details' },
       { name: 'withdrawal-record', at: 'package-activities/pages/withdrawal-record/withdrawal-record' },
+    ],
+  },
+  {
+    name: 'after-sales',
+    login: true,
+    prepare: (_page, demo) => {
+      // a case the merchant refused and the shopper took to the platform, its evidence window open
+      const asked = demo.state.refunds[SEED_REFUNDS.applying];
+      Object.assign(asked, {
+        returnMoneySts: -1,
+        closeType: 2,
+        platformInterventionStatus: 1,
+        rejectMessage: '商品已拆封使用，不符合七天无理由退货的条件，请联系客服',
+        applyInterventionTime: timeText(Date.now()),
+        applyInterventionReason: '商品收到时包装已破损，并非买家拆封使用',
+        applyInterventionImgUrls: '/shop/snack.svg',
+        interventionEndTime: timeText(Date.now() + 3_600_000),
+        platformProcessingEndTime: timeText(Date.now() + 7_200_000),
+      });
+    },
+    screens: [
+      { name: 'refund-list', at: 'package-refund/pages/refund-list/refund-list' },
+      {
+        name: 'refund-detail-intervention',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.applying}`,
+      },
+      {
+        name: 'refund-detail-progress',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.applying}`,
+        then: tap('.refund-detail-progress'),
+      },
+      {
+        name: 'refund-detail-return',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.returnAgreed}`,
+      },
+      {
+        name: 'refund-detail-success',
+        at: `package-refund/pages/refund-detail/refund-detail?refundId=${SEED_REFUNDS.refunded}`,
+      },
+      {
+        name: 'apply-refund',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+      },
+      {
+        name: 'apply-refund-return',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+        then: tap('[data-kind="2"]'),
+      },
+      {
+        name: 'apply-refund-reasons',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: { dazevRefundInfo: REFUND_INFO },
+        then: tap('[data-row="reason"]'),
+      },
+      {
+        name: 'apply-refund-whole-order',
+        at: 'package-refund/pages/apply-refund/apply-refund',
+        storage: {
+          dazevRefundInfo: { ...REFUND_INFO, refundType: 1, status: 2, orderItems: [REFUND_LINE, REFUND_LINE] },
+        },
+      },
+      {
+        name: 'plat-intervene',
+        at: 'package-refund/pages/plat-intervene/plat-intervene?pageType=1',
+        storage: { dazevRefundDetail: JSON.stringify({ refundId: SEED_REFUNDS.applying, refundStatus: 4 }) },
+      },
+      {
+        name: 'refund-logistics',
+        at: `package-refund/pages/refund-logistics/refund-logistics?refundId=${SEED_REFUNDS.returnAgreed}&isEdit=1`,
+        storage: {
+          dazevRefundLogistics: {
+            deliveryCompanyId: 1,
+            deliveryName: '顺丰速运',
+            deliveryNo: 'SF1234567890123456789012345678',
+            senderMobile: '13800138000',
+            senderRemarks: '已用原包装寄回，外箱贴有退货单号',
+            imgs: '/shop/snack.svg',
+          },
+        },
+      },
+      {
+        name: 'refund-logistics-carriers',
+        at: `package-refund/pages/refund-logistics/refund-logistics?refundId=${SEED_REFUNDS.returnAgreed}`,
+        then: tap('.refund-logistics-row--tap'),
+      },
+    ],
+  },
+  {
+    name: 'after the order',
+    login: true,
+    screens: [
+      { name: 'comment-page', at: 'package-user/pages/comment-page/comment-page?spuId=3001' },
+      { name: 'comment-page-empty', at: 'package-user/pages/comment-page/comment-page?spuId=101' },
+      {
+        name: 'pord-comment',
+        at: 'package-user/pages/pord-comment/pord-comment',
+        storage: {
+          dazevOrderItemInfo: [
+            {
+              orderItemId: 800100,
+              spuName: '每日坚果混合装 每日一包营养均衡',
+              skuName: '30袋',
+              pic: '/product/granola.svg',
+              shopId: 2,
+              giveawayList: [{ orderItemId: 800101, spuId: 203, spuName: '坚果试吃装', pic: '/product/chips.svg' }],
+            },
+          ],
+        },
+      },
+      { name: 'invoice-record', at: 'package-user/pages/invoice-record/invoice-record' },
+      { name: 'invoice-detail', at: 'package-user/pages/invoice-detail/invoice-detail?orderInvoiceId=3002' },
+      {
+        name: 'invoice-apply',
+        at: `package-user/pages/invoice-apply/invoice-apply?orderId=${SEED_ORDERS.rich}&shopId=2`,
+        then: tap('[data-header="company"]'),
+      },
+      { name: 'invoice-apply-empty', at: 'package-user/pages/invoice-apply/invoice-apply' },
+      {
+        name: 'voucher-code',
+        at: 'package-user/pages/voucher-code/voucher-code',
+        storage: {
+          dazevVoucherCodeInfo: {
+            orderNumber: SEED_ORDERS.voucher,
+            orderItems: [{ orderItemId: 1, spuId: 3004, spuName: '精洗车服务券 上午场 全车内外精洗一次' }],
+            actualTotal: 11700,
+            virtualInfoList: [
+              { writeOffCode: '52013140001', isWriteOff: 1, writeOffTime: '2026-05-18 10:05:07' },
+              { writeOffCode: '52013140002', isWriteOff: 0 },
+              { writeOffCode: '52013140003', isWriteOff: 0 },
+            ],
+            writeOffStart: '2026-05-01 00:00:00',
+            writeOffEnd: '2099-06-01 00:00:00',
+          },
+        },
+      },
+      {
+        name: 'write-offs-records',
+        at: `package-user/pages/write-offs-records/write-offs-records?orderId=${SEED_ORDERS.voucherUsed}&writeOffMultipleCount=1`,
+      },
+      {
+        name: 'write-offs-records-all',
+        at: 'package-user/pages/write-offs-records-all/write-offs-records-all?writeOffCode=52013160001',
+      },
+      {
+        name: 'station-order-list',
+        at: `package-user/pages/station-order-list/station-order-list?stationId=${STAFF_STATION_ID}`,
+      },
+      {
+        name: 'station-order-list-shop',
+        at: `package-user/pages/station-order-list/station-order-list?shopId=${STAFF_SHOP_ID}`,
+      },
+    ],
+  },
+  {
+    name: 'invitation rewards',
+    login: true,
+    prepare: (_page, demo) => {
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 1, logonPhone: '13812346621', rebindAvailableAt: null };
+    },
+    screens: [
+      { name: 'invite-wallet', at: 'package-activities/pages/invite-wallet/invite-wallet' },
+      { name: 'invite-income-records', at: 'package-activities/pages/invite-income-records/invite-income-records' },
+      { name: 'invite-withdraw-record', at: 'package-activities/pages/invite-withdraw-record/invite-withdraw-record' },
+      { name: 'invite-withdraw', at: 'package-activities/pages/invite-withdraw/invite-withdraw' },
+      { name: 'invite-bind-alipay-bound', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
+    ],
+  },
+  {
+    name: 'invitation rewards to complete',
+    login: true,
+    // no payee name yet, and the Alipay account in its cool-down
+    prepare: (_page, demo) => {
+      delete demo.state.rewardPayeeNames[DEMO_USER_ID];
+      demo.state.rewardAlipay[DEMO_USER_ID] = { state: 2, logonPhone: '', rebindAvailableAt: Date.now() + 3600_000 };
+    },
+    screens: [
+      {
+        name: 'invite-withdraw-payee-form',
+        at: 'package-activities/pages/invite-withdraw/invite-withdraw',
+        then: async (_page, app) => {
+          await app.top.locator('[data-action="payee-row"]').tap();
+          await expect(app.top.locator('[data-field="payee-name"]')).toBeVisible();
+        },
+      },
+      { name: 'invite-bind-alipay-cooldown', at: 'package-activities/pages/invite-bind-alipay/invite-bind-alipay' },
     ],
   },
   {

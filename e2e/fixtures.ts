@@ -37,6 +37,19 @@ export const test = base.extend<{ app: AppDriver }, { demo: Demo }>({
 
 export { expect };
 
+/** Waits until no animation runs (a toast fading, a popup sliding in), so that a screenshot shows the screen at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A spec's screenshots: `shot(page, name)` saves the window at rest as test-results/<prefix>-<name>.png. */
+export function screenshots(prefix: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    await settled(page);
+    await page.screenshot({ path: `test-results/${prefix}-${name}.png` });
+  };
+}
+
 export class AppDriver {
   constructor(readonly page: Page) {}
 

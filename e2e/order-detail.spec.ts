@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PICKUP_CODE, SEED_ORDERS } from '../demo-server/api/orders.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { expect, test, type AppDriver, type Demo } from './fixtures';
+import { expect, test, settled, type AppDriver, type Demo } from './fixtures';
 
 // The order detail against the demo's seeded orders: every status and kind, its actions with their
 // questions, the pick-up codes and the copy buttons, in both languages and at 320 px.
@@ -34,10 +34,6 @@ async function openDetail(app: AppDriver, orderId: string, storage: Record<strin
 }
 
 /** Waits for dialogs, popups and toasts to come to rest, so that a screenshot shows them whole. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /**
  * A screenshot of the window; `whole` makes the window as tall as the page first (the page scrolls inside
  * the app's shell, so a full-page screenshot of the document would cut it), then gives it its height back.

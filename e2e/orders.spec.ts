@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_ORDERS } from '../demo-server/api/orders.ts';
-import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
+import { test, expect, screenshots, settled, type AppDriver, type Demo } from './fixtures';
 
 const ORDER_LIST = 'package-user/pages/order/order';
 const LOGISTICS = 'package-main-pages/pages/logistics-detail/logistics-detail';
@@ -23,14 +23,7 @@ interface Bridges {
 const list = (status = 0) => `#/${ORDER_LIST}?orderStatus=${status}`;
 const logistics = (orderId: string) => `#/${LOGISTICS}?orderId=${orderId}`;
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/orders-${name}.png` });
-}
+const shot = screenshots('orders');
 
 const searches = (demo: Demo) =>
   demo.state.requests.filter((r) => r.path === SEARCH).map((r) => r.query as Record<string, string>);
@@ -99,7 +92,7 @@ test.describe('from payment to the order list', () => {
     await expect(app.top).toHaveAttribute('data-route', ORDER_LIST);
     await expect(activeTab(app)).toHaveText('全部');
     const fresh = Object.values(demo.state.orders).find(
-      (o) => !Object.values(SEED_ORDERS).includes(o.orderId as never),
+      (o) => o.userId === DEMO_USER_ID && !Object.values(SEED_ORDERS).includes(o.orderId as never),
     )!;
     expect(fresh.status).toBe(2);
     const first = app.top.locator('.order-row').first();

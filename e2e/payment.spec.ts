@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORDERS, DEMO_SMS_CODE, MISMATCHED_ID } from '../demo-server/api/payment.ts';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../demo-server/seed.ts';
-import { test, expect, type AppDriver, type Demo } from './fixtures';
+import { test, expect, screenshots, type AppDriver, type Demo } from './fixtures';
 
 interface CallRecord {
   method: string;
@@ -43,14 +43,7 @@ const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
 const paymentPage = (orderIds: string, extra = '') => `#/${PAYMENT}?orderIds=${encodeURIComponent(orderIds)}${extra}`;
 
 /** Waits for dialogs and toasts to come to rest, so that a screenshot shows them whole. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `test-results/payment-${name}.png` });
-}
+const shot = screenshots('payment');
 
 // Outside addresses are recorded on the external bridge; the browser never leaves 127.0.0.1 for them.
 test.beforeEach(async ({ page }) => {

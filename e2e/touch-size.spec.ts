@@ -52,6 +52,22 @@ const REACH: ReachScreen[] = [
     ],
   },
   {
+    name: 'point-reward-detail',
+    at: 'package-activities/pages/point-reward-detail/point-reward-detail?catalogId=8',
+    login: true,
+    controls: [{ selector: '[data-action="minus"]' }, { selector: '[data-action="plus"]' }],
+  },
+  {
+    name: 'my-coupons',
+    at: 'package-activities/pages/my-coupons/my-coupons',
+    login: true,
+    controls: [
+      { selector: '[data-action="back"]' },
+      { selector: '[data-action="fold"]' },
+      { selector: '[data-action="use"]' },
+    ],
+  },
+  {
     name: 'user-login',
     at: 'package-user/pages/user-login/user-login',
     login: false,
@@ -63,6 +79,24 @@ const REACH: ReachScreen[] = [
     login: false,
     then: tap('[data-switch="0"]'),
     controls: [{ selector: '[data-action="eye"]' }, { selector: '[data-action="forget"]' }],
+  },
+  {
+    name: 'comment-page',
+    at: 'package-user/pages/comment-page/comment-page?spuId=3001',
+    login: false,
+    controls: [{ selector: '.comment-page__tag' }, { selector: '.comment-page__more' }],
+  },
+  {
+    name: 'invoice-record',
+    at: 'package-user/pages/invoice-record/invoice-record',
+    login: true,
+    controls: [{ selector: '[data-action="copy"]' }, { selector: '.invoice-card__view' }],
+  },
+  {
+    name: 'station-order-list',
+    at: 'package-user/pages/station-order-list/station-order-list?stationId=1002',
+    login: true,
+    controls: [{ selector: '[data-action="tick"]' }],
   },
 ];
 

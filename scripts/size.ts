@@ -154,7 +154,9 @@ async function measure(distDir: string, executablePath: string): Promise<{ rows:
       });
       const last = entries.at(-1) as (PerformanceEntry & { element?: Element | null; url?: string }) | undefined;
       const el = last?.element;
-      const what = el ? `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">` : 'an element since replaced';
+      const what = el
+        ? `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`
+        : 'an element since replaced';
       return {
         lcp: last ? { ms: last.startTime, element: last.url ? `${what} ${last.url}` : what } : undefined,
         fetched: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),

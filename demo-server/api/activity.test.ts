@@ -58,6 +58,12 @@ describe('activity endpoints', () => {
       [31, 0],
       [32, 0],
       [34, 0],
+      // the coupon centre's coupons of the platform and the shop
+      [61, 0],
+      [62, 0],
+      [63, 0],
+      [73, 0],
+      [77, 0],
     ]);
     const claim = await call('/api/marketing/my_coupon/receive', { method: 'POST', ...asShopper, body: '31' });
     expect(claim.data).toBe('领取成功');

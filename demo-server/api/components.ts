@@ -2,6 +2,7 @@
 import { requireUser, type ApiArea } from '../core.ts';
 import { badInput, ok } from '../envelope.ts';
 import { activityCoupons } from './activity.ts';
+import { centreCoupons, takeCouponStock } from './coupons.ts';
 import { ADVERT_COUPON_ID } from './services.ts';
 
 export interface DemoCoupon {
@@ -98,7 +99,7 @@ function couponIdOf(raw: unknown): number {
 }
 
 export const area: ApiArea = {
-  seed: () => ({ coupons: [...seedCoupons(), ...activityCoupons()], receivedCoupons: {} }),
+  seed: () => ({ coupons: [...seedCoupons(), ...activityCoupons(), ...centreCoupons()], receivedCoupons: {} }),
   register(routes) {
     routes.route('GET', '/api/marketing/ma/coupon/get_by_coupon_id', (ctx) => {
       const id = couponIdOf(ctx.query.get('couponId'));
@@ -115,6 +116,7 @@ export const area: ApiArea = {
       if (!coupon) badInput(UNKNOWN_COUPON_MSG);
       const mine = (ctx.state.receivedCoupons[user.userId] ??= []);
       if (mine.filter((c) => c === id).length >= coupon.limitNum) badInput(LIMIT_MSG);
+      takeCouponStock(ctx, id);
       mine.push(id);
       return ok(RECEIVED_MSG);
     });

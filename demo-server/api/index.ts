@@ -24,6 +24,13 @@ import { area as chat } from './chat.ts';
 import { area as member } from './member.ts';
 import { area as promotions } from './promotions.ts';
 import { area as invite } from './invite.ts';
+import { area as coupons } from './coupons.ts';
+import { area as points } from './points.ts';
+import { area as refunds } from './refunds.ts';
+import { area as reviews } from './reviews.ts';
+import { area as invoices } from './invoices.ts';
+import { area as writeOffs } from './write-offs.ts';
+import { area as inviteWallet } from './invite-wallet.ts';
 
 export type { ApiArea };
 
@@ -53,6 +60,13 @@ const all = {
   member,
   promotions,
   invite,
+  coupons,
+  points,
+  refunds,
+  reviews,
+  invoices,
+  writeOffs,
+  inviteWallet,
 };
 
 export const areas: ApiArea[] = Object.values(all);

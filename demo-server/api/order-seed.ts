@@ -78,6 +78,36 @@ export const SEED_ORDERS = {
   othersOrder: '1900000000000199',
 } as const;
 
+/** Where the demo shopper also works: the staff of a pick-up station and of a shop. */
+export const STAFF_STATION_ID = 1002;
+export const STAFF_SHOP_ID = 3;
+/** A station the demo shopper does not work at. */
+export const OTHER_STATION_ID = 1003;
+
+/** Orders other shoppers pick up at the staff's station, the shop's virtual orders and one elsewhere. */
+export const STATION_ORDERS = {
+  /** awaiting pick-up; an id above 2^53 */
+  waiting: '1880000000000000201',
+  /** shipped to the station, one of its lines refunded */
+  arrived: '1880000000000202',
+  /** picked up already */
+  pickedUp: '1880000000000203',
+  /** cancelled */
+  cancelled: '1880000000000204',
+  /** not paid yet */
+  unpaid: '1880000000000205',
+  /** a group buy awaiting pick-up */
+  group: '1880000000000206',
+  /** a flash sale awaiting pick-up */
+  seckill: '1880000000000207',
+  /** free goods: no prices shown */
+  free: '1880000000000208',
+  /** a virtual order of the shop, two codes unused */
+  shopVoucher: '1880000000000209',
+  /** awaiting pick-up at the other station */
+  elsewhere: '1880000000000210',
+} as const;
+
 export const OTHER_USER_ID = 10002;
 /** The codes of the seeded pick-up orders. */
 export const PICKUP_CODE = '738261945';
@@ -694,6 +724,86 @@ export function buildSeed(now: number) {
 
   // ---- another shopper ----
   add({ orderId: SEED_ORDERS.othersOrder, status: 2, ago: DAY, userId: OTHER_USER_ID, lines: [[301, 1, 1]] });
+
+  // ---- what the staff of the station and the shop hand over ----
+  const atStation = (stationId: number, n: number) => ({
+    userId: OTHER_USER_ID,
+    deliveryType: 2,
+    address: null,
+    pickup: {
+      stationId,
+      stationCode: String(610000000 + n),
+      stationUserName: '王芳',
+      stationUserMobile: '13698765432',
+      stationTimeAt: timeText(Math.ceil((now + n * HOUR) / HOUR) * HOUR),
+    },
+  });
+  const S = STATION_ORDERS;
+  add({ orderId: S.waiting, status: 2, ago: 1 * HOUR, ...atStation(STAFF_STATION_ID, 1), lines: [[101, 0, 2]] });
+  add({
+    orderId: S.arrived,
+    status: 3,
+    ago: 2 * HOUR,
+    ...atStation(STAFF_STATION_ID, 2),
+    lines: [
+      [102, 1, 1],
+      [201, 0, 1, { refundStatus: 2, finalRefundId: refundId(9) }],
+    ],
+  });
+  add({ orderId: S.pickedUp, status: 5, ago: 3 * HOUR, ...atStation(STAFF_STATION_ID, 3), lines: [[4005, 0, 1]] });
+  add({ orderId: S.cancelled, status: 6, ago: 4 * HOUR, ...atStation(STAFF_STATION_ID, 4), lines: [[101, 1, 1]] });
+  add({ orderId: S.unpaid, status: 1, ago: 5 * HOUR, ...atStation(STAFF_STATION_ID, 5), lines: [[102, 0, 1]] });
+  add({
+    orderId: S.group,
+    status: 2,
+    ago: 6 * HOUR,
+    orderType: 1,
+    ...atStation(STAFF_STATION_ID, 6),
+    lines: [[3101, 0, 1, { price: 3990 }]],
+  });
+  add({
+    orderId: S.seckill,
+    status: 2,
+    ago: 7 * HOUR,
+    orderType: 2,
+    ...atStation(STAFF_STATION_ID, 7),
+    lines: [[3112, 0, 1, { price: 4990 }]],
+  });
+  add({
+    orderId: S.free,
+    status: 2,
+    ago: 8 * HOUR,
+    ...atStation(STAFF_STATION_ID, 8),
+    lines: [[4003, 0, 1]],
+    amounts: { actualTotal: 0 },
+  });
+  // enough waiting orders for a second page
+  for (let i = 0; i < 4; i++) {
+    add({
+      orderId: String(1880000000000221 + i),
+      status: 2,
+      ago: (9 + i) * HOUR,
+      ...atStation(STAFF_STATION_ID, 9 + i),
+      lines: [[4005, 0, 1 + i]],
+    });
+  }
+  add({ orderId: S.elsewhere, status: 2, ago: 2 * HOUR, ...atStation(OTHER_STATION_ID, 20), lines: [[101, 0, 1]] });
+  add({
+    orderId: S.shopVoucher,
+    status: 2,
+    ago: 30 * MINUTE,
+    userId: OTHER_USER_ID,
+    orderMold: 1,
+    deliveryType: 3,
+    address: null,
+    lines: [[3004, 1, 2]],
+    virtual: {
+      writeOffNum: 1,
+      writeOffStart: timeText(now - 30 * MINUTE),
+      writeOffEnd: timeText(now + 60 * DAY),
+      codes: codes('5201320', [false, false]),
+    },
+  });
 
   return { orders, nextItem, nextPackage };
 }

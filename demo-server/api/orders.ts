@@ -9,7 +9,16 @@ import { timeText } from '../catalog/activity.ts';
 import { distanceMetres } from './address.ts';
 import { buildSeed } from './order-seed.ts';
 
-export { OTHER_USER_ID, PICKUP_CODE, SEED_ORDERS, seedOrders } from './order-seed.ts';
+export {
+  OTHER_STATION_ID,
+  OTHER_USER_ID,
+  PICKUP_CODE,
+  SEED_ORDERS,
+  STAFF_SHOP_ID,
+  STAFF_STATION_ID,
+  STATION_ORDERS,
+  seedOrders,
+} from './order-seed.ts';
 
 const DAY = 24 * 3_600_000;
 

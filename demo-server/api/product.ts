@@ -1,4 +1,4 @@
-// Endpoints of the product detail: the product with its SKUs, reviews, favourites, coupons and
+// Endpoints of the product detail: the product with its SKUs, favourites, coupons and
 // promotions of a product, the QR ticket of a scanned code, the browse log, the shopper's addresses and
 // the cart's add call (with the count the badge reads).
 import { requireUser, type ApiArea, type RequestContext } from '../core.ts';
@@ -21,23 +21,8 @@ export interface DemoAddress {
   isDefault: number;
 }
 
-export interface DemoReview {
-  spuId: number;
-  createTime: string;
-  /** pictures joined by "," */
-  pics: string;
-  userPic: string;
-  nickName: string;
-  isAnonymous: number;
-  isWriteOff: boolean;
-  skuName: string;
-  score: number;
-  content: string;
-}
-
 declare module '../core.ts' {
   interface DemoState {
-    reviews: DemoReview[];
     /** scanned-code tickets -> their content */
     qrTickets: Record<string, { type: number; content: string }>;
   }
@@ -55,69 +40,8 @@ function ticketContent(spuId: number): string {
   return JSON.stringify({ content: JSON.stringify({ spuId }) });
 }
 
-function reviewRows(): DemoReview[] {
-  const row = (r: Partial<DemoReview> & Pick<DemoReview, 'spuId' | 'score' | 'content'>): DemoReview => ({
-    createTime: '2026-05-18 20:13:05',
-    pics: '',
-    userPic: '/user/avatar.svg',
-    nickName: '爱喝咖啡的猫',
-    isAnonymous: 0,
-    isWriteOff: false,
-    skuName: '',
-    ...r,
-  });
-  return [
-    row({
-      spuId: 3001,
-      score: 5,
-      skuName: '中烘',
-      content: '香气很足，手冲有明显的坚果和焦糖味，包装也很用心，会回购。',
-      pics: '/product/coffee-beans.svg,/product/cookie.svg',
-    }),
-    row({
-      spuId: 3001,
-      score: 3,
-      nickName: '路人甲',
-      isAnonymous: 1,
-      createTime: '2026-05-02 09:01:00',
-      content: '味道还行，物流慢了一点。',
-    }),
-    row({
-      spuId: 3001,
-      score: 4,
-      isWriteOff: true,
-      isAnonymous: 1,
-      createTime: '2026-04-21 12:00:00',
-      content: '第二次买了，稳定。',
-    }),
-    row({
-      spuId: 3002,
-      score: 5,
-      nickName: '小林',
-      skuName: '白色 M',
-      content: '面料舒服，尺码标准。',
-      pics: '/product/t-shirt.svg',
-    }),
-  ];
-}
-
-function reviewStats(rows: DemoReview[]) {
-  const number = rows.length;
-  const praiseNumber = rows.filter((r) => r.score >= 4).length;
-  const secondaryNumber = rows.filter((r) => r.score === 3).length;
-  return {
-    number,
-    positiveRating: number ? Math.round((praiseNumber / number) * 100) : 0,
-    praiseNumber,
-    secondaryNumber,
-    negativeNumber: number - praiseNumber - secondaryNumber,
-    picNumber: rows.filter((r) => r.pics !== '').length,
-  };
-}
-
 export const area: ApiArea = {
   seed: () => ({
-    reviews: reviewRows(),
     qrTickets: {
       'qr-3001': { type: 1, content: ticketContent(3001) },
       'qr-shop': { type: 5, content: '{}' },
@@ -160,20 +84,6 @@ export const area: ApiArea = {
       const spuId = numberParam(ctx, 'spuId');
       const p = ctx.state.products.find((x) => x.spuId === spuId);
       return p ? ok(p.skus) : fail('A00001', PRODUCT_NOT_FOUND);
-    });
-
-    routes.route('GET', '/api/product/spu_comm/ua/prod_comm_data', (ctx) => {
-      const spuId = numberParam(ctx, 'spuId');
-      return ok(reviewStats(ctx.state.reviews.filter((r) => r.spuId === spuId)));
-    });
-
-    routes.route('GET', '/api/product/spu_comm/ua/page', (ctx) => {
-      const spuId = numberParam(ctx, 'spuId');
-      const pageNum = Math.max(1, Number(ctx.query.get('pageNum')) || 1);
-      const pageSize = Math.max(1, Number(ctx.query.get('pageSize')) || 10);
-      const rows = ctx.state.reviews.filter((r) => r.spuId === spuId);
-      const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-      return ok({ list, total: rows.length, pages: Math.ceil(rows.length / pageSize) });
     });
 
     routes.route('GET', '/api/product/spu_collection/ma/is_collection', (ctx) => {

@@ -55,7 +55,11 @@ function seed() {
       word(2, '零食', '零食', 3),
     ],
     // 坚果专享9折 applies to the nuts of shop 2
-    couponSpuIds: { 32: [202, 4003, 3101, 2113, 2114] } as Record<number, number[]>,
+    // and the coupon centre's coupons for chosen products to theirs
+    couponSpuIds: { 32: [202, 4003, 3101, 2113, 2114], 62: [2001, 2002, 3005], 72: [101], 79: [301] } as Record<
+      number,
+      number[]
+    >,
   };
 }
 

@@ -1,3 +1,4 @@
+import { ROUTE, routeName } from '@/config/route-names';
 import type { GlobalNavigationBar, TabBarConfig } from '@/platform/router/types';
 import { settings } from './settings';
 
@@ -49,25 +50,25 @@ export const tabBar: TabBarConfig = {
   spacing: '3px',
   list: [
     {
-      pagePath: 'pages/index/index',
+      pagePath: routeName(ROUTE.home),
       text: '首页',
       iconPath: '/static/tabbar/index.png',
       selectedIconPath: '/static/tabbar/index-r.png',
     },
     {
-      pagePath: 'pages/category/category',
+      pagePath: routeName(ROUTE.category),
       text: '分类',
       iconPath: '/static/tabbar/category.png',
       selectedIconPath: '/static/tabbar/category-r.png',
     },
     {
-      pagePath: 'pages/cart/cart',
+      pagePath: routeName(ROUTE.cart),
       text: '购物车',
       iconPath: '/static/tabbar/cart.png',
       selectedIconPath: '/static/tabbar/cart-r.png',
     },
     {
-      pagePath: 'pages/my/my',
+      pagePath: routeName(ROUTE.my),
       text: '我的',
       iconPath: '/static/tabbar/my.png',
       selectedIconPath: '/static/tabbar/my-r.png',
@@ -77,7 +78,7 @@ export const tabBar: TabBarConfig = {
 
 export const appConfig: Readonly<AppConfig> = Object.freeze({
   appname: 'ZODIVOZU',
-  entryPagePath: 'pages/index/index',
+  entryPagePath: routeName(ROUTE.home),
   networkTimeout,
   globalNavigationBar,
   rpxCalcMaxDeviceWidth: 1024,

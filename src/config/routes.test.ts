@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteUrl } from '@/platform/router';
+import { buildRoute } from '@/utils/route-url';
 import { appConfig } from './app-config';
-import { findRoute, routes, tabRoutes } from './routes';
+import { findRoute, routes, tabRoutes, toTableRoute } from './routes';
 
 const folders = [
   ['pages', 4],
@@ -119,5 +121,32 @@ describe('route table', () => {
       });
     for (const file of files) expect(findRoute(file)?.load, file).toBeTypeOf('function');
     for (const route of routes) expect(route.load !== undefined, route.path).toBe(files.includes(route.path));
+  });
+});
+
+describe('table routes', () => {
+  it.each<[unknown, string | undefined]>([
+    ['/pages/cart/cart', '/pages/cart/cart'],
+    ['package-user/pages/order/order?orderStatus=0', 'package-user/pages/order/order?orderStatus=0'],
+    ['  /pages/my/my?x=1 ', '/pages/my/my?x=1'],
+    ['/pages/cart/crat', undefined],
+    ['//pages/cart/cart', undefined],
+    ['/package-activities/pages/distribution-center', undefined],
+    ['https://example.com/pages/cart/cart', undefined],
+    ['?x=1', undefined],
+    ['', undefined],
+    [null, undefined],
+    [7, undefined],
+    [{ url: '/pages/cart/cart' }, undefined],
+  ])('an address from outside, %j, is %j', (text, url) => {
+    expect(toTableRoute(text)).toBe(url);
+  });
+
+  it('takes no route the table lacks, as a type error', () => {
+    // @ts-expect-error: a misspelt route
+    expect(buildRoute('pages/cart/crat')).toBe('/pages/cart/crat');
+    // @ts-expect-error: a route the table lacks
+    const url: RouteUrl = '/package-user/pages/orders/orders?orderStatus=0';
+    expect(toTableRoute(url)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import { loadAllTexts } from '@/locale';
-import type { NavigationBarStyle, RouteRecord, ScreenLoader } from '@/platform/router/types';
+import type { NavigationBarStyle, RouteRecord, RouteUrl, ScreenLoader } from '@/platform/router/types';
 
 // A screen lives at its route's path, so the table finds it by file name. The start learns only which
 // screens are built (a flag per file, no code: build/present.ts); their loaders are in screens.ts, off the
@@ -84,16 +84,17 @@ interface RowFlags {
   entry?: boolean;
 }
 
-function r(path: string, title?: string, flags: RowFlags = {}): RouteRecord {
+// keeps each row's path as its literal, so the table gives the type of its routes
+function r<P extends string>(path: P, title?: string, flags: RowFlags = {}): RouteRecord & { path: P } {
   const { tab, entry, ...bar } = flags;
   const navigationBar: NavigationBarStyle = title === undefined ? { ...bar } : { title, ...bar };
-  const route: RouteRecord = { path, navigationBar, load: loaderOf(`../${path}.vue`, !!entry) };
+  const route: RouteRecord & { path: P } = { path, navigationBar, load: loaderOf(`../${path}.vue`, !!entry) };
   if (tab !== undefined) Object.assign(route, { isTabBar: true, tabBarIndex: tab, isQuit: true });
   if (entry) route.isEntry = true;
   return route;
 }
 
-export const routes: RouteRecord[] = [
+export const routes = [
   r('pages/index/index', undefined, { tab: 0, entry: true, custom: true }),
   r('pages/category/category', '分类', { tab: 1 }),
   r('pages/cart/cart', undefined, { tab: 2, custom: true }),
@@ -202,13 +203,36 @@ export const routes: RouteRecord[] = [
   r('package-user/pages/write-offs-records/write-offs-records', '核销记录'),
   r('package-user/pages/write-offs-records-all/write-offs-records-all', '核销记录'),
   r('package-user/pages/combine-detail-list/combine-detail-list', '组合商品'),
-];
+] satisfies RouteRecord[];
 
-const byPath = new Map(routes.map((route) => [route.path, route]));
+/** A route of the table, e.g. "pages/index/index"; a name the table lacks is a type error. */
+export type RoutePath = (typeof routes)[number]['path'];
+
+declare module '@/platform/router/types' {
+  interface RouteNames {
+    path: RoutePath;
+  }
+}
+
+/** A row of the table. */
+export type TableRoute = (typeof routes)[number];
+
+const byPath = new Map<string, TableRoute>(routes.map((route) => [route.path, route]));
 
 /** The route of a path, with or without its leading "/"; undefined when the table has none. */
-export function findRoute(path: string): RouteRecord | undefined {
+export function findRoute(path: string): TableRoute | undefined {
   return byPath.get(path.startsWith('/') ? path.slice(1) : path);
+}
+
+/**
+ * An address from outside the code (the server, a link, a stored value) as an address of a table route:
+ * the trimmed text when its route is in the table, undefined otherwise.
+ */
+export function toTableRoute(text: unknown): RouteUrl | undefined {
+  if (typeof text !== 'string') return undefined;
+  const url = text.trim();
+  const q = url.indexOf('?');
+  return findRoute(q < 0 ? url : url.slice(0, q)) ? (url as RouteUrl) : undefined;
 }
 
 /** The four tab pages, by tab index. */
@@ -224,6 +248,7 @@ const prefetched = new Set<string>();
 const IDLE_WAIT = 1500;
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT });
+  // eslint-disable-next-line no-restricted-globals -- fetching code for the app, owned by no page
   else setTimeout(run, 200);
 }
 

@@ -3,6 +3,7 @@
 // fetches right after the first screen. Its patterns are the route table's. Beside them, which screens each
 // page is likely to open next.
 import type { Component } from 'vue';
+import type { RoutePath } from './routes';
 
 export const screens = import.meta.glob<{ default: Component }>([
   '../pages/*/*.vue',
@@ -15,10 +16,10 @@ export const screens = import.meta.glob<{ default: Component }>([
 
 // ---- the screens a page is likely to open next ----
 
-const DETAIL = 'package-main-pages/pages/detail/detail';
-const CART = 'pages/cart/cart';
-const CONFIRMATION = 'package-user/pages/submit-order/submit-order';
-const PAYMENT = 'package-activities/pages/payment/payment';
+const DETAIL = 'package-main-pages/pages/detail/detail' satisfies RoutePath;
+const CART = 'pages/cart/cart' satisfies RoutePath;
+const CONFIRMATION = 'package-user/pages/submit-order/submit-order' satisfies RoutePath;
+const PAYMENT = 'package-activities/pages/payment/payment' satisfies RoutePath;
 // the pages whose rows open a product
 const PRODUCT_LISTS = [
   'pages/index/index',
@@ -36,7 +37,7 @@ const PRODUCT_LISTS = [
   'package-activities/pages/history/history',
   'package-activities/pages/my-collection/my-collection',
   'package-user/pages/combine-detail-list/combine-detail-list',
-];
+] satisfies RoutePath[];
 
 /** By route: the screens whose code is fetched while that page is on screen, so that a tap draws at once. */
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {

@@ -35,7 +35,15 @@ import groupDetail from './en/groupDetail';
 import discountDetail from './en/discountDetail';
 import recharge from './en/recharge';
 import pointRewardDetail from './en/pointRewardDetail';
+import pointRedemptionConfirm from './en/pointRedemptionConfirm';
+import pointRedemptionOrders from './en/pointRedemptionOrders';
+import pointRedemptionDetail from './en/pointRedemptionDetail';
 import inviteWithdraw from './en/inviteWithdraw';
+import inviteWallet from './en/inviteWallet';
+import inviteIncome from './en/inviteIncome';
+import inviteWithdrawRecord from './en/inviteWithdrawRecord';
+import invitePayee from './en/invitePayee';
+import inviteAlipay from './en/inviteAlipay';
 import guideBind from './en/guideBind';
 import addressList from './en/addressList';
 import editAddress from './en/editAddress';
@@ -49,6 +57,14 @@ import searchPage from './en/searchPage';
 import memberLevelRecords from './en/memberLevelRecords';
 import memberRules from './en/memberRules';
 import orderDetail from './en/orderDetail';
+import commentPage from './en/commentPage';
+import pordComment from './en/pordComment';
+import invoiceRecord from './en/invoiceRecord';
+import invoiceDetail from './en/invoiceDetail';
+import invoiceApply from './en/invoiceApply';
+import voucherCode from './en/voucherCode';
+import writeOffs from './en/writeOffs';
+import stationOrders from './en/stationOrders';
 
 const en = {
   ...root,
@@ -83,7 +99,15 @@ const en = {
   discountDetail,
   recharge,
   pointRewardDetail,
+  pointRedemptionConfirm,
+  pointRedemptionOrders,
+  pointRedemptionDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,
@@ -97,6 +121,14 @@ const en = {
   memberLevelRecords,
   memberRules,
   orderDetail,
+  commentPage,
+  pordComment,
+  invoiceRecord,
+  invoiceDetail,
+  invoiceApply,
+  voucherCode,
+  writeOffs,
+  stationOrders,
 } satisfies Shape<typeof zh_CN>;
 
 export default en;

@@ -9,7 +9,17 @@ import zh_CN from './zh_CN';
 const ZH_CN_ONLY: string[] = [];
 
 /** Groups whose every text has an English text too, the literal keys aside (keys built at run time included). */
-const FULLY_TRANSLATED = ['chat'];
+const FULLY_TRANSLATED = [
+  'chat',
+  'commentPage',
+  'pordComment',
+  'invoiceRecord',
+  'invoiceDetail',
+  'invoiceApply',
+  'voucherCode',
+  'writeOffs',
+  'stationOrders',
+];
 
 // the app's source texts, this folder and the tests left out
 const sources = import.meta.glob<string>(['../**/*.{ts,vue}', '!../**/*.test.ts', '!../**/*.d.ts', '!./**'], {

@@ -35,7 +35,15 @@ import groupDetail from './zh_CN/groupDetail';
 import discountDetail from './zh_CN/discountDetail';
 import recharge from './zh_CN/recharge';
 import pointRewardDetail from './zh_CN/pointRewardDetail';
+import pointRedemptionConfirm from './zh_CN/pointRedemptionConfirm';
+import pointRedemptionOrders from './zh_CN/pointRedemptionOrders';
+import pointRedemptionDetail from './zh_CN/pointRedemptionDetail';
 import inviteWithdraw from './zh_CN/inviteWithdraw';
+import inviteWallet from './zh_CN/inviteWallet';
+import inviteIncome from './zh_CN/inviteIncome';
+import inviteWithdrawRecord from './zh_CN/inviteWithdrawRecord';
+import invitePayee from './zh_CN/invitePayee';
+import inviteAlipay from './zh_CN/inviteAlipay';
 import guideBind from './zh_CN/guideBind';
 import addressList from './zh_CN/addressList';
 import editAddress from './zh_CN/editAddress';
@@ -49,6 +57,14 @@ import searchPage from './zh_CN/searchPage';
 import memberLevelRecords from './zh_CN/memberLevelRecords';
 import memberRules from './zh_CN/memberRules';
 import orderDetail from './zh_CN/orderDetail';
+import commentPage from './zh_CN/commentPage';
+import pordComment from './zh_CN/pordComment';
+import invoiceRecord from './zh_CN/invoiceRecord';
+import invoiceDetail from './zh_CN/invoiceDetail';
+import invoiceApply from './zh_CN/invoiceApply';
+import voucherCode from './zh_CN/voucherCode';
+import writeOffs from './zh_CN/writeOffs';
+import stationOrders from './zh_CN/stationOrders';
 
 const zh_CN = {
   ...root,
@@ -83,7 +99,15 @@ const zh_CN = {
   discountDetail,
   recharge,
   pointRewardDetail,
+  pointRedemptionConfirm,
+  pointRedemptionOrders,
+  pointRedemptionDetail,
   inviteWithdraw,
+  inviteWallet,
+  inviteIncome,
+  inviteWithdrawRecord,
+  invitePayee,
+  inviteAlipay,
   guideBind,
   addressList,
   editAddress,
@@ -97,6 +121,14 @@ const zh_CN = {
   memberLevelRecords,
   memberRules,
   orderDetail,
+  commentPage,
+  pordComment,
+  invoiceRecord,
+  invoiceDetail,
+  invoiceApply,
+  voucherCode,
+  writeOffs,
+  stationOrders,
 } satisfies MessageTable;
 
 export default zh_CN;

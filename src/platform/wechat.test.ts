@@ -118,3 +118,72 @@ describe('phone build: the native plugin', () => {
     expect(await failureOf(wx.getWeChatLoginCode())).toMatchObject({ reason: 'failed' });
   });
 });
+
+const TRANSFER = { mchId: '1900000109', appId: 'wx-app', package: 'pkg-1' };
+
+describe('merchant-transfer receipt', () => {
+  it('the fake answers like a build without it until scripted, then confirms or fails as told', async () => {
+    const wx = await loadBrowser();
+    const fake = window.__bridges!.wechat;
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      name: 'MerchantTransferFailure',
+      reason: 'unavailable',
+    });
+
+    const told: unknown[] = [];
+    fake.setTransferHook(async (o) => {
+      told.push(o);
+    });
+    fake.setTransferOutcome('confirmed');
+    await expect(wx.requestMerchantTransfer(TRANSFER)).resolves.toEqual({ confirmed: true });
+    fake.setTransferOutcome('failed', { errMsg: 'requestMerchantTransfer:fail cancel' });
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      reason: 'failed',
+      errMsg: 'requestMerchantTransfer:fail cancel',
+      msg: '',
+    });
+    fake.setTransferOutcome('failed');
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({
+      reason: 'failed',
+      errMsg: '',
+      msg: '',
+    });
+    expect(told).toEqual([TRANSFER, TRANSFER, TRANSFER]);
+    expect(fake.calls.filter((c) => c.method === 'requestMerchantTransfer')).toHaveLength(4);
+
+    fake.reset();
+    expect(await failureOf(wx.requestMerchantTransfer(TRANSFER))).toMatchObject({ reason: 'unavailable' });
+    expect(told).toHaveLength(3);
+  });
+
+  it.each([
+    ['a phone build without it', { code: 'UNIMPLEMENTED' }, { reason: 'unavailable' }],
+    [
+      'the SDK record in data',
+      { code: 'FAILED', data: { errMsg: 'fail cancel' } },
+      { reason: 'failed', errMsg: 'fail cancel' },
+    ],
+    ['a msg of its own', { code: 'FAILED', msg: '用户取消' }, { reason: 'failed', errMsg: '', msg: '用户取消' }],
+  ])('on a phone: %s', async (_name, error, expected) => {
+    const wx = await loadNative({
+      requestMerchantTransfer: async () => {
+        throw Object.assign(new Error('native'), error);
+      },
+    });
+    const failure = await failureOf(wx.requestMerchantTransfer(TRANSFER));
+    expect(failure).toMatchObject(expected);
+    expect((failure as unknown as { detail: unknown }).detail).toMatchObject(error);
+  });
+
+  it('on a phone hands the three values to the plugin as they are', async () => {
+    const seen: unknown[] = [];
+    const wx = await loadNative({
+      requestMerchantTransfer: async (o) => {
+        seen.push(o);
+        return { ok: 1 };
+      },
+    });
+    await expect(wx.requestMerchantTransfer(TRANSFER)).resolves.toEqual({ ok: 1 });
+    expect(seen).toEqual([TRANSFER]);
+  });
+});

@@ -1,13 +1,14 @@
 // What the decoration modules share: the platform marker, the display codes, the column layout, the price
 // texts of the composed goods modules, and the ways a tap leads on.
 import { showToast } from '@/platform/feedback';
+import { ROUTE, routeName } from '@/config/route-names';
 import { push } from '@/platform/router';
 import { isRecord } from '@/utils/is-record';
 import { toRedirectLink } from '@/utils/link';
 import { priceParts } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 
-export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
+export const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
 export const OFF_SHELF_PICTURE = '/static/images/been_shelves.png';
 export const MORE_ARROW = '/static/images/more.png';
 export const SEARCH_ICON = '/static/images/search.png';

@@ -4,7 +4,7 @@ import type { Component } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
-import { answer, useFakeBackend } from '@/testing';
+import { answer, useFakeBackend, useFeedbackSpy } from '@/testing';
 import { toRedirectLink } from '@/utils/link';
 import { setItem } from '@/utils/storage';
 import Goods from './goods/goods.vue';
@@ -15,12 +15,7 @@ import PromotionalActivities from './promotional-activities/promotional-activiti
 import SearchBar from './search-bar/search-bar.vue';
 import TitleText from './title-text/title-text.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}));
+useFeedbackSpy();
 vi.mock('@/platform/router', async (actual) => ({
   ...(await actual<object>()),
   push: vi.fn(async () => ({ ok: true })),

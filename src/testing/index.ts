@@ -10,3 +10,5 @@ export {
   type SentRequest,
 } from './fake-backend';
 export { startTestRouter, type TestRouter, type TestRouterOptions } from './router';
+export { deferred, type Deferred } from './deferred';
+export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';

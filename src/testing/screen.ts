@@ -2,9 +2,9 @@
 // the page's lifecycle driven the way the router drives it.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { parseUrl, type PageEntry, type Query } from '@/platform/router';
+import { parseQuery, type PageEntry, type Query } from '@/platform/router';
 import { PAGE_CONTEXT, PageContext } from '@/platform/router/page-context';
-import { buildRoute, type RouteValue } from '@/utils/route-url';
+import { queryText, type RouteValue } from '@/utils/route-url';
 
 export interface ScreenOptions {
   /** the page's route, "test/screen/screen" when absent */
@@ -43,7 +43,7 @@ let nextId = 1;
  */
 export async function mountScreen(component: Component, opts: ScreenOptions = {}): Promise<MountedScreen> {
   const route = (opts.route ?? 'test/screen/screen').replace(/^\/+/, '');
-  const query = opts.rawQuery ? { ...opts.rawQuery } : parseUrl(buildRoute(route, opts.query)).query;
+  const query = opts.rawQuery ? { ...opts.rawQuery } : parseQuery(queryText(opts.query ?? {}));
   const search = Object.entries(query)
     .map(([k, v]) => `${k}=${v}`)
     .join('&');

@@ -69,7 +69,7 @@ function isNonEmptyList(v: unknown): v is AreaNode[] {
 
 /** The cached province list, else fetched once and cached; undefined when no good list came. */
 async function loadProvinces(): Promise<AreaNode[] | undefined> {
-  const cached = getItem<unknown>('dazevProvArray');
+  const cached = getItem('dazevProvArray');
   if (isNonEmptyList(cached)) return cached;
   const answer = await request<unknown>({ url: '/api/order/area/list', method: 'GET', rejectTransportError: true });
   if (!isNonEmptyList(answer)) return undefined;

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { deferred } from '@/testing';
 import { createRequestNumber, latestOnly, singleFlight } from './call-guards';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('singleFlight', () => {
   it('sends nothing for a call while one runs, hands it the running promise and opens again after', async () => {

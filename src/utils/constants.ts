@@ -1,3 +1,5 @@
+import { ROUTE } from '@/config/route-names';
+
 /** Client type, the back end's client-type numbers; the two WeChat editions are the values up to 2. */
 export enum AppType {
   MINI = 1,
@@ -17,6 +19,6 @@ export enum SystemType {
 export type PaySettlementType = number;
 export const PROVIDER_SETTLEMENT = 1;
 
-export const HOME_PAGE = '/pages/index/index';
-export const LOGIN_PAGE = '/package-user/pages/user-login/user-login';
+export const HOME_PAGE = ROUTE.home;
+export const LOGIN_PAGE = ROUTE.userLogin;
 export const CART_TAB_INDEX = 2;

@@ -1,5 +1,7 @@
 // Usage analytics: one flow record per change of the top page and per action, keyed by the visitor id.
 // Records made before the id is known wait in memory and go out, first made first, once it arrives.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RoutePath } from '@/config/routes';
 import { getCurrentPages, type PageEntry } from '@/platform/router';
 import { globalData } from './global-data';
 import { getOid, saveLog } from './http';
@@ -20,27 +22,32 @@ export interface FlowRecord {
   n?: number;
 }
 
-const HOME_ROUTES = ['pages/index/index', '*', ''];
-const DETAIL_ROUTE = 'package-main-pages/pages/detail/detail';
-const ORDER_LIST_ROUTE = 'package-user/pages/order/order';
+const HOME_ROUTES: readonly string[] = [routeName(ROUTE.home), '*', ''];
+const DETAIL_ROUTE = routeName(ROUTE.productDetail);
+const ORDER_LIST_ROUTE = routeName(ROUTE.orderList);
 
-const PAGE_IDS: Record<string, { pageId: number; bidField?: string }> = {
+interface PageIdEntry {
+  pageId: number;
+  bidField?: string;
+}
+
+const PAGE_IDS: Record<string, PageIdEntry> = {
   [DETAIL_ROUTE]: { pageId: 2, bidField: 'spuId' },
-  'pages/category/category': { pageId: 3 },
-  'pages/cart/cart': { pageId: 201 },
-  'package-user/pages/order-detail/order-detail': { pageId: 202 },
+  [routeName(ROUTE.category)]: { pageId: 3 },
+  [routeName(ROUTE.cart)]: { pageId: 201 },
+  [routeName(ROUTE.orderDetail)]: { pageId: 202 },
   [ORDER_LIST_ROUTE]: { pageId: 203, bidField: 'orderIds' },
-  'package-activities/pages/payment/payment': { pageId: 204 },
-  'package-refund/pages/refund-detail/refund-detail': { pageId: 207 },
-  'pages/my/my': { pageId: 301 },
-};
+  [routeName(ROUTE.payment)]: { pageId: 204 },
+  [routeName(ROUTE.refundDetail)]: { pageId: 207 },
+  [routeName(ROUTE.my)]: { pageId: 301 },
+} satisfies Partial<Record<RoutePath, PageIdEntry>>;
 
 function routeOf(url: string): string {
   return String(url ?? '').replace(/^\//, '');
 }
 
 function storedStep(): number {
-  const step = Number(getItem<unknown>('dazevStep'));
+  const step = Number(getItem('dazevStep'));
   return Number.isFinite(step) ? step : 0;
 }
 
@@ -63,7 +70,7 @@ export function init(p: { url: string; query: Record<string, string> }): void {
   const route = routeOf(p.url);
   const { pageId, bid } = getPageInfo({ url: route, query: p.query ?? {} });
   const record: FlowRecord = { oid: storedOid() ?? '', ve: 1, s: step };
-  const st = getItem<number>('dazevSystemType');
+  const st = getItem('dazevSystemType');
   if (st !== undefined) record.st = st;
   if (pageId !== undefined) record.pid = pageId;
   if (bid !== undefined) record.bid = bid;
@@ -103,8 +110,7 @@ export function pageShowLogger(shown?: PageEntry): void {
 
 /** One action record on top of the last page record; screens call it after their action succeeded. */
 export function tapLog(ve: number, p: { pid?: number; bid?: unknown; sid?: unknown; n?: number }): void {
-  const stored = getItem<unknown>('dazevFlowAnalysisLogDtoUni');
-  const record: FlowRecord = typeof stored === 'object' && stored !== null ? { ...(stored as FlowRecord) } : {};
+  const record: FlowRecord = { ...getItem('dazevFlowAnalysisLogDtoUni') };
   for (const field of ['n', 'bid', 'sid'] as const) {
     if (p[field] === undefined) delete record[field];
     else (record as Record<string, unknown>)[field] = p[field];

@@ -211,6 +211,7 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait?
   const wrapped = (...args: A) => {
     const quiet = timer === undefined;
     cancel();
+    // eslint-disable-next-line no-restricted-globals -- a leading-edge guard: its timer only ends the quiet period, no step runs from it
     timer = setTimeout(() => {
       timer = undefined;
     }, ms);
@@ -224,6 +225,7 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait:
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (...args: A) => {
     if (timer !== undefined) return;
+    // eslint-disable-next-line no-restricted-globals -- the util module's throttle delays its call by design; no screen uses it
     timer = setTimeout(() => {
       timer = undefined;
       fn(...args);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer, HttpRequest } from '@/platform/http';
+import { setStorage } from '@/platform/storage';
 import type { NetworkStatus } from '@/platform/network';
 
 interface Sent {
@@ -270,14 +271,14 @@ describe('login expired (A00004)', () => {
   it('A00008 removes only the token', async () => {
     const storage = await import('./storage');
     storage.setItem('dazevToken', 't');
-    storage.setItem('dazevLoginResult', 'r');
+    storage.setItem('dazevLoginResult', { accessToken: 'r' });
     const call = track(http.request({ url: '/api/x' }));
     await flush();
     m.sent[0].answer(200, { code: 'A00008', msg: '', data: null });
     await flush();
     expect(call.outcome.kind).toBe('failed');
     expect(storage.hasItem('dazevToken')).toBe(false);
-    expect(storage.getItem('dazevLoginResult')).toBe('r');
+    expect(storage.getItem('dazevLoginResult')).toEqual({ accessToken: 'r' });
   });
 });
 
@@ -347,8 +348,7 @@ describe('what is sent', () => {
     ['nothing stored', {}, { Authorization: '', locale: 'zh_CN' }],
     ['token and language stored', { dazevToken: 'tok', dazevLang: 'en' }, { Authorization: 'tok', locale: 'en' }],
   ] as const)('headers with %s', async (_, stored, headers) => {
-    const storage = await import('./storage');
-    for (const [k, v] of Object.entries(stored)) storage.setItem(k as never, v);
+    for (const [k, v] of Object.entries(stored)) setStorage(k, v);
     void http.request({ url: '/api/x', header: { ContentType: 'text/plain' } });
     void http.request({ url: '', uploadUrl: 'https://up.test/f' });
     await flush();
@@ -371,7 +371,7 @@ describe('what is sent', () => {
     ['an absurdly long token', { dazevToken: LONG }, { Authorization: '', locale: 'zh_CN' }, false],
   ] as const)('with %s every call is still sent', async (_, stored, headers, tokenKept) => {
     const storage = await import('./storage');
-    for (const [k, v] of Object.entries(stored)) storage.setItem(k as never, v);
+    for (const [k, v] of Object.entries(stored)) setStorage(k, v);
     // the web view's client refuses what fetch refuses, before anything is sent
     m.httpRequest.mockImplementationOnce(async (req: HttpRequest) => {
       const refused = (c: string) => c.charCodeAt(0) > 0xff || '\r\n\0'.includes(c);

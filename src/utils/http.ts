@@ -104,6 +104,7 @@ function startCall(selfLoading: boolean | undefined): void {
   // only the first call of a busy spell starts the timer, so quick calls never flash the indicator
   if (globalData.currentReqCounts <= 0 && !selfLoading) {
     cancelIndicatorTimer();
+    // eslint-disable-next-line no-restricted-globals -- the request layer's indicator delay belongs to the calls in flight, not to a page
     indicatorTimer = setTimeout(() => {
       indicatorTimer = undefined;
       indicatorShown = true;
@@ -185,7 +186,7 @@ function bodyText(data: unknown): string | undefined {
 
 /** The stored language as sent; "zh_CN" when none is stored or it cannot travel as a header. */
 function localeHeader(): string {
-  const lang = getItem<unknown>('dazevLang');
+  const lang = getItem('dazevLang');
   return typeof lang === 'string' && lang !== '' && isHeaderValue(lang) ? lang : 'zh_CN';
 }
 
@@ -286,6 +287,7 @@ function handleAnswer(opts: RequestOptions, res: HttpAnswer | undefined, settle:
 
 function handleNoAnswer(opts: RequestOptions, failure: unknown, settle: Settle): void {
   hideLoad();
+  // eslint-disable-next-line no-restricted-globals -- the request layer's toast, one tick after its indicator ends
   setTimeout(() => toast(TEXT_NO_ANSWER), 1);
   const record = isRecord(failure) ? failure : { errMsg: String(failure) };
   settle.reject(opts.rejectTransportError ? { ...record, code: 'NETWORK_ERROR', msg: TEXT_NO_ANSWER } : record);
@@ -298,6 +300,7 @@ function send(opts: RequestOptions, settle: Settle): void {
   if (globalData.isLanding && !opts.isRefreshing) {
     // held until the login renewal ends; the replay is a fresh call on a later turn
     globalData.requestQueue.push(() => {
+      // eslint-disable-next-line no-restricted-globals -- a held call is sent again on a later turn by the request layer itself
       setTimeout(() => request(opts).then(settle.resolve, settle.reject), 0);
     });
     return;

@@ -22,20 +22,8 @@ import {
   type StationRunOptions,
 } from './invite';
 import { clearStorage } from '@/platform/storage';
+import { deferred, type Deferred } from '@/testing';
 import { getItem, setItem } from './storage';
-
-interface Deferred<T = unknown> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending promise continuation run. */
 const flush = async () => {

@@ -1,9 +1,10 @@
 // Hand-over of a scanned or shared link across a login: the inviter's bind token and the pick-up
 // station that waits to be bound.
 import { showModal, showToast, type ToastOptions } from '@/platform/feedback';
-import { push, redirect } from '@/platform/router';
+import { push, redirect, type RouteUrl } from '@/platform/router';
 import { request, type RequestOptions } from './http';
-import { getItem, getToken, removeItem, setItem, type StorageKey } from './storage';
+import { buildRoute } from './route-url';
+import { getItem, getToken, removeItem, setCheckedItem, type StorageKey } from './storage';
 
 const TOKEN_KEY = 'inviteRewardBindToken';
 const BIND_TOKEN_URL = '/api/user/ua/invite_reward/bind_token';
@@ -222,7 +223,7 @@ export interface StationRebindOperations {
   hasToken(): boolean;
   clearPendingStationId(): void;
   /** settles when the router reports success, fails on its failure */
-  navigateToRebind(nav: { url: string; replace: boolean }): Promise<void>;
+  navigateToRebind(nav: { url: RouteUrl; replace: boolean }): Promise<void>;
   showRetryDialog(): Promise<RetryChoice>;
   showToast(toast: ToastOptions): void;
 }
@@ -361,7 +362,10 @@ export class StationRebindRunner {
 
     if (preview && (preview.canRebind === true || REBIND_PAGE_STATUSES.has(String(status)))) {
       try {
-        await this.ops.navigateToRebind({ url: STORE_REBIND_PAGE + query, replace: !!options.replace });
+        await this.ops.navigateToRebind({
+          url: buildRoute(STORE_REBIND_PAGE, { stationId: id }),
+          replace: !!options.replace,
+        });
       } catch {
         return FAILED;
       }
@@ -379,7 +383,7 @@ export class StationRebindRunner {
 export const inviteBindTokenManager = new InviteBindTokenManager({
   request: (opts) => request(opts),
   getStorage: (key) => getItem(key),
-  setStorage: (key, value) => setItem(key, value),
+  setStorage: (key, value) => setCheckedItem(key, value),
   removeStorage: (key) => removeItem(key),
 });
 

@@ -1,10 +1,11 @@
 // The link router of decorated pages and adverts, and the shop-home address it shares with the shop
 // opening of the storefront.
 import { buildRoute } from './route-url';
-import { findRoute } from '@/config/routes';
+import { ROUTE } from '@/config/route-names';
+import { findRoute, toTableRoute } from '@/config/routes';
 import { openExternal } from '@/platform/external';
 import { showToast } from '@/platform/feedback';
-import { getCurrentPages, push, relaunch, switchTab, type NavResult } from '@/platform/router';
+import { getCurrentPages, push, relaunch, switchTab, type NavResult, type RouteUrl } from '@/platform/router';
 import { HOME_PAGE } from './constants';
 import { request } from './http';
 import { checkAuthInfo } from './login';
@@ -31,8 +32,8 @@ export interface ShopHomeTarget {
   renovationId?: number | string | null;
 }
 
-export const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index';
-export const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index';
+export const SHOP_FEATURE_HOME = ROUTE.shopFeatureIndex;
+export const SHOP_PLAIN_HOME = ROUTE.shopIndex;
 
 /** Whether a shop head record names a decorated home. */
 export function hasRenovation(shop: ShopHomeTarget): boolean {
@@ -41,7 +42,7 @@ export function hasRenovation(shop: ShopHomeTarget): boolean {
 }
 
 /** The shop-home address: the decorated home when a decorated page id is given, else the plain home. */
-export function shopHomeUrl(shopId: number | string, renovationId?: number | string | null): string {
+export function shopHomeUrl(shopId: number | string, renovationId?: number | string | null): RouteUrl {
   return hasRenovation({ renovationId })
     ? buildRoute(SHOP_FEATURE_HOME, { shopId, renovationId })
     : buildRoute(SHOP_PLAIN_HOME, { shopId });
@@ -58,15 +59,8 @@ export const DISTRIBUTION_PREFIXES = [
 ] as const;
 
 /** Account pages that a link opens only behind the login gate. */
-export const PROTECTED_PAGES: readonly string[] = [
-  '/package-user/pages/order/order?orderStatus=0',
-  '/package-activities/pages/my-collection/my-collection',
-];
+export const PROTECTED_PAGES: readonly string[] = [`${ROUTE.orderList}?orderStatus=0`, ROUTE.myCollection];
 
-const INVITE_CENTER = '/package-activities/pages/invite-center/invite-center';
-const PRODUCT_DETAIL = '/package-main-pages/pages/detail/detail';
-const SEARCH_LIST = '/package-main-pages/pages/search-list/search-list';
-const SHOP_PRODS = '/package-shop/shop-page/shop-prods/shop-prods';
 const FEATURE_PAGE = '/package-main-pages/pages/feature-index/feature-index';
 /** not a route: stands for the home of the shop that holds the link */
 const SHOP_HOME_LINK = '/package-shop/package-main-pages/pages/feature-index/feature-index';
@@ -122,9 +116,9 @@ export function lookUpShop(shopId: number | string): Promise<Record<string, unkn
  * is pushed, and an unknown route leads to the home tab.
  */
 function openInApp(path: string): Promise<NavResult> {
-  const route = routeOf(path);
-  if (!route) return relaunch(HOME_PAGE).then(() => ({ ok: false, reason: 'not-found', message: path }));
-  return route.isTabBar ? switchTab(path) : push(path);
+  const url = toTableRoute(path);
+  if (!url) return relaunch(HOME_PAGE).then(() => ({ ok: false, reason: 'not-found', message: path }));
+  return routeOf(url)?.isTabBar ? switchTab(url) : push(url);
 }
 
 function openCategory(link: unknown): void {
@@ -134,12 +128,12 @@ function openCategory(link: unknown): void {
   if (levels.length === 3) {
     const third = levels[2];
     if (idOf(third.value) === undefined || idOf(second.value) === undefined) return;
-    void push(buildRoute(SEARCH_LIST, { cid: third.value, cName: third.label, cid2: second.value }));
+    void push(buildRoute(ROUTE.searchList, { cid: third.value, cName: third.label, cid2: second.value }));
     return;
   }
   if (idOf(second.value) === undefined) return;
   // no shop id: the shop products page takes the shop from the stored shop record
-  void push(buildRoute(SHOP_PRODS, { secondCategoryId: second.value, categoryName: second.label }));
+  void push(buildRoute(ROUTE.shopProds, { secondCategoryId: second.value, categoryName: second.label }));
 }
 
 async function openLinkedShop(link: unknown): Promise<void> {
@@ -170,6 +164,7 @@ async function openPageOrAddress(path: string): Promise<void> {
   if (path.startsWith('/')) {
     void openInApp(path).then((result) => {
       // the navigation ended on the home page ("/"): a refused push, or an unknown route
+      // eslint-disable-next-line no-restricted-globals -- the link router's toast after a refused navigation; no page is left to own it
       if (!result.ok) setTimeout(linkErrorToast, JUDGE_DELAY_MS);
     });
     return;
@@ -188,7 +183,7 @@ export async function toRedirectLink(type: string | number, link: unknown, shopI
   if (kind === '4' || kind === '6') {
     const path = pathOf(link);
     if (DISTRIBUTION_PREFIXES.some((prefix) => path.startsWith(prefix))) {
-      checkAuthInfo(() => void push(INVITE_CENTER));
+      checkAuthInfo(() => void push(ROUTE.inviteCenter));
       return;
     }
     if (PROTECTED_PAGES.includes(path)) {
@@ -200,7 +195,7 @@ export async function toRedirectLink(type: string | number, link: unknown, shopI
   switch (kind) {
     case '1': {
       const id = idOf(link);
-      if (id !== undefined) void push(buildRoute(PRODUCT_DETAIL, { spuId: id }));
+      if (id !== undefined) void push(buildRoute(ROUTE.productDetail, { spuId: id }));
       return;
     }
     case '2':

@@ -1,12 +1,14 @@
 // The login state: the gate before account actions, the login completion with its way back, the
 // user details and the payment provider's member check.
+import { ROUTE, routeName } from '@/config/route-names';
+import { toTableRoute } from '@/config/routes';
 import { hideLoading } from '@/platform/feedback';
 import { back, getCurrentPages, push, redirect, relaunch, switchTab } from '@/platform/router';
 import { AppType, HOME_PAGE, LOGIN_PAGE, PROVIDER_SETTLEMENT } from './constants';
 import { globalData } from './global-data';
 import { flushRequestQueue, mpAuthLogin, refreshCartBadge, request } from './http';
 import { bindPendingStation, clearInviteRewardBindToken } from './invite';
-import { getItem, isLoggedIn, removeItem, setItem } from './storage';
+import { getItem, isLoggedIn, removeItem, setCheckedItem, setItem } from './storage';
 import { fetchPaySettlementType, settlementFromPayload } from './startup';
 import { isRecord } from './is-record';
 
@@ -37,14 +39,10 @@ export interface UserDetails {
   prodRecommendation?: number;
 }
 
-const CART_ROUTE = 'pages/cart/cart';
-const HOME_ROUTE = 'pages/index/index';
-const GUIDE_BIND_PAGE = '/package-activities/pages/guide-bind/guide-bind';
+const CART_ROUTE = routeName(ROUTE.cart);
+const HOME_ROUTE = routeName(ROUTE.home);
 /** top pages that the login completion leaves in place */
-const STAY_ROUTES = new Set([
-  'package-main-pages/pages/detail/detail',
-  'package-activities/pages/group-detail/group-detail',
-]);
+const STAY_ROUTES = new Set<string>([routeName(ROUTE.productDetail), routeName(ROUTE.groupDetail)]);
 const MEMBER_MISSING = '用户不存在。';
 
 function hasValue(v: unknown): boolean {
@@ -174,7 +172,7 @@ export async function loginSuccess(info: TokenInfo, isRenewal = false): Promise<
   void getAllinpayConfig();
 
   if (!isRenewal && hasValue(getItem('pendingGuideCodeId'))) {
-    void redirect(GUIDE_BIND_PAGE);
+    void redirect(ROUTE.guideBind);
     return;
   }
 
@@ -191,8 +189,12 @@ export async function loginSuccess(info: TokenInfo, isRenewal = false): Promise<
   const feature = getItem('dazevFeatureRouteUrlAfterLogin');
   if (typeof feature === 'string' && feature !== '') {
     removeItem('dazevFeatureRouteUrlAfterLogin');
-    void relaunch(feature);
-    return;
+    // a stored address outside the table is dropped; the login then returns as usual
+    const url = toTableRoute(feature);
+    if (url) {
+      void relaunch(url);
+      return;
+    }
   }
   returnNavigation();
 }
@@ -233,11 +235,11 @@ export async function loginByCode(code: string): Promise<void> {
   } catch (e) {
     if (isRecord(e) && e.code === 'A04001') {
       resetLoginSts();
-      setItem('dazevTempUidDazev', e.data);
+      setCheckedItem('dazevTempUidDazev', e.data);
     }
     return;
   }
   if (typeof answer !== 'object' || answer === null) return;
-  if (answer.tempUid !== undefined) setItem('dazevTempUidDazev', answer.tempUid);
+  if (answer.tempUid !== undefined) setCheckedItem('dazevTempUidDazev', answer.tempUid);
   if (typeof answer.tokenInfo === 'object' && answer.tokenInfo !== null) await loginSuccess(answer.tokenInfo);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accuracyCount, fenToYuan, priceParts, yuanText, yuanToFen } from './money';
+import { accuracyCount, divideTowardZero, fenToYuan, fixedTowardZero, priceParts, yuanText, yuanToFen } from './money';
 
 describe('accuracyCount', () => {
   it.each([
@@ -115,5 +115,30 @@ describe('fen and yuan', () => {
     expect(fenToYuan(fen)).toBe(yuan);
     expect(yuanToFen(fenToYuan(fen))).toBe(fen);
     expect(yuanText(fen)).toBe(shown);
+  });
+});
+
+describe('divisions and texts cut toward zero at the places asked', () => {
+  it.each([
+    [2000, 3, 2, '666.66'],
+    [2000, 3, 0, '666'],
+    [-2000, 3, 0, '-666'],
+    // cut at the places asked, never rounded first at a default number of places
+    ['0.99999999999999999999999', 1, 2, '0.99'],
+    [980, 100, 2, '9.8'],
+    [1, 0, 2, undefined],
+    ['x', 3, 2, undefined],
+  ] as const)('%j ÷ %j with %i places is %j', (a, b, places, text) => {
+    expect(divideTowardZero(a, b, places)).toBe(text);
+  });
+
+  it.each([
+    ['12.345', 2, '12.34'],
+    ['9.8', 2, '9.80'],
+    ['666.66', 0, '666'],
+    ['-0.019', 2, '-0.01'],
+    ['', 2, undefined],
+  ] as const)('%j with %i places reads %j', (value, places, text) => {
+    expect(fixedTowardZero(value, places)).toBe(text);
   });
 });

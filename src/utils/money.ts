@@ -84,3 +84,27 @@ export function yuanToFen(yuan: unknown, rounding: FenRounding = 'down'): number
   const fen = amount.times(100).round(0, rounding === 'down' ? Big.roundDown : Big.roundHalfUp);
   return Number(fen.toFixed(0));
 }
+
+/**
+ * a ÷ b kept to `places` decimals and cut toward zero, as a plain decimal text ("666.66"); undefined for a
+ * divisor of 0 or operands that are not numbers. A screen that keeps its own places passes them here, so
+ * nothing is set for any other computation.
+ */
+export function divideTowardZero(a: unknown, b: unknown, places: number): string | undefined {
+  const x = toBig(a);
+  const y = toBig(b);
+  if (!x || !y || y.eq(0)) return undefined;
+  // a constructor of its own: the quotient is cut at the places asked, not first rounded at Big's default ones
+  const Local = Big();
+  Local.DP = Math.max(0, Math.trunc(places));
+  Local.RM = Big.roundDown;
+  return new Local(x).div(new Local(y)).toFixed();
+}
+
+/** A decimal value cut toward zero to `places` decimals, written with exactly that many ("12.34"); undefined for no number. */
+export function fixedTowardZero(value: unknown, places: number): string | undefined {
+  const x = toBig(value);
+  return x
+    ? x.round(Math.max(0, Math.trunc(places)), Big.roundDown).toFixed(Math.max(0, Math.trunc(places)))
+    : undefined;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { mountScreen } from '@/testing';
+import { deferred, mountScreen } from '@/testing';
 import { useCountdown, usePageInterval, usePolling, useResendCountdown } from './page-timers';
 
 beforeEach(() => {
@@ -235,16 +235,6 @@ describe('useResendCountdown', () => {
 });
 
 describe('usePolling', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('waits for each poll before it plans the next', async () => {
     const polls: Array<ReturnType<typeof deferred<number>>> = [];
     const poll = vi.fn(() => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { RoutePath } from '@/config/routes';
 import { parseUrl } from '@/platform/router';
-import { buildRoute, readQuery } from './route-url';
+import { buildRoute, readQuery, type RouteValue } from './route-url';
 
 describe('buildRoute', () => {
-  it.each([
+  it.each<[RoutePath | `/${RoutePath}`, Record<string, RouteValue>, string]>([
     [
       'package-shop/shop-page/shop-index/shop-index',
       { shopId: 1 },
@@ -11,19 +12,19 @@ describe('buildRoute', () => {
     ],
     ['/pages/index/index', {}, '/pages/index/index'],
     [
-      'a/b',
+      'pages/cart/cart',
       { keyword: '苹果 & 梨', skip: undefined, none: null, flag: false },
-      '/a/b?keyword=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8&flag=false',
+      '/pages/cart/cart?keyword=%E8%8B%B9%E6%9E%9C%20%26%20%E6%A2%A8&flag=false',
     ],
-    ['a/b', { 'a=b': '?#%' }, '/a/b?a%3Db=%3F%23%25'],
-    ['a/b', { shopId: '0' }, '/a/b?shopId=0'],
+    ['pages/cart/cart', { 'a=b': '?#%' }, '/pages/cart/cart?a%3Db=%3F%23%25'],
+    ['pages/cart/cart', { shopId: '0' }, '/pages/cart/cart?shopId=0'],
   ])('buildRoute(%j, %j)', (route, query, url) => {
     expect(buildRoute(route, query)).toBe(url);
   });
 
   it('gives back every text through the router and readQuery unchanged', () => {
     const keyword = '50% off & more=?#/+ 中文';
-    const url = buildRoute('x/y', { keyword, title: '%E4' });
+    const url = buildRoute('pages/my/my', { keyword, title: '%E4' });
     const { query } = parseUrl(url);
     expect(readQuery(query, { keyword: 'string', title: 'string' })).toEqual({ keyword, title: '%E4' });
   });

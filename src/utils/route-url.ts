@@ -1,22 +1,35 @@
 // Building a route address and reading a page's query. Every value put into a query is URI-encoded here,
 // and the page that opens decodes each value once through `readQuery`.
+import type { RoutePath } from '@/config/routes';
 import { decodeQueryValue, type Query } from '@/platform/router';
 
 export type RouteValue = string | number | boolean | null | undefined;
 
+/** The address `buildRoute` gives for a route: "/" + route, and its query when there is one. */
+export type RouteAddress<R extends RoutePath = RoutePath> = `/${R}` | `/${R}?${string}`;
+
 /**
  * "/" + route, then "?" and the query with every name and value URI-encoded; undefined and null values
  * are left out. `buildRoute('package-shop/shop-page/shop-index/shop-index', { shopId: 1 })` gives
- * "/package-shop/shop-page/shop-index/shop-index?shopId=1".
+ * "/package-shop/shop-page/shop-index/shop-index?shopId=1". Only a route of the table is taken.
  */
-export function buildRoute(route: string, query: Record<string, RouteValue> = {}): string {
+export function buildRoute<R extends RoutePath>(
+  route: R | `/${R}`,
+  query: Record<string, RouteValue> = {},
+): RouteAddress<R> {
   const path = `/${String(route ?? '').replace(/^\/+/, '')}`;
+  const text = queryText(query);
+  return (text ? `${path}?${text}` : path) as RouteAddress<R>;
+}
+
+/** The query text of `buildRoute` (no "?"): every name and value URI-encoded, undefined and null left out. */
+export function queryText(query: Record<string, RouteValue>): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
-  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+  return pairs.join('&');
 }
 
 export type QueryFieldType = 'string' | 'number' | 'boolean';

@@ -80,7 +80,7 @@ describe('getWebConfig', () => {
   ])('stores the record with %s', async (_, answer, logo) => {
     requestMock.mockResolvedValue(answer);
     await getWebConfig();
-    const stored = getItem<Record<string, string>>('dazevUniWebConfigData')!;
+    const stored = getItem('dazevUniWebConfigData')!;
     expect(stored.loginLogoImg).toMatch(logo);
     expect(getItem('dazevUniLoginLogoImg')).toBe(stored.loginLogoImg);
     expect(stored.titleContentCn).toBe((answer as { titleContentCn?: string }).titleContentCn ?? '沃斯卡');

@@ -146,18 +146,27 @@ function firstOrderId(ids: unknown): number | string {
   return /^\d+$/.test(first) && !Number.isSafeInteger(n) ? first : n;
 }
 
+// a caller outside any page (a test) waits on a plain timer
+// eslint-disable-next-line no-restricted-globals -- the fallback of a wait that screens bind to their page
+const plainWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Asks for the advert of a page. Page type 3 sends the order of the last payment request and gives
- * null without a request when none is stored; null also stands for "no advert".
+ * null without a request when none is stored; null also stands for "no advert". Its request follows a
+ * moment later, through `wait`: the calling page's `usePageDelay().wait`, so a page that is gone by then
+ * asks for nothing.
  */
-export async function getPopupInfo(p: {
-  pageType: PopupPageType;
-  shopId?: number | string;
-  spuId?: number | string;
-}): Promise<PopupInfo | null> {
+export async function getPopupInfo(
+  p: {
+    pageType: PopupPageType;
+    shopId?: number | string;
+    spuId?: number | string;
+  },
+  wait: (ms: number) => Promise<void> = plainWait,
+): Promise<PopupInfo | null> {
   const body: Record<string, unknown> = { pageType: p.pageType };
   if (p.pageType === 3) {
-    const order = getItem<PayOrderInfo>('dazevPayOrderInfo');
+    const order = getItem('dazevPayOrderInfo');
     if (!isRecord(order)) return null;
     Object.assign(body, { shopId: 0, orderId: firstOrderId(order.orderIds), payEntry: order.payEntry });
   } else if (p.pageType === 1) {
@@ -169,7 +178,7 @@ export async function getPopupInfo(p: {
   body.uuid = storedOid() ?? (await getOid());
   // removed once the visitor id is in hand: a wait that fails leaves the paid order for the next screen
   removeItem('dazevPayOrderInfo');
-  if (p.pageType === 3) await new Promise((resolve) => setTimeout(resolve, PAYMENT_ADVERT_DELAY));
+  if (p.pageType === 3) await wait(PAYMENT_ADVERT_DELAY);
   const answer = await request<unknown>({ url: '/api/user/ma/cost_per_popup/popup', method: 'POST', data: body });
   return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as PopupInfo) : null;
 }

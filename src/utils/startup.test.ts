@@ -31,6 +31,7 @@ import {
   stepAsync,
   systemValues,
 } from './startup';
+import { setStorage } from '@/platform/storage';
 import { getItem, setItem, type StorageKey } from './storage';
 
 beforeEach(() => localStorage.clear());
@@ -191,7 +192,7 @@ describe('guarded start-up steps', () => {
     [undefined, false],
     [{ toString: 1 }, false],
   ])('counts the stored app type %j as the WeChat web edition: %s', (stored, edition) => {
-    if (stored !== undefined) setItem('dazevAppType', stored);
+    if (stored !== undefined) setStorage('dazevAppType', stored);
     expect(isWeChatWebEdition()).toBe(edition);
   });
 });

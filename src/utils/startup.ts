@@ -51,7 +51,7 @@ export function normaliseLanguage(stored: unknown): { lang: string; store: boole
 export function settleClientValues(): string {
   step('system type', () => {
     const systemType = getItem('dazevSystemType');
-    if (systemType === undefined || systemType === '') {
+    if (systemType === undefined) {
       setItem('dazevSystemType', getSystemInfoSync().platform === 'android' ? SystemType.ANDROID : SystemType.OTHER);
     }
   });
@@ -126,6 +126,7 @@ export function launch(steps: LaunchSteps): void {
     removeItem('dazevProvArray');
   });
   step('WeChat login', () => steps.weChatLogin());
+  // eslint-disable-next-line no-restricted-globals -- the app's launch, before and beside every page
   setTimeout(() => {
     void stepAsync('site configuration', () => steps.getWebConfig());
     step('pay settlement type', () =>

@@ -79,6 +79,27 @@ describe('useStatusTabs', () => {
     expect(tabs.active.value).toBe(5);
   });
 
+  it('with reselect, a tap on the current tab empties the list and asks its first page again', async () => {
+    const asked: number[] = [];
+    const tabs = useStatusTabs<number, string>({
+      values: [0, 1],
+      reselect: true,
+      pageSize: 1,
+      fetchPage: (page, tab) => {
+        asked.push(tab * 10 + page.pageNum);
+        return Promise.resolve({ list: [`${tab}-${page.pageNum}`], pages: 2 });
+      },
+    });
+    await tabs.open({});
+    await tabs.list.loadMore();
+    expect(tabs.list.rows.value).toEqual(['0-1', '0-2']);
+    const again = tabs.select(0);
+    expect(tabs.list.rows.value).toEqual([]);
+    await again;
+    expect(asked).toEqual([1, 2, 1]);
+    expect(tabs.list.rows.value).toEqual(['0-1']);
+  });
+
   it('needs a tab', () => {
     expect(() => useStatusTabs({ values: [], fetchPage: vi.fn() })).toThrow();
   });

@@ -28,6 +28,8 @@ export interface StatusTabsOptions<V extends TabValue, T> extends Omit<PagedList
   initial?: V;
   /** the query key that names the first tab */
   queryKey?: string;
+  /** a tap on the current tab empties the list and loads it from page 1 again (with the strip's `reselect`) */
+  reselect?: boolean;
   /** a page of one tab */
   fetchPage: (page: PageRequest, tab: V) => Promise<PageAnswer<T> | PageSlice<T>>;
 }
@@ -36,7 +38,7 @@ export interface StatusTabs<V extends TabValue, T> {
   /** the current tab */
   readonly active: Readonly<Ref<V>>;
   readonly list: PagedList<T>;
-  /** Makes another tab the current one and loads it from page 1; the current tab does nothing. */
+  /** Makes another tab the current one and loads it from page 1; the current tab does nothing (unless `reselect`). */
   select(value: V): Promise<void>;
   /** On load: the query picks the first tab, which is then loaded. */
   open(query?: Query | null): Promise<void>;
@@ -56,7 +58,7 @@ export function tabFromQuery<V extends TabValue>(
 }
 
 export function useStatusTabs<V extends TabValue, T>(opts: StatusTabsOptions<V, T>): StatusTabs<V, T> {
-  const { values, initial, queryKey, fetchPage, ...listOptions } = opts;
+  const { values, initial, queryKey, reselect, fetchPage, ...listOptions } = opts;
   if (values.length === 0) throw new Error('useStatusTabs needs at least one tab');
   const first = initial !== undefined && values.includes(initial) ? initial : values[0];
   const active = ref(first) as Ref<V>;
@@ -67,7 +69,7 @@ export function useStatusTabs<V extends TabValue, T>(opts: StatusTabsOptions<V, 
     active: readonly(active) as Readonly<Ref<V>>,
     list,
     select(value) {
-      if (value === active.value || !values.includes(value)) return Promise.resolve();
+      if ((value === active.value && !reselect) || !values.includes(value)) return Promise.resolve();
       active.value = value;
       return list.reload({ clear: true });
     },

@@ -4,7 +4,7 @@ import { getItem, removeItem } from './storage';
 
 /** The stored visitor id; only a text id counts. */
 export function storedOid(): string | undefined {
-  const oid = getItem<unknown>('dazevOid');
+  const oid = getItem('dazevOid');
   return typeof oid === 'string' && oid !== '' ? oid : undefined;
 }
 

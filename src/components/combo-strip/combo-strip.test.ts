@@ -5,7 +5,10 @@ import { push } from '@/platform/router';
 import ComboStrip from './combo-strip.vue';
 import { createTapCounter } from './combo-strip';
 
-vi.mock('@/platform/router', () => ({ push: vi.fn(async () => ({ ok: true })) }));
+vi.mock('@/platform/router', async (actual) => ({
+  ...(await actual<object>()),
+  push: vi.fn(async () => ({ ok: true })),
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,3 +1,7 @@
+import { usePageDelay } from '@/utils/page-delay';
+import type { RouteUrl } from '@/platform/router';
+import { buildRoute } from '@/utils/route-url';
+
 export const TAP_WINDOW_MS = 500;
 export const COMBO_DETAIL_ROUTE = '/package-user/pages/combine-detail-list/combine-detail-list';
 
@@ -18,8 +22,8 @@ export function comboParts(sku: ComboSku | null | undefined): ComboPart[] {
   return Array.isArray(sku?.skuComboList) ? sku.skuComboList : [];
 }
 
-export function comboDetailUrl(spuId: number | string, skuId: number | string): string {
-  return `${COMBO_DETAIL_ROUTE}?spuId=${encodeURIComponent(String(spuId))}&skuId=${encodeURIComponent(String(skuId))}`;
+export function comboDetailUrl(spuId: number | string, skuId: number | string): RouteUrl {
+  return buildRoute(COMBO_DETAIL_ROUTE, { spuId: String(spuId), skuId: String(skuId) });
 }
 
 export interface TapCounter {
@@ -34,23 +38,22 @@ export interface TapCounter {
 
 /**
  * Counts touch ends and arrow clicks; each one arms a check after the window, and the first check that
- * finds enough opens once and clears the count for the checks after it.
+ * finds enough opens once and clears the count for the checks after it. Call it in a component's setup:
+ * the checks end with the page.
  */
 export function createTapCounter(onTap: () => void, windowMs = TAP_WINDOW_MS): TapCounter {
   let count = 0;
   let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const checks = usePageDelay();
 
   function arm(need: number) {
     if (disposed) return;
     count += 1;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    checks.later(() => {
       const reached = count >= need;
       count = 0;
       if (reached) onTap();
     }, windowMs);
-    timers.add(timer);
   }
 
   return {
@@ -58,8 +61,7 @@ export function createTapCounter(onTap: () => void, windowMs = TAP_WINDOW_MS): T
     arrowClick: () => arm(1),
     dispose() {
       disposed = true;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      checks.cancelAll();
       count = 0;
     },
     get count() {

@@ -1,6 +1,8 @@
 // The countdown bar's rules: what it counts down to and what it shows.
 import type { MessageKey } from '@/locale';
 import { dateToTimestamp, type EndCountDown } from '@/utils/format';
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 
 /** The activity the bar counts down: to its start while it has not started, else to its end. */
@@ -30,8 +32,8 @@ export function countdownTarget(info: BarActivityInfo): number | null {
 }
 
 /** The product detail page that replaces the page when the countdown reaches zero. */
-export function refreshRoute(prodId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId: prodId });
+export function refreshRoute(prodId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId: prodId });
 }
 
 export type BarContent =

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { ClaimableCoupon } from '@/domain/product/activity-types';
+import type { Coupon } from '@/domain/promotion/coupon';
 import CouponCard from './coupon-card.vue';
 
 const push = vi.hoisted(() => vi.fn(async () => ({ ok: true })));
@@ -9,7 +9,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   push,
 }));
 
-const coupon = (over: Partial<ClaimableCoupon> = {}): ClaimableCoupon => ({
+const coupon = (over: Partial<Coupon> = {}): Coupon => ({
   couponId: 31,
   couponType: 1,
   reduceAmount: 2050,

@@ -1,19 +1,15 @@
 // The coupon card's texts and where its use button leads.
-import type { ClaimableCoupon } from '@/domain/product/activity-types';
+import { COUPON_PRODUCTS_PAGE, isPlatformCoupon, SHOP_PRODUCTS_PAGE, type Coupon } from '@/domain/promotion/coupon';
 import { $t } from '@/locale';
 import { priceHelper } from '@/utils/price-helper';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 
 const { parsePrice, spliceDate } = priceHelper();
 
-export const COUPON_PRODUCTS_PAGE = 'package-main-pages/pages/coupon-products/coupon-products';
-export const SHOP_PRODUCTS_PAGE = 'package-shop/shop-page/shop-prods/shop-prods';
+export { COUPON_PRODUCTS_PAGE, isPlatformCoupon, SHOP_PRODUCTS_PAGE };
 
-export function isPlatformCoupon(c: Pick<ClaimableCoupon, 'shopId'>): boolean {
-  return Number(c.shopId ?? 0) === 0;
-}
-
-export function isClaimed(c: Pick<ClaimableCoupon, 'hasReceive'>): boolean {
+export function isClaimed(c: Pick<Coupon, 'hasReceive'>): boolean {
   return Number(c.hasReceive) === 1;
 }
 
@@ -27,7 +23,7 @@ export interface CouponCardView {
   validity: string | null;
 }
 
-export function couponCardView(c: ClaimableCoupon): CouponCardView {
+export function couponCardView(c: Coupon): CouponCardView {
   const amount = parsePrice(c.reduceAmount);
   const cash = parsePrice(c.cashCondition);
   const validTimeType = Number(c.validTimeType);
@@ -52,7 +48,7 @@ export function couponCardView(c: ClaimableCoupon): CouponCardView {
 }
 
 /** Where a claimed coupon's use button leads; null when it leads nowhere. */
-export function couponUseRoute(c: ClaimableCoupon): string | null {
+export function couponUseRoute(c: Coupon): RouteUrl | null {
   if (isPlatformCoupon(c)) return buildRoute(COUPON_PRODUCTS_PAGE, { couponId: c.couponId });
   const scope = Number(c.suitableProdType);
   if (scope === 1) return buildRoute(SHOP_PRODUCTS_PAGE, { shopId: c.shopId, couponId: c.couponId });

@@ -6,6 +6,7 @@ import { toRedirectLink } from '@/utils/link';
 import { checkAuthInfo } from '@/utils/login';
 import { showToast } from '@/platform/feedback';
 import { setLanguage } from '@/locale';
+import { deferred } from '@/testing';
 import PopupAd from './popup-ad.vue';
 import {
   COUPON_ADVERT_BG,
@@ -23,16 +24,6 @@ vi.mock('@/utils/http', () => ({ request: vi.fn() }));
 vi.mock('@/utils/link', () => ({ toRedirectLink: vi.fn() }));
 vi.mock('@/utils/login', () => ({ checkAuthInfo: vi.fn() }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }));
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const PLATFORM_COUPON = {
   couponId: 31,

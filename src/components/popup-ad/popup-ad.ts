@@ -1,7 +1,10 @@
-import type { Coupon } from '@/domain/promotion/api';
+import type { Coupon as CouponRecord } from '@/domain/promotion/api';
 import { countText, readFen, readNumber, numberText, readText } from '@/utils/display';
 import { fenToYuan } from '@/utils/money';
 import { isRecord } from '@/utils/is-record';
+
+/** The looked-up coupon as it arrived (its fields not read yet); empty until it has arrived. */
+export type Coupon = { [K in keyof CouponRecord]?: unknown };
 
 /** Link kind of an advert that hands out a coupon; its link is the coupon's id. */
 export const COUPON_LINK_TYPE = 7;

@@ -10,8 +10,8 @@ const TABS: StatusTab<string>[] = [
   { value: 'other', label: '其他', dot: true },
 ];
 
-async function mountTabs(active = 'usable') {
-  const w = mount(StatusTabs, { props: { tabs: TABS, active } });
+async function mountTabs(active = 'usable', reselect = false) {
+  const w = mount(StatusTabs, { props: { tabs: TABS, active, reselect } });
   // the tabs register with the strip after it mounts
   await flushPromises();
   return w;
@@ -37,5 +37,12 @@ describe('status-tabs', () => {
     expect(w.find('.van-tab--active').text()).toContain('可使用');
     await w.setProps({ active: 'used' });
     expect(w.find('.van-tab--active').text()).toContain('已使用');
+  });
+
+  it('with reselect, asks for the current tab on its tap too', async () => {
+    const w = await mountTabs('used', true);
+    await w.findAll('.van-tab')[1].trigger('click');
+    await w.findAll('.van-tab')[0].trigger('click');
+    expect(w.emitted('change')).toEqual([['used'], ['usable']]);
   });
 });

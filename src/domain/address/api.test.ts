@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/http';
+import { setStorage } from '@/platform/storage';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import { createAddress, deleteAddress, fetchRegionTree, getAddress, listAddresses, updateAddress } from './api';
 import { ensureRegionTree, loadPickerRegionTree } from './region-tree';
@@ -69,7 +70,7 @@ describe('region tree cache', () => {
     ['an empty list', [], 1, tree],
     ['no list', { list: tree }, 1, tree],
   ])('the address form takes a cached %s with %i fetches', async (_name, cached, fetches, result) => {
-    setItem('dazevProvArray', cached);
+    setStorage('dazevProvArray', cached);
     requestMock.mockResolvedValue(tree);
     expect(await ensureRegionTree()).toEqual(result);
     expect(requestMock).toHaveBeenCalledTimes(fetches);

@@ -1,7 +1,7 @@
 // The region tree is cached under dazevProvArray for the run (start-up removes it). Its readers differ
 // in what they accept from the cache: the address form takes only a non-empty list, the region picker
 // any stored value.
-import { getItem, hasItem, setItem } from '@/utils/storage';
+import { getItem, hasItem, setCheckedItem, setItem } from '@/utils/storage';
 import { fetchRegionTree } from './api';
 import type { AreaNode } from './types';
 
@@ -14,7 +14,7 @@ function isNonEmptyList(v: unknown): v is AreaNode[] {
  * when non-empty. Never fails; undefined when no good tree came.
  */
 export async function ensureRegionTree(): Promise<AreaNode[] | undefined> {
-  const cached = getItem<unknown>('dazevProvArray');
+  const cached = getItem('dazevProvArray');
   if (isNonEmptyList(cached)) return cached;
   try {
     const answer = await fetchRegionTree({ rejectTransportError: true });
@@ -31,13 +31,11 @@ export async function ensureRegionTree(): Promise<AreaNode[] | undefined> {
  * answer is cached as it came. A failed fetch caches nothing and gives the empty tree.
  */
 export async function loadPickerRegionTree(): Promise<AreaNode[]> {
-  if (hasItem('dazevProvArray')) {
-    const cached = getItem<unknown>('dazevProvArray');
-    return Array.isArray(cached) ? (cached as AreaNode[]) : [];
-  }
+  if (hasItem('dazevProvArray')) return getItem('dazevProvArray') ?? [];
   try {
     const answer = await fetchRegionTree({ rejectTransportError: true });
-    setItem('dazevProvArray', answer);
+    // an answer that is no region tree is not kept: the next open asks again
+    setCheckedItem('dazevProvArray', answer);
     return Array.isArray(answer) ? (answer as AreaNode[]) : [];
   } catch {
     return [];

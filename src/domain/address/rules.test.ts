@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getItem, removeItem, setItem } from '@/utils/storage';
+import { setStorage } from '@/platform/storage';
+import { getItem, removeItem } from '@/utils/storage';
 import {
   findDefaultAddress,
   handOverAddress,
@@ -65,7 +66,7 @@ describe('address hand-over', () => {
   });
 
   it('drops a stored value that is no record', () => {
-    setItem('dazevStationAddress', 'text');
+    setStorage('dazevStationAddress', 'text');
     expect(takeHandedOverAddress()).toBeUndefined();
     expect(getItem('dazevStationAddress')).toBeUndefined();
   });

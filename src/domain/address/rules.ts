@@ -1,7 +1,7 @@
 // Address rules several pages share: the default address, a complete region, and the hand-over of an
 // address chosen in the address list to the page below it.
 import { isRecord } from '@/utils/is-record';
-import { getItem, removeItem, setItem } from '@/utils/storage';
+import { getItem, removeItem, setItem, type StoredValues } from '@/utils/storage';
 import type { PickedAddress, UserAddr } from './types';
 
 /** The first address of a list answer whose `isDefault` is set. */
@@ -25,8 +25,8 @@ export function handOverAddress(a: UserAddr): void {
 }
 
 /** The handed-over address, once: the key is removed whatever it held. */
-export function takeHandedOverAddress(): PickedAddress | undefined {
-  const value = getItem<unknown>('dazevStationAddress');
+export function takeHandedOverAddress(): StoredValues['dazevStationAddress'] | undefined {
+  const value = getItem('dazevStationAddress');
   removeItem('dazevStationAddress');
-  return isRecord(value) ? (value as unknown as PickedAddress) : undefined;
+  return value;
 }

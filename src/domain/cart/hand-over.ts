@@ -8,7 +8,7 @@ export function storeSelectedShopIds(shopIds: readonly number[]): void {
 
 /** The stored shop ids; [] when none are stored or the value is not a list. */
 export function readSelectedShopIds(): number[] {
-  const stored = getItem<unknown>('dazevSelectedShopIds');
+  const stored = getItem('dazevSelectedShopIds');
   if (!Array.isArray(stored)) return [];
   return stored.map(Number).filter((id) => Number.isFinite(id));
 }

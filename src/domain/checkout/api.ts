@@ -2,7 +2,7 @@
 // the invoice save keep page state across the call (a pending count, a submitting flag, an open popup),
 // so they pass `rejectTransportError` and always get an outcome.
 import { request } from '@/utils/http';
-import type { OrderConfirmParam, OrderConfirmResult, OrderIds, OrderInvoice, OrderSubmitParam } from './types';
+import type { OrderConfirmParam, OrderConfirmResult, OrderIds, OrderSubmitParam } from './types';
 
 /** Prices the order at the order kind's confirm endpoint (see `orderEndpoints`). */
 export function requestOrderConfirm(endpoint: string, body: OrderConfirmParam): Promise<OrderConfirmResult> {
@@ -20,12 +20,5 @@ export function requestOrderSubmit(endpoint: string, body: OrderSubmitParam): Pr
   });
 }
 
-/** The invoice popup's saving mode: PUT changes an existing request, POST makes a new one. */
-export function saveOrderInvoice(form: OrderInvoice, change: boolean): Promise<unknown> {
-  return request<unknown>({
-    url: '/api/order/order_invoice',
-    method: change ? 'PUT' : 'POST',
-    data: form,
-    rejectTransportError: true,
-  });
-}
+/** The invoice popup's saving mode: the invoice domain's save. */
+export { saveOrderInvoice } from '@/domain/invoice/api';

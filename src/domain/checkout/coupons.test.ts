@@ -34,6 +34,8 @@ describe('coupon functions', () => {
   it('takes the first candidate selected exactly true', () => {
     const list = [
       { couponUserId: 1, selected: 'true' },
+      null,
+      { couponUserId: 4, selected: 1 },
       { couponUserId: 2, selected: true },
       { couponUserId: 3, selected: true },
     ];
@@ -43,7 +45,9 @@ describe('coupon functions', () => {
 
   it.each([
     [undefined, []],
+    [null, []],
     ['', []],
+    [0, [0]],
     [7, [7]],
   ])('a choice of %j', (id, ids) => {
     expect(buildCouponChoice(id)).toEqual({ couponIds: ids, userChangeCoupon: 1 });
@@ -52,6 +56,7 @@ describe('coupon functions', () => {
   it.each([
     ['EXPIRED', '未到可用时间或已过期'],
     ['THRESHOLD_NOT_MET', '未达到使用门槛'],
+    ['NOT_APPLICABLE', '当前商品不适用'],
     ['toString', '当前优惠券不可用'],
     [undefined, '当前优惠券不可用'],
   ])('reason %j', (code, text) => {

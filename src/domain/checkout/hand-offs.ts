@@ -1,7 +1,9 @@
 // Records order confirmation shares with the pages it visits (store selection, the address list) and
 // with the pages that open it, through named storage keys.
-import { isRecord } from '@/utils/is-record';
-import { getItem, removeItem, setItem } from '@/utils/storage';
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
+import { parseJson } from '@/utils/shape';
+import { getItem, isStoredValue, removeItem, setItem } from '@/utils/storage';
 import type {
   BuyNowItem,
   OrderComboPart,
@@ -15,30 +17,24 @@ import type {
 } from './types';
 import { listOf } from './values';
 
-export const SUBMIT_ORDER_ROUTE = 'package-user/pages/submit-order/submit-order';
+export const SUBMIT_ORDER_ROUTE = routeName(ROUTE.submitOrder);
 
 // ---- buy now ----
 
+const isBuyNowItem = (v: unknown): v is BuyNowItem => typeof v !== 'string' && isStoredValue('dazevShopCartItem', v);
+
 /** The buy-now record (JSON text); an empty record when absent or unreadable. */
 export function readBuyNowItem(): BuyNowItem {
-  const stored = getItem<unknown>('dazevShopCartItem');
-  let value: unknown = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? (value as BuyNowItem) : {};
+  const stored = getItem('dazevShopCartItem');
+  if (typeof stored === 'string') return parseJson(stored, isBuyNowItem) ?? {};
+  return stored ?? {};
 }
 
 // ---- the station ----
 
 /** The stored station state as it was written (store selection writes only three of its fields). */
 export function readSelStationInfo(): Partial<SelStationInfo> | null {
-  const stored = getItem<unknown>('dazevSelStationInfo');
-  return isRecord(stored) ? (stored as Partial<SelStationInfo>) : null;
+  return getItem('dazevSelStationInfo') ?? null;
 }
 
 /** Stored as a record, not as JSON text. */
@@ -52,7 +48,7 @@ export function removeSelStationInfo(): void {
 
 /** Store selection's answer whether it found any station; undefined when it left none. */
 export function readIsHaveStation(): unknown {
-  return getItem<unknown>('dazevIsHaveStation');
+  return getItem('dazevIsHaveStation');
 }
 
 export function removeIsHaveStation(): void {
@@ -86,8 +82,7 @@ export function storeOrderSkuList(list: OrderSkuEntry[]): void {
 
 /** The address chosen in the address list's select mode; null when none is waiting. */
 export function readStationAddress(): PickedAddress | null {
-  const stored = getItem<unknown>('dazevStationAddress');
-  return isRecord(stored) ? (stored as PickedAddress) : null;
+  return getItem('dazevStationAddress') ?? null;
 }
 
 export function removeStationAddress(): void {
@@ -96,8 +91,7 @@ export function removeStationAddress(): void {
 
 /** The address the product detail remembered. */
 export function readDeliveryAddrInfo(): PickedAddress | null {
-  const stored = getItem<unknown>('dazevDeliveryAddrInfo');
-  return isRecord(stored) ? (stored as PickedAddress) : null;
+  return getItem('dazevDeliveryAddrInfo') ?? null;
 }
 
 /** The receiver goes twice: as `name` and `userMobile`, then the address's own fields. */
@@ -113,8 +107,12 @@ const SUBMIT_ORDER_PATH = new RegExp(`^/${SUBMIT_ORDER_ROUTE}(?:\\?[^#\\s]*)?$`)
  * A return path taken from a route or from storage is used to leave a page only when it is a path of the
  * order confirmation route; any other value gives null (the caller goes back, or home).
  */
-export function submitOrderReturnPath(path: unknown): string | null {
-  return typeof path === 'string' && SUBMIT_ORDER_PATH.test(path) ? path : null;
+export function submitOrderReturnPath(path: unknown): RouteUrl | null {
+  return isSubmitOrderPath(path) ? path : null;
+}
+
+function isSubmitOrderPath(path: unknown): path is RouteUrl {
+  return typeof path === 'string' && SUBMIT_ORDER_PATH.test(path);
 }
 
 export function storeSubmitOrderRedirect(path: string): void {
@@ -122,8 +120,8 @@ export function storeSubmitOrderRedirect(path: string): void {
 }
 
 /** The stored return path, only when it is one of order confirmation. */
-export function readSubmitOrderRedirect(): string | null {
-  return submitOrderReturnPath(getItem<unknown>('dazevSubmitOrderRedirect'));
+export function readSubmitOrderRedirect(): RouteUrl | null {
+  return submitOrderReturnPath(getItem('dazevSubmitOrderRedirect'));
 }
 
 export function removeSubmitOrderRedirect(): void {

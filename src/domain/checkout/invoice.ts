@@ -1,12 +1,10 @@
 // The invoice request popup's rules. In order confirmation it only collects one request per shop, sent
 // with the submit; given an order id it saves the request itself.
-import { $t } from '@/locale';
-import type { OrderInvoice, PageShop } from './types';
+import { invoiceRefusal, trimmedInvoice } from '@/domain/invoice/rules';
+import { HEADER_PERSONAL, INVOICE_ELECTRONIC, INVOICE_NONE, type OrderInvoice } from '@/domain/invoice/types';
+import type { PageShop } from './types';
 
-export const INVOICE_ELECTRONIC = 1;
-export const INVOICE_NONE = 2;
-export const HEADER_COMPANY = 1;
-export const HEADER_PERSONAL = 2;
+export { HEADER_COMPANY, HEADER_PERSONAL, INVOICE_ELECTRONIC, INVOICE_NONE } from '@/domain/invoice/types';
 
 export function newInvoiceForm(shopId: number): OrderInvoice {
   return {
@@ -32,25 +30,14 @@ export type InvoiceConfirm =
   | { kind: 'collect'; form: OrderInvoice }
   | { kind: 'save'; form: OrderInvoice; change: boolean };
 
-function blank(v: unknown): boolean {
-  return typeof v !== 'string' || v.trim() === '';
-}
-
 export function invoiceConfirm(
   form: OrderInvoice,
   props: { shopId?: number; orderId?: number; orderInvoiceId?: number },
 ): InvoiceConfirm {
   if (Number(form.invoiceType) === INVOICE_NONE) return { kind: 'noInvoice', form };
-  const company = Number(form.headerType) === HEADER_COMPANY;
-  if (company && blank(form.headerName)) return { kind: 'refuse', text: $t('submitOrder.invoice.companyNameRequired') };
-  if (company && blank(form.invoiceTaxNumber))
-    return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberRequired') };
-  if (company) {
-    const length = form.invoiceTaxNumber!.trim().length;
-    if (length < 15 || length > 20) return { kind: 'refuse', text: $t('submitOrder.invoice.taxNumberInvalid') };
-  }
-  const next: OrderInvoice = { ...form };
-  if (typeof next.invoiceTaxNumber === 'string') next.invoiceTaxNumber = next.invoiceTaxNumber.trim();
+  const refusal = invoiceRefusal(form);
+  if (refusal) return { kind: 'refuse', text: refusal };
+  const next = trimmedInvoice(form);
   if (props.shopId) next.shopId = props.shopId;
   if (props.orderId) {
     next.orderId = props.orderId;

@@ -1,6 +1,10 @@
 // Records order confirmation exchanges with the back end and keeps between its steps. Amounts are
 // integer fen; ids are numbers.
 import type { Fen, ShopCartItem, ShopCartItemDiscount } from '@/domain/cart/types';
+import type { OrderInvoice } from '@/domain/invoice/types';
+
+/** The invoice request of one shop (its one home is the invoice domain). */
+export type { OrderInvoice };
 
 /** 1 express, 2 pick-up at a station, 3 no delivery (virtual goods), 4 same-city delivery. */
 export type DeliveryType = 1 | 2 | 3 | 4;
@@ -20,7 +24,8 @@ export interface DvyTypeEntry {
 
 /** The buy-now purchase handed over as JSON text; order confirmation reads only these fields. */
 export interface BuyNowItem {
-  shopId?: number;
+  /** a text when the opener took it from its route */
+  shopId?: number | string;
   groupSkuId?: number | string | null;
   seckillId?: number | string | null;
   seckillSkuId?: number | string | null;
@@ -133,21 +138,6 @@ export interface OrderLine extends Omit<ShopCartItem, 'comboShopCartItems' | 'is
 
 export interface OrderItemGroup extends Omit<ShopCartItemDiscount, 'shopCartItems'> {
   shopCartItems: OrderLine[];
-}
-
-/** The invoice request of one shop. */
-export interface OrderInvoice {
-  /** 1 electronic ordinary invoice, 2 none this time */
-  invoiceType: number;
-  /** 1 company, 2 personal */
-  headerType: number;
-  /** 1 goods details */
-  invoiceContext: number;
-  headerName: string;
-  invoiceTaxNumber?: string;
-  shopId: number;
-  orderId?: number;
-  orderInvoiceId?: number;
 }
 
 /** One shop of the confirm answer. */
@@ -310,4 +300,18 @@ export type OrderIds = Array<number | string>;
 export interface OrderSkuEntry {
   skuId: number;
   count: number;
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the address the product detail remembered */
+    dazevDeliveryAddrInfo: PickedAddress;
+    /** an address chosen in the address list, for the page below it */
+    dazevStationAddress: PickedAddress;
+    /** store selection writes three of its fields, order confirmation all of them */
+    dazevSelStationInfo: Partial<SelStationInfo>;
+    orderSkuList: OrderSkuEntry[];
+    /** the buy-now record as JSON text (a record stored as it is is read too) */
+    dazevShopCartItem: string | BuyNowItem;
+  }
 }

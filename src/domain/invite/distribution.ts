@@ -1,5 +1,7 @@
 // The read-only history of the earlier distribution programme: the distributor's state check that its
 // pages share, and the readings of its records as the pages show them.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { MessageKey } from '@/locale';
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback';
 import { readCount, readNumber, readText } from '@/utils/display';
@@ -14,7 +16,7 @@ import type {
   WithdrawMonthGroup,
 } from './types';
 
-export const MY_TAB = '/pages/my/my';
+export const MY_TAB = ROUTE.my;
 export const DEFAULT_HEAD = '/static/images/head-sculpture.png';
 
 const ROOT = '/package-activities/pages';
@@ -26,7 +28,7 @@ export const DISTRIBUTION_ROUTES = Object.freeze({
   promotion: `${ROOT}/my-distribution/my-distribution`,
   income: `${ROOT}/income-details/income-details`,
   withdrawals: `${ROOT}/withdrawal-record/withdrawal-record`,
-});
+} as const);
 
 export type DistributionPage = 'centre' | 'notices' | 'detail';
 
@@ -35,7 +37,7 @@ export interface StateCheckDeps {
   t(key: MessageKey): string;
   showModal(opts: ModalOptions): Promise<ModalResult>;
   showToast(opts: ToastOptions): void;
-  switchTab(url: string): unknown;
+  switchTab(url: RouteUrl): unknown;
 }
 
 /**

@@ -282,11 +282,19 @@ export interface TradeManagedCheck {
 
 /** A line handed to the review form. */
 export interface OrderItemInfo {
-  spuName?: string;
-  pic?: string;
+  // copied from the order's line as the server sent it: may be null
+  spuName?: string | null;
+  pic?: string | null;
   orderItemId: Id;
-  shopId?: Id;
-  skuName?: string;
+  shopId?: Id | null;
+  skuName?: string | null;
   /** the detail hands the line's gifts with it */
   giveawayList?: GiveawayItem[] | null;
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the lines the review form gets */
+    dazevOrderItemInfo: OrderItemInfo[];
+  }
 }

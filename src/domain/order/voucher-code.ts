@@ -23,3 +23,10 @@ export function openVoucherCodePage(info: VoucherCodeInfo): void {
   setItem('dazevVoucherCodeInfo', info);
   void push(VOUCHER_CODE_PAGE);
 }
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the write-off code page's record */
+    dazevVoucherCodeInfo: VoucherCodeInfo;
+  }
+}

@@ -5,7 +5,7 @@ import { getPaymentProviders, requestPayment } from '@/platform/payment';
 import { push, redirect } from '@/platform/router';
 import { callWexinPay, goToAddress, submitForm } from '@/platform/web-pay';
 import { getItem, removeItem, setItem } from '@/utils/storage';
-import { PayType } from '@/utils/util';
+import { PayType } from '@/domain/payment/types';
 import { confirmPayByPassword, confirmPayBySms, PayEntry, payWithOwnBalance, sendPayRequest } from './api';
 import {
   afterPayRoute,

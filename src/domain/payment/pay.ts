@@ -7,7 +7,7 @@
 import { translateWithPlaceholders } from '@/locale';
 import { hideLoading, showModal } from '@/platform/feedback';
 import { getPaymentProviders, requestPayment, type PaymentOrderInfo, type PaymentProvider } from '@/platform/payment';
-import { push, redirect } from '@/platform/router';
+import { push, redirect, type RouteUrl } from '@/platform/router';
 import { callWexinPay, goToAddress, pageAddress, pageOrigin, readFirstForm, submitForm } from '@/platform/web-pay';
 import { AppType } from '@/utils/constants';
 import { isTransportError } from '@/utils/http';
@@ -135,7 +135,7 @@ function reportFailure(err: unknown): PaymentFailure {
 
 // ---- the route after the outcome ----
 
-export function afterPayRoute(paid: boolean, r: AfterPayRoute): string {
+export function afterPayRoute(paid: boolean, r: AfterPayRoute): RouteUrl {
   if (r.payEntry === PayEntry.RECHARGE) return paid ? MY_BALANCE_PAGE : RECHARGE_PAGE;
   const pickUp = r.dvyType !== undefined && r.dvyType !== null && Number(r.dvyType) === PICK_UP;
   return buildRoute(PAYMENT_RESULT_PAGE, {

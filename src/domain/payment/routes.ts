@@ -1,12 +1,14 @@
 // The pages that payments lead to, and the return addresses the provider's hosted pages are given.
-export const ORDER_LIST_PAGE = '/package-user/pages/order/order?orderStatus=0';
+import { ROUTE } from '@/config/route-names';
+
+export const ORDER_LIST_PAGE = `${ROUTE.orderList}?orderStatus=0` as const;
 export const PAYMENT_RESULT_PAGE = '/package-main-pages/pages/payment-result/payment-result';
-export const MY_BALANCE_PAGE = '/package-activities/pages/my-balance/my-balance';
+export const MY_BALANCE_PAGE = ROUTE.myBalance;
 export const RECHARGE_PAGE = '/package-activities/pages/recharge/recharge';
-export const BIND_MOBILE_PAGE = '/package-user/pages/bind-mobile/bind-mobile';
-export const REALNAME_PAGE = '/package-user/pages/realname-verification/realname-verification';
-export const BIND_BANK_CARD_PAGE = '/package-user/pages/bind-bank-card/bind-bank-card';
-export const HOME_TAB = '/pages/index/index';
+export const BIND_MOBILE_PAGE = ROUTE.bindMobile;
+export const REALNAME_PAGE = ROUTE.realnameVerification;
+export const BIND_BANK_CARD_PAGE = ROUTE.bindBankCard;
+export const HOME_TAB = ROUTE.home;
 /** The WeChat editions' result page, where an in-WeChat payment returns. */
 export const WECHAT_RESULT_PAGE = '/package-activities/pages/result/result';
 

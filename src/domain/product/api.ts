@@ -2,6 +2,7 @@
 // promotions, the QR ticket of a scanned code, the browse log and the flash-sale order path.
 import type { PageResult } from '@/utils/http';
 import { request } from '@/utils/http';
+import type { Coupon } from '@/domain/promotion/coupon';
 import type { ShopHeadInfo } from '@/domain/storefront/types';
 import type { ProdInfo, QrTicketContent, ReviewRow, ReviewStats } from './types';
 
@@ -20,20 +21,6 @@ export interface DetailShopHead extends ShopHeadInfo {
   collectionNum?: number;
 }
 
-/** A coupon of the shop or the product, as the coupon chips read it. */
-export interface ProductCoupon {
-  couponId: number;
-  /** 1 amount off, 2 rate */
-  couponType?: number;
-  cashCondition?: number;
-  reduceAmount?: number;
-  /** a 折 value, shown as it comes */
-  couponDiscount?: number | string;
-  /** 0 for a platform coupon */
-  shopId?: number;
-  [field: string]: unknown;
-}
-
 /** A promotion of the shop or the product. */
 export interface ProductDiscount {
   discountId: number;
@@ -46,13 +33,14 @@ export interface ProductDiscount {
 
 /** The address fields the detail works with. */
 export interface DeliveryAddr {
-  addrId: number;
-  province?: string;
-  city?: string;
-  area?: string;
-  addr?: string;
+  /** absent or null in a stored address that lost it; the product is then asked for without one */
+  addrId?: number | null;
+  province?: string | null;
+  city?: string | null;
+  area?: string | null;
+  addr?: string | null;
   /** 1 = the default address */
-  isDefault?: number;
+  isDefault?: number | null;
   [field: string]: unknown;
 }
 
@@ -107,8 +95,8 @@ export function getShopHead(shopId: number | string): Promise<DetailShopHead> {
   return request<DetailShopHead>({ url: '/api/admin/ua/shop_detail/head_info', method: 'GET', data: { shopId } });
 }
 
-export function getProductCoupons(shopId: number | string, spuId: number | string): Promise<ProductCoupon[]> {
-  return request<ProductCoupon[]>({
+export function getProductCoupons(shopId: number | string, spuId: number | string): Promise<Coupon[]> {
+  return request<Coupon[]>({
     url: '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list',
     method: 'GET',
     data: { shopId, spuId },

@@ -1,10 +1,11 @@
 // The purchase that skips the cart: one record handed to order confirmation as JSON text under
 // `dazevShopCartItem`. The product detail, the combo package page, the combo contents page and the
 // group-buy detail page write it; order confirmation reads it on load and on every pricing request.
+import { ROUTE } from '@/config/route-names';
 import { setItem } from '@/utils/storage';
 
 /** Order confirmation; every writer opens it after storing the record. */
-export const SUBMIT_ORDER_PAGE = '/package-user/pages/submit-order/submit-order';
+export const SUBMIT_ORDER_PAGE = ROUTE.submitOrder;
 
 /** A single product bought at once. */
 export interface BuyNowSingleItem {

@@ -3,30 +3,12 @@
 import type { SpuSearchPage } from '@/domain/storefront/types';
 import type { Discount, DiscountPage, GroupTeamInfo, SeckillPage, SeckillSessionEntry } from './types';
 import { request, type RequestOptions } from '@/utils/http';
+import type { Coupon } from './coupon';
 
 /** Per-call options a caller may add; a caller that keeps its own state across the call passes `rejectTransportError`. */
 export type CallOptions = Pick<RequestOptions, 'rejectTransportError'>;
 
-/** A coupon of the marketing service (money in fen). */
-export interface Coupon {
-  couponId?: number | string;
-  /** 1 amount off, 2 rate */
-  couponType?: number | string;
-  reduceAmount?: number | string;
-  /** a 折 value, shown as it comes */
-  couponDiscount?: number | string;
-  cashCondition?: number | string;
-  /** 0 or none for a platform coupon */
-  shopId?: number | string | null;
-  /** 0 all products, 1 chosen products */
-  suitableProdType?: number | string;
-  /** 1 between two dates, 2 some days after receipt */
-  validTimeType?: number | string;
-  startTime?: string;
-  endTime?: string;
-  validDays?: number | string;
-  [field: string]: unknown;
-}
+export type { Coupon };
 
 /** The coupon record of an id (the answer is not checked here: callers normalise it). */
 export function fetchCoupon(couponId: unknown, opts: CallOptions = {}): Promise<Coupon | null> {

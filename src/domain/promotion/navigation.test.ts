@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteUrl } from '@/platform/router';
 import { startTestRouter, type TestRouter } from '@/testing';
 import { replacePage } from './navigation';
 
@@ -6,7 +7,7 @@ describe('replacePage', () => {
   let app: TestRouter | undefined;
   afterEach(() => app?.unmount());
 
-  it.each([
+  it.each<[string, RouteUrl, string[]]>([
     [
       'a page: it takes the top page’s place',
       '/package-activities/pages/discount-list/discount-list',

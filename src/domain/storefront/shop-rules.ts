@@ -6,18 +6,20 @@ import { accuracyCount } from '@/utils/money';
 import { discountFill } from '@/utils/discount-text';
 import { isRecord } from '@/utils/is-record';
 import type { PageSlice } from '@/utils/paging';
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 import { spuRowsOf } from './records';
 import type { IndexImg, SearchSpu, ShopHeadInfo } from './types';
 
-export const SHOP_PLAIN_HOME = 'package-shop/shop-page/shop-index/shop-index';
-export const SHOP_FEATURE_HOME = 'package-shop/shop-page/feature-index/feature-index';
-export const SHOP_PRODS = 'package-shop/shop-page/shop-prods/shop-prods';
-export const SHOP_NOTICES = 'package-shop/shop-page/notice-list/notice-list';
+export const SHOP_PLAIN_HOME = routeName(ROUTE.shopIndex);
+export const SHOP_FEATURE_HOME = routeName(ROUTE.shopFeatureIndex);
+export const SHOP_PRODS = routeName(ROUTE.shopProds);
+export const SHOP_NOTICES = routeName(ROUTE.noticeList);
 export const SHOP_CATEGORY = 'package-shop/shop-page/shop-category/shop-category';
-export const SHOP_SEARCH = 'package-shop/shop-page/shop-search/shop-search';
-export const NOTICE_DETAIL = 'package-activities/pages/message-detail/message-detail';
-export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
+export const SHOP_SEARCH = routeName(ROUTE.shopSearch);
+export const NOTICE_DETAIL = routeName(ROUTE.messageDetail);
+export const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -156,7 +158,7 @@ export function twoColumns<T>(rows: readonly T[]): [T[], T[]] {
   return [left, right];
 }
 
-export function productRoute(spuId: unknown): string {
+export function productRoute(spuId: unknown): RouteUrl {
   return buildRoute(PRODUCT_DETAIL, { spuId: isSet(spuId) ? String(spuId) : undefined });
 }
 
@@ -194,8 +196,8 @@ export const SHOP_TABS: readonly ShopTab[] = [
 ];
 
 /** The page a tab other than the home opens. */
-export function tabRoute(tab: number, shopId: number | string | undefined): string {
-  const page = [SHOP_PLAIN_HOME, SHOP_PRODS, SHOP_NOTICES, SHOP_CATEGORY][tab] ?? SHOP_PLAIN_HOME;
+export function tabRoute(tab: number, shopId: number | string | undefined): RouteUrl {
+  const page = ([SHOP_PLAIN_HOME, SHOP_PRODS, SHOP_NOTICES, SHOP_CATEGORY] as const)[tab] ?? SHOP_PLAIN_HOME;
   return buildRoute(page, { shopId });
 }
 

@@ -1,3 +1,5 @@
+import type { FromServer } from '@/utils/shape';
+
 /** The head record of a shop, as the shop head request answers it; stored whole under `dazevShopInfo`. */
 export interface ShopHeadInfo {
   shopId: number;
@@ -170,4 +172,11 @@ export interface Notice {
   /** detail answer: 0 the notice no longer exists */
   status?: number;
   [field: string]: unknown;
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the shop last opened, as the server sent its head */
+    dazevShopInfo: FromServer<ShopHeadInfo>;
+  }
 }

@@ -42,4 +42,10 @@ export default {
   pagedList: {
     loadFailed: 'Failed to load. Tap to retry',
   },
+  imgsBox: {
+    uploading: 'Uploading',
+    failed: 'Failed',
+    add: 'Add a picture',
+    remove: 'Remove the picture',
+  },
 } satisfies Shape<typeof zh>;

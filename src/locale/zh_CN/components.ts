@@ -41,4 +41,10 @@ export default {
   pagedList: {
     loadFailed: '加载失败，点击重试',
   },
+  imgsBox: {
+    uploading: '上传中',
+    failed: '上传失败',
+    add: '添加图片',
+    remove: '删除图片',
+  },
 } satisfies MessageTable;

@@ -1,11 +1,28 @@
 import type { MessageTable } from '@/platform/i18n';
 
 export default {
+  navTitle: '我的优惠券',
+  tabUsable: '可使用',
+  tabUsed: '已使用',
+  tabExpired: '已失效',
+  fold: '折',
+  useCondition: '使用条件',
   fullReduce: '满{cash}减{amount}',
   fullAvailable: '满{cash}元可用',
+  shop: '店铺',
+  platform: '平台',
   shopAllProd: '可用于购买{shopName}全部商品',
   shopSpecProd: '可用于购买{shopName}指定商品',
+  platformAllProd: '平台全品类商品',
+  platformSpecProd: '平台指定商品',
+  useNow: '立即使用',
   limitCategoryShopAll: '限品类：{shopName}内全部商品可用',
   limitCategoryShopSpec: '限品类：{shopName}内指定商品可用',
+  limitCategoryPlatformAll: '限品类：可购买平台全品类商品',
+  limitCategoryPlatformSpec: '限品类：可购买平台指定商品',
   limitPlatformShop: '限平台：仅限在{shopName}内使用',
+  limitPlatformAll: '限平台：全平台通用',
+  limitPlatformSpec: '限平台：全平台指定商品可用',
+  emptyTip: '您还没有优惠券，赶快去领券吧',
+  noMoreText: '没有更多了，看看别的吧',
 } satisfies MessageTable;

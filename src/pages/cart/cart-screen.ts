@@ -1,5 +1,7 @@
 // What the cart screen shows and where its taps lead: title, edit switch, settlement bar, price detail,
 // promotion and package heads and the checkout hand-over.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { storeSelectedShopIds } from '@/domain/cart/hand-over';
 import type { ChosenCombo, ChosenDiscount, ExpiredCartItem, ShopCart, ShopCartItemDiscount } from '@/domain/cart/types';
 import { countText, readCount, readFen, readNumber, readText } from '@/utils/display';
@@ -9,16 +11,16 @@ import { cappedCount, type ToastSpec } from './cart-feedback';
 import { hasLines, type CartPageState, type ShownAmounts } from './cart-state';
 import { amountText, NONE } from './cart-texts';
 
-export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
-export const DISCOUNT_DETAIL = 'package-activities/pages/discount-detail/discount-detail';
-export const SUBMIT_ORDER_FROM_CART = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1';
+export const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
+export const DISCOUNT_DETAIL = routeName(ROUTE.discountDetail);
+export const SUBMIT_ORDER_FROM_CART = `${ROUTE.submitOrder}?orderEntry=0&dvyType=1` as const;
 export const MAX_CHECKOUT_SHOPS = 10;
 
-export function productDetailUrl(spuId: number | string): string {
+export function productDetailUrl(spuId: number | string): RouteUrl {
   return buildRoute(PRODUCT_DETAIL, { spuId });
 }
 
-export function discountDetailUrl(discountId: number | string): string {
+export function discountDetailUrl(discountId: number | string): RouteUrl {
   return buildRoute(DISCOUNT_DETAIL, { discountId });
 }
 
@@ -216,7 +218,7 @@ export function packageFigures(c: ChosenCombo): { name: string; saved: string | 
 
 // ---- checkout ----
 
-export type CheckoutDecision = { kind: 'toast'; toast: ToastSpec } | { kind: 'go'; shopIds: number[]; url: string };
+export type CheckoutDecision = { kind: 'toast'; toast: ToastSpec } | { kind: 'go'; shopIds: number[]; url: RouteUrl };
 
 /** Counts and shops are those of the last cart load: a tick whose reload has not come yet does not count. */
 export function checkoutDecision(state: Pick<CartPageState, 'checkedCount' | 'checkedShopIds'>): CheckoutDecision {
@@ -232,7 +234,7 @@ export function checkoutDecision(state: Pick<CartPageState, 'checkedCount' | 'ch
 /** The checkout button: the ticked shops go to order confirmation; the lines stay in the server's cart. */
 export function checkoutCart(
   state: Pick<CartPageState, 'checkedCount' | 'checkedShopIds'>,
-  fx: { toast: (t: ToastSpec) => void; push: (url: string) => void },
+  fx: { toast: (t: ToastSpec) => void; push: (url: RouteUrl) => void },
 ): void {
   const decision = checkoutDecision(state);
   if (decision.kind === 'toast') {

@@ -19,7 +19,7 @@ export function useCartSuggestions(data: Pick<CartData, 'loadCart'>) {
   const suggestionsStarted = ref(false);
 
   async function loadSuggestions(page: PageRequest): Promise<{ list: SuggestionSpu[]; noMore?: boolean }> {
-    const user = getItem<{ prodRecommendation?: unknown }>('dazevUserDetails');
+    const user = getItem('dazevUserDetails');
     const pageNum = suggestionPage + page.pageNum - 1;
     const query = suggestionQuery({
       prodRecommendation: user?.prodRecommendation,

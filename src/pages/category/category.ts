@@ -1,13 +1,15 @@
 // The category tab's rules: which categories of the tree show, the brand strip, display names in the
 // language shown, and where a tile or a brand leads.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { CategoryBrandRow } from '@/domain/search/types';
 import type { Category } from '@/domain/storefront/types';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
 
-export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
-export const BRAND_INDEX = '/package-activities/pages/brand/brand';
-export const SEARCH_LIST = 'package-main-pages/pages/search-list/search-list';
+export const SEARCH_PAGE = ROUTE.searchPage;
+export const BRAND_INDEX = ROUTE.brand;
+export const SEARCH_LIST = routeName(ROUTE.searchList);
 export const BRAND_STRIP_SIZE = 5;
 
 /** A brand of the strip. */
@@ -69,12 +71,12 @@ export function brandStrip(rows: unknown): StripBrand[] {
     }));
 }
 
-export function brandRoute(brand: StripBrand): string {
+export function brandRoute(brand: StripBrand): RouteUrl {
   return buildRoute(SEARCH_LIST, { bids: brand.brandId });
 }
 
 /** A third-level tile's results: its id, its name as shown (encoded by the builder), its second level. */
-export function tileRoute(tile: Category, second: Category, lang: string): string {
+export function tileRoute(tile: Category, second: Category, lang: string): RouteUrl {
   return buildRoute(SEARCH_LIST, { cid: tile.categoryId, cName: displayName(tile, lang), cid2: second.categoryId });
 }
 

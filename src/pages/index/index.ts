@@ -1,5 +1,7 @@
 // The home tab's rules: which home it shows, what the built-in home's blocks keep of their answers, where
 // each control leads and which name a feed row shows.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { fetchCategories, fetchHomeBanners, fetchHomeTags } from '@/domain/storefront/api';
 import type { Category, HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
@@ -30,7 +32,7 @@ export function homeFormOf(choice: HomeChoice | null | undefined): HomeForm {
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** A banner leads to its product when it has one. */
-export function bannerRoute(banner: IndexImg): string | undefined {
+export function bannerRoute(banner: IndexImg): RouteUrl | undefined {
   return isSet(banner.spuId) ? buildRoute(PRODUCT_DETAIL, { spuId: String(banner.spuId) }) : undefined;
 }
 
@@ -54,13 +56,13 @@ export function tagCards(tags: unknown): TagCard[] {
   return cards;
 }
 
-export function tagRoute(card: TagCard): string {
+export function tagRoute(card: TagCard): RouteUrl {
   return buildRoute('package-main-pages/pages/tag-list/tag-list', { tTitle: card.title, tId: card.id });
 }
 
-export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
+export const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
 
-export function productRoute(spuId: unknown): string {
+export function productRoute(spuId: unknown): RouteUrl {
   return buildRoute(PRODUCT_DETAIL, { spuId: isSet(spuId) ? String(spuId) : undefined });
 }
 
@@ -88,7 +90,7 @@ export function feedSlice(answer: unknown): PageSlice<SearchSpu> {
 // ---- the fixed blocks ----
 
 export type Shortcut =
-  | { title: MessageKey; sub: MessageKey; icon: string; route: string }
+  | { title: MessageKey; sub: MessageKey; icon: string; route: RouteUrl }
   | { title: MessageKey; sub: MessageKey; icon: string; toast: MessageKey };
 
 /** Each cell opens the page its title names; the promotion centre is not open yet. */
@@ -97,13 +99,13 @@ export const SHORTCUTS: readonly Shortcut[] = [
     title: 'index.tipSeckillTitle',
     sub: 'index.tipSeckillSub',
     icon: '/home/shortcut-seckill.svg',
-    route: '/package-activities/pages/seckill-prods/seckill-prods',
+    route: ROUTE.seckillProds,
   },
   {
     title: 'index.tipMemberTitle',
     sub: 'index.tipMemberSub',
     icon: '/home/shortcut-member.svg',
-    route: '/package-activities/pages/member-value-center/member-value-center',
+    route: ROUTE.memberValueCenter,
   },
   {
     title: 'index.tipPromoTitle',
@@ -129,7 +131,7 @@ export const CATEGORY_ENTRIES: readonly CategoryEntry[] = [
 ];
 
 /** The new-products list of the entry, titled with the entry's text in the current language. */
-export function categoryEntryRoute(entry: CategoryEntry, text: string): string {
+export function categoryEntryRoute(entry: CategoryEntry, text: string): RouteUrl {
   return buildRoute('package-activities/pages/new-prods/new-prods', { title: text, id: entry.id });
 }
 
@@ -139,12 +141,12 @@ export function brandPicture(id: number): string {
   return `/home/brand-${id}.svg`;
 }
 
-export function brandRoute(id: number): string {
-  return buildRoute('package-main-pages/pages/search-list/search-list', { bids: id });
+export function brandRoute(id: number): RouteUrl {
+  return buildRoute(ROUTE.searchList, { bids: id });
 }
 
-export const BRAND_INDEX = '/package-activities/pages/brand/brand';
-export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
+export const BRAND_INDEX = ROUTE.brand;
+export const SEARCH_PAGE = ROUTE.searchPage;
 
 /** The three loads of the built-in home (banners, first-level categories, tags), started together. */
 export interface BlockLoads {

@@ -1,5 +1,5 @@
 import { createRouter as create, type Router, type RouterOptions } from './router';
-import type { NavResult, PageEntry } from './types';
+import type { NavResult, PageEntry, RouteUrl } from './types';
 
 export * from './types';
 export * from './query';
@@ -38,10 +38,11 @@ export function getRouter(): Router | undefined {
 const noRouter = (): Promise<NavResult> =>
   Promise.resolve({ ok: false, reason: 'not-found', message: 'the router is not started' });
 
-export const push = (url: string) => active?.push(url) ?? noRouter();
-export const redirect = (url: string) => active?.redirect(url) ?? noRouter();
-export const switchTab = (url: string) => active?.switchTab(url) ?? noRouter();
-export const relaunch = (url: string) => active?.relaunch(url) ?? noRouter();
+// Each takes only an address of a named route (`RouteNames`): a text from elsewhere is checked first.
+export const push = (url: RouteUrl) => active?.push(url) ?? noRouter();
+export const redirect = (url: RouteUrl) => active?.redirect(url) ?? noRouter();
+export const switchTab = (url: RouteUrl) => active?.switchTab(url) ?? noRouter();
+export const relaunch = (url: RouteUrl) => active?.relaunch(url) ?? noRouter();
 export const back = (delta = 1) => active?.back(delta) ?? noRouter();
 export const getCurrentPages = (): PageEntry[] => active?.getCurrentPages() ?? [];
 export const setNavigationBarTitle = (title: string) => active?.setNavigationBarTitle(title);

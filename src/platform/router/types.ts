@@ -80,3 +80,17 @@ export interface RouterHooks {
   /** The screen of a route could not be loaded (its chunk failed); the navigation ends as 'load-failed'. */
   onScreenLoadFailed?(info: { path: string; query: Query; error: unknown }): void;
 }
+
+/**
+ * The app names the routes of its table here by declaration merging, so every navigation call is checked
+ * against the table: `declare module '@/platform/router/types' { interface RouteNames { path: 'a/b/b' | … } }`.
+ * Until it does, any text is a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+
+/** A route of the app's table (no leading "/"). */
+export type NamedRoute = RouteNames extends { path: infer P extends string } ? P : string;
+
+/** An address of a route: the route, with or without its leading "/", and its query text. */
+export type RouteUrl<R extends string = NamedRoute> = R | `/${R}` | `${R}?${string}` | `/${R}?${string}`;

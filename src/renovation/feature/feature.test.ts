@@ -5,16 +5,11 @@ import { settings } from '@/config/settings';
 import type { RenovationModule, SearchSpu } from '@/domain/storefront/types';
 import { showToast } from '@/platform/feedback';
 import { back } from '@/platform/router';
-import { answer, useFakeBackend } from '@/testing';
+import { answer, useFakeBackend, useFeedbackSpy } from '@/testing';
 import { enrichModuleProducts, pageLoadedDetail, parseModules, shouldLoad } from './feature';
 import Feature from './feature.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}));
+useFeedbackSpy();
 vi.mock('@/platform/router', async (actual) => ({ ...(await actual<object>()), back: vi.fn(), push: vi.fn() }));
 // the modules draw their type and settings, so the renderer's work shows without their own requests
 vi.mock('./modules', () => {

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { push } from '@/platform/router';
-import { answer, useFakeBackend, type SentRequest } from '@/testing';
+import { answer, useFakeBackend, useFeedbackSpy, type SentRequest } from '@/testing';
 import GoodsWaterfall from './goods-waterfall.vue';
 import { FeedPages, feedShopId, productKeys, waterfallSortCode } from './goods-waterfall';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}));
+useFeedbackSpy();
 vi.mock('@/platform/router', async (actual) => ({ ...(await actual<object>()), push: vi.fn() }));
 
 const backend = useFakeBackend();

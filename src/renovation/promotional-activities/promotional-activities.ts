@@ -1,4 +1,6 @@
 // The group-buy or flash-sale strip: each entry's mark, its current price and where the links lead.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 
 export type ActivityMark = 'off-shelf' | 'ended' | 'none';
 
@@ -37,10 +39,8 @@ export function isGroupStrip(activityType: unknown): boolean {
 }
 
 /** The activity's own list: group buys for type 1, flash sales for any other. */
-export function activityListRoute(activityType: unknown): string {
-  return isGroupStrip(activityType)
-    ? '/package-activities/pages/group-prods/group-prods'
-    : '/package-activities/pages/seckill-prods/seckill-prods';
+export function activityListRoute(activityType: unknown): RouteUrl {
+  return isGroupStrip(activityType) ? '/package-activities/pages/group-prods/group-prods' : ROUTE.seckillProds;
 }
 
 /** The group-size badge: in a group-buy strip, for an unmarked entry with a group size. */

@@ -1,5 +1,7 @@
 // The brand index's rules: the filter by name, the groups by initial ("#" for none, first), the letter
 // bar, the hot brands and where a brand leads. All of it runs on the phone and sends nothing.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { Brand } from '@/domain/brand/api';
 import { isRecord } from '@/utils/is-record';
 import { buildRoute } from '@/utils/route-url';
@@ -65,6 +67,6 @@ export function brandSubtitle(b: Brand): string {
   return b.nameEn ? (b.name ?? '') : '';
 }
 
-export function brandRoute(b: Pick<Brand, 'brandId'>): string {
-  return buildRoute('package-main-pages/pages/search-list/search-list', { bids: b.brandId });
+export function brandRoute(b: Pick<Brand, 'brandId'>): RouteUrl {
+  return buildRoute(ROUTE.searchList, { bids: b.brandId });
 }

@@ -1,5 +1,7 @@
 // The discount detail's rules: its query, the countdown to the activity's end, the sort cycle of its tabs,
 // the condition every product shows (the activity's first tier), and the two grid columns.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { Discount, DiscountSign } from '@/domain/promotion/types';
 import type { MessageKey } from '@/locale';
 import type { Query } from '@/platform/router';
@@ -135,6 +137,6 @@ export function regularPrice(priceFee: unknown): number | null {
   return fee === null || fee === 0 ? null : fee;
 }
 
-export function productRoute(spuId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
 }

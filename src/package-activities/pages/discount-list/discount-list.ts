@@ -1,9 +1,11 @@
 // The discount list's rules: the countdown of each card to its activity's end, and where a card leads.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { Discount } from '@/domain/promotion/types';
 import { dateToTimestamp } from '@/utils/format';
 import { buildRoute } from '@/utils/route-url';
 
-export const DISCOUNT_DETAIL = 'package-activities/pages/discount-detail/discount-detail';
+export const DISCOUNT_DETAIL = routeName(ROUTE.discountDetail);
 
 export interface ListCountdown {
   endTime: string;
@@ -38,6 +40,6 @@ export function tickDiscountListCountdown(rows: readonly Discount[], now: number
   return rows.map((row) => listCountdown(row.endTime, now));
 }
 
-export function discountDetailRoute(discountId: number | string): string {
+export function discountDetailRoute(discountId: number | string): RouteUrl {
   return buildRoute(DISCOUNT_DETAIL, { discountId });
 }

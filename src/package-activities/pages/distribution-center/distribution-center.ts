@@ -1,6 +1,7 @@
 // The history centre's wallet: the pending income always from the distribution wallet; the withdrawable
 // balance and the second amount from the wallet, or, with the payment provider's settlement, from its
 // balance and its total withdrawn. The wallet's "A00001" leaves for the my tab.
+import type { RouteUrl } from '@/platform/router';
 import { ref, type Ref } from 'vue';
 import { envelopeOf, MY_TAB } from '@/domain/invite/distribution';
 import type { DistributionWallet, ProviderBalance } from '@/domain/invite/types';
@@ -16,7 +17,7 @@ export interface WalletDeps {
   fetchTotalWithdrawn(): Promise<unknown>;
   toast(message: string): void;
   later(step: () => void, ms: number): void;
-  switchTab(url: string): unknown;
+  switchTab(url: RouteUrl): unknown;
 }
 
 export interface CentreWallet {

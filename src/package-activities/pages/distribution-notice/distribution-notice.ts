@@ -1,5 +1,6 @@
 // A notice of the distribution history as its row shows it: the title, the date, the content prepared for
 // the sanitising rich text, and the detail page's route.
+import type { RouteUrl } from '@/platform/router';
 import type { DistributionNotice } from '@/domain/invite/types';
 import { DISTRIBUTION_ROUTES } from '@/domain/invite/distribution';
 import { readText } from '@/utils/display';
@@ -11,7 +12,7 @@ export interface NoticeRow {
   title: string;
   date: string;
   html: string;
-  detail: string;
+  detail: RouteUrl;
 }
 
 export function noticeRow(n: DistributionNotice, index: number): NoticeRow {

@@ -1,5 +1,7 @@
 // The group team page's rules: its query, the team's state, the member row, the status area, the SKUs
 // its chooser reads, the buy-now record of a join, the invite link and where "view order" leads.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { ChooserActivity, ChooserSku } from '@/components/prod-sku-select/prod-sku-select';
 import { orderDetailRoute, orderListRoute, ORDER_DETAIL_ROUTE } from '@/domain/order/routes';
 import { SUBMIT_ORDER_PAGE, type BuyNowSingleItem } from '@/domain/product/buy-now';
@@ -13,7 +15,7 @@ import type { PageRequest } from '@/utils/paged-list';
 import { isLastPage, type PageSlice } from '@/utils/paging';
 import { buildRoute, readQuery } from '@/utils/route-url';
 
-export const GROUP_DETAIL = 'package-activities/pages/group-detail/group-detail';
+export const GROUP_DETAIL = routeName(ROUTE.groupDetail);
 
 export interface GroupQuery {
   orderId: string;
@@ -195,7 +197,7 @@ export function groupBuyNowItem(sku: ChooserSku, count: number, shopId: number |
   };
 }
 
-export function joinRoute(groupTeamId: string, spuMold: unknown): string {
+export function joinRoute(groupTeamId: string, spuMold: unknown): RouteUrl {
   return buildRoute(SUBMIT_ORDER_PAGE, {
     orderEntry: 1,
     orderType: 1,
@@ -214,7 +216,7 @@ export function shareLink(q: GroupQuery): string {
   });
 }
 
-export type ViewOrderStep = { back: true } | { toast: MessageKey; then: string } | { open: string };
+export type ViewOrderStep = { back: true } | { toast: MessageKey; then: RouteUrl } | { open: RouteUrl };
 
 /** "View order": back to the order detail below, else the order list (with a word) or the viewer's order. */
 export function viewOrderStep(
@@ -243,6 +245,6 @@ export function moreGroupsPage(answer: unknown, page: PageRequest, info: GroupTe
   return { ...slice, list: moreGroupRows(slice.list, info), noMore: isLastPage(slice, page.pageNum, page.pageSize) };
 }
 
-export function productRoute(spuId: unknown): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId: readText(spuId) });
+export function productRoute(spuId: unknown): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId: readText(spuId) });
 }

@@ -1,5 +1,7 @@
 // The group-buy products screen's rules: the categories it offers, what a row shows of its group buy,
 // and the product it opens.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { Category, SearchSpu } from '@/domain/storefront/types';
 import { readCount, readFen } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
@@ -34,6 +36,6 @@ export function groupRowOf(row: SearchSpu): GroupRow {
   };
 }
 
-export function productRoute(spuId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
 }

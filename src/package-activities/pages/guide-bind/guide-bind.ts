@@ -1,5 +1,6 @@
 // Rules of the shopping-guide binding: the texts of the server's preview, the done state of a code that can
 // never bind, the pending code kept until it is used up, and the confirmation.
+import type { RouteUrl } from '@/platform/router';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { MEMBER_CENTRE_PAGE, plainServerTime } from '@/domain/member/binding';
 import type { GuidePreview, GuideTerminalStatus } from '@/domain/member/types';
@@ -82,7 +83,7 @@ export interface GuideBindDeps {
   toastPlain: (text: string) => void;
   removePendingCode: () => void;
   later: (step: () => void, ms: number) => void;
-  replace: (url: string) => void;
+  replace: (url: RouteUrl) => void;
   t: Translate;
 }
 

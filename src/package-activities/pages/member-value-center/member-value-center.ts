@@ -1,5 +1,6 @@
 // Rules of the member centre: what its hero, cards and coupon packages show, and its four loads, each with
 // a state of its own so that one failure never blanks the others.
+import { ROUTE } from '@/config/route-names';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import {
   claimCouponPackage,
@@ -17,10 +18,10 @@ import { priceParts } from '@/utils/money';
 
 export type LoadState = 'loading' | 'success' | 'error';
 
-export const MY_COUPONS_PAGE = '/package-activities/pages/my-coupons/my-coupons';
+export const MY_COUPONS_PAGE = ROUTE.myCoupons;
 export const MEMBER_CODE_PAGE = '/package-activities/pages/member-pos-code/member-pos-code';
-export const GROWTH_RECORDS_PAGE = '/package-activities/pages/member-level-records/member-level-records';
-export const MEMBER_RULES_PAGE = '/package-activities/pages/member-rules/member-rules';
+export const GROWTH_RECORDS_PAGE = ROUTE.memberLevelRecords;
+export const MEMBER_RULES_PAGE = ROUTE.memberRules;
 /** The store picture on the media host. */
 export const STORE_PICTURE = '/photo/mendian_a_alpha.png';
 

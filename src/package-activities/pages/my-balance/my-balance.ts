@@ -1,5 +1,6 @@
 // Rules of the balance page: which balances it shows, how a log row reads, and the member checks before
 // the recharge page opens under the provider settlement. Texts are translation keys.
+import type { RouteUrl } from '@/platform/router';
 import type { UserInfo } from '@/domain/account/types';
 import { BalanceLogType, type BalanceLog } from '@/domain/payment/api';
 import { BIND_MOBILE_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
@@ -57,7 +58,7 @@ export function balanceLogRow(log: BalanceLog): BalanceLogRow {
 }
 
 export type RechargeGate =
-  { kind: 'wait' } | { kind: 'open'; route: string } | { kind: 'dialog'; contentKey: string; route: string };
+  { kind: 'wait' } | { kind: 'open'; route: RouteUrl } | { kind: 'dialog'; contentKey: string; route: RouteUrl };
 
 /** The recharge button: under the provider settlement the member needs its real name and a bound phone first. */
 export function rechargeGate(s: {

@@ -1,5 +1,7 @@
 // The new products screen's rules: its query (the title shown as it comes, the category whose products it
 // lists) and the product it opens.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { Query } from '@/platform/router';
 import { buildRoute, readQuery } from '@/utils/route-url';
 
@@ -15,6 +17,6 @@ export function readNewProdsQuery(query: Query | null | undefined): NewProdsQuer
   return { title: q.title, categoryId: q.id ?? '' };
 }
 
-export function productRoute(spuId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
-import { PayType } from '@/utils/util';
+import { PayType } from '@/domain/payment/types';
 import {
   countdownParts,
   decidePayment,
@@ -10,13 +11,17 @@ import {
   PayPopAction,
   payPopRoute,
   providerStatusReaction,
-  startPayCountdown,
+  usePayCountdown,
+  type CountdownParts,
   type PayState,
 } from './payment';
 
 vi.mock('@/locale', () => ({ translateWithPlaceholders: (key: string) => `<${key}>` }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }));
-vi.mock('@/platform/router', () => ({ push: vi.fn(async () => ({ ok: true })) }));
+vi.mock('@/platform/router', async (actual) => ({
+  ...(await actual<object>()),
+  push: vi.fn(async () => ({ ok: true })),
+}));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -50,6 +55,14 @@ describe('countdown texts', () => {
     expect(parseDeadline(text)).toBe(ms);
   });
 });
+
+/** The countdown outside a page, each time shown handed to `onTick`. */
+function startPayCountdown(deadline: string, onTick: (parts: CountdownParts) => void) {
+  const countdown = usePayCountdown();
+  watch(countdown.parts, (parts) => parts && onTick(parts), { flush: 'sync' });
+  countdown.start(deadline);
+  return countdown;
+}
 
 describe('startPayCountdown', () => {
   const shown: string[] = [];

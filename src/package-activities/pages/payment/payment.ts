@@ -1,16 +1,19 @@
-// Rules of the payment page: the deadline countdown (it goes on while the page is hidden, and only the
-// page's unload stops it), the member checks before a payment, the dialog actions and the reaction to the
+// Rules of the payment page: the deadline countdown (it goes on while the page is hidden, and ends when the
+// page unloads), the member checks before a payment, the dialog actions and the reaction to the
 // provider's order status. Texts are translation keys; '' stands for an empty text.
+import { computed, ref, type ComputedRef } from 'vue';
 import type { UserInfo } from '@/domain/account/types';
 import { PayEntry, ProviderOrderStatus, type OrderPayInfo } from '@/domain/payment/api';
 import type { OrderPayment } from '@/domain/payment/pay';
 import { BIND_MOBILE_PAGE, ORDER_LIST_PAGE, REALNAME_PAGE, RECHARGE_PAGE } from '@/domain/payment/routes';
 import { translateWithPlaceholders } from '@/locale';
 import { showToast } from '@/platform/feedback';
-import { push } from '@/platform/router';
+import { push, type RouteUrl } from '@/platform/router';
 import { PayType, type AllinpayMember } from '@/domain/payment/types';
 import { readFen, readNumber, readText } from '@/utils/display';
 import { isRecord } from '@/utils/is-record';
+import { usePageDelay } from '@/utils/page-delay';
+import { useCountdown } from '@/utils/page-timers';
 
 /** What the dialog's confirm button does. */
 export enum PayPopAction {
@@ -116,55 +119,59 @@ export function countdownParts(seconds: number): CountdownParts {
 }
 
 export const EXPIRED_TOAST = { key: 'payment.orderExpired', duration: 2000 } as const;
-export const TICK_MS = 1000;
 
 export interface PayCountdown {
+  /** Counts to the deadline anew; an unreadable deadline shows zeros and neither counts nor expires. */
+  start(deadline: string): void;
+  /** Ends the count and a pending order list; nothing shows. */
   stop(): void;
+  /** the time left within the last day; null before a start and after a stop */
+  readonly parts: ComputedRef<CountdownParts | null>;
 }
 
 /**
- * Ticks at once and then every second until the deadline. At the deadline it toasts that the order has
- * expired and opens the order list 2000 ms later. Only `stop` (the page's unload) ends it earlier, and it
- * also cancels that pending step. An unreadable deadline shows zeros and stops without expiring.
- * Not the kit's page countdown: that one pauses while the page is hidden, and this deadline must go on
- * (the shopper may be paying in the Alipay app); every tick reads the clock, so it never drifts.
+ * The deadline countdown, in whole seconds read from the clock. At the deadline it toasts that the order
+ * has expired and opens the order list 2000 ms later. It goes on while the page is hidden (the shopper may
+ * be paying in the Alipay app) and ends, with that pending step, when the page unloads or `stop` runs.
+ * Call it in the page's setup.
  */
-export function startPayCountdown(
-  deadline: string,
-  onTick: (parts: CountdownParts) => void,
-  now: () => number = Date.now,
-): PayCountdown {
-  const end = parseDeadline(deadline);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopped = false;
-  const tick = () => {
-    timer = undefined;
-    if (stopped) return;
-    const remaining = (end - now()) / 1000;
-    onTick(countdownParts(remaining));
-    if (Number.isNaN(remaining)) return;
-    if (remaining > 0) {
-      timer = setTimeout(tick, TICK_MS);
-      return;
-    }
-    showToast({
-      title: translateWithPlaceholders(EXPIRED_TOAST.key),
-      icon: 'none',
-      duration: EXPIRED_TOAST.duration,
-      mask: true,
-    });
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (!stopped) void push(ORDER_LIST_PAGE);
-    }, EXPIRED_TOAST.duration);
-  };
-  tick();
-  return {
-    stop() {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+export function usePayCountdown(now?: () => number): PayCountdown {
+  const delay = usePageDelay();
+  const countdown = useCountdown({
+    runWhileHidden: true,
+    now,
+    onEnd: () => {
+      showToast({
+        title: translateWithPlaceholders(EXPIRED_TOAST.key),
+        icon: 'none',
+        duration: EXPIRED_TOAST.duration,
+        mask: true,
+      });
+      delay.later(() => void push(ORDER_LIST_PAGE), EXPIRED_TOAST.duration);
     },
+  });
+  const shown = ref<'none' | 'counting' | 'unreadable'>('none');
+  return {
+    start(deadline) {
+      delay.cancelAll();
+      const end = parseDeadline(deadline);
+      if (Number.isNaN(end)) {
+        countdown.stop();
+        shown.value = 'unreadable';
+        return;
+      }
+      countdown.start({ endAt: end });
+      shown.value = 'counting';
+    },
+    stop() {
+      shown.value = 'none';
+      countdown.stop();
+      delay.cancelAll();
+    },
+    parts: computed(() => {
+      if (shown.value === 'none') return null;
+      return countdownParts(shown.value === 'counting' ? countdown.seconds.value : 0);
+    }),
   };
 }
 
@@ -266,7 +273,7 @@ export function asksPayComplete(provider: boolean, payType: number, answer: unkn
 }
 
 /** The page a dialog action opens (push), for the actions that open one. */
-export function payPopRoute(action: PayPopAction | null | undefined): string | null {
+export function payPopRoute(action: PayPopAction | null | undefined): RouteUrl | null {
   switch (action) {
     case PayPopAction.BIND_MOBILE:
       return BIND_MOBILE_PAGE;

@@ -1,6 +1,7 @@
 // Rules of the recharge page: the options and the chosen one, the custom amount input, the instruction
 // lines, the refusal of a wrong amount, the recharge request, the pay ways and the provider status query.
 // Preset amounts are fen; the custom amount is yuan as the shopper typed it. Texts are translation keys.
+import type { RouteUrl } from '@/platform/router';
 import Big from 'big.js';
 import { ProviderOrderStatus, type RechargeOption, type RechargeRequest } from '@/domain/payment/api';
 import { MY_BALANCE_PAGE } from '@/domain/payment/routes';
@@ -189,7 +190,7 @@ export const RECHARGE_DONE_POP = {
 } as const;
 
 /** The status query after "已完成支付": only the paid status counts, pending ones fail. */
-export function rechargeStatusReaction(status: unknown): { toast: string; openPage: string | null } {
+export function rechargeStatusReaction(status: unknown): { toast: string; openPage: RouteUrl | null } {
   return Number(status) === ProviderOrderStatus.PAID
     ? { toast: 'recharge.paymentSuccess', openPage: MY_BALANCE_PAGE }
     : { toast: 'recharge.paymentFailed', openPage: null };

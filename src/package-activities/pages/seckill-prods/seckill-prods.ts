@@ -1,6 +1,8 @@
 // The flash-sale screen's rules: today's sessions and their states, the session it opens on, the
 // sessions built from the start hours when the session list cannot be had, the countdown, and the product
 // rows with their sold share and limits.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { SeckillSessionEntry, SeckillSpu } from '@/domain/promotion/types';
 import type { SearchSpu } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
@@ -188,8 +190,8 @@ export function adjacentSession(
   return null;
 }
 
-export function seckillDetailRoute(row: SeckillRow): string {
-  return buildRoute('package-main-pages/pages/detail/detail', {
+export function seckillDetailRoute(row: SeckillRow): RouteUrl {
+  return buildRoute(ROUTE.productDetail, {
     spuId: row.spuId,
     seckillId: readText(row.spuActivity.sekillActivitySpuVO.seckillId) || undefined,
   });

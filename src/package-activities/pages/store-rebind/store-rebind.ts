@@ -1,5 +1,6 @@
 // Rules of the store rebinding: the texts of the server's preview and the confirmation, which leads to the
 // member centre once the rebinding went through and shows a fresh preview when it was refused.
+import type { RouteUrl } from '@/platform/router';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { MEMBER_CENTRE_PAGE, plainServerTime } from '@/domain/member/binding';
 import type { RebindPreview } from '@/domain/member/types';
@@ -67,7 +68,7 @@ export interface StoreRebindDeps {
   toastSuccess: (text: string) => void;
   /** a step after a moment, dropped with the page */
   later: (step: () => void, ms: number) => void;
-  replace: (url: string) => void;
+  replace: (url: RouteUrl) => void;
 }
 
 export interface StoreRebind {

@@ -1,5 +1,7 @@
 // The coupon products page's rules: its query, and the coupon rule it states from the coupon record that
 // the coupon lists stored (amounts already in yuan, the rate as a 折 value).
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { MessageKey } from '@/locale';
 import type { Query } from '@/platform/router';
 import { discountFill } from '@/utils/discount-text';
@@ -8,15 +10,15 @@ import { buildRoute, readQuery } from '@/utils/route-url';
 
 /** The coupon record as the coupon lists store it under `dazevCouponMsg`. */
 export interface StoredCoupon {
-  couponId?: number | string;
+  couponId?: number | string | null;
   /** 1 amount off, 2 rate */
-  couponType?: number | string;
+  couponType?: number | string | null;
   /** yuan */
-  cashCondition?: number | string;
+  cashCondition?: number | string | null;
   /** yuan */
-  reduceAmount?: number | string;
+  reduceAmount?: number | string | null;
   /** a 折 value */
-  couponDiscount?: number | string;
+  couponDiscount?: number | string | null;
   [field: string]: unknown;
 }
 
@@ -65,6 +67,13 @@ export function couponRule(stored: unknown, couponId: number, lang: string): Cou
   }
 }
 
-export function productRoute(spuId: number | string): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId });
+export function productRoute(spuId: number | string): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId });
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** the coupon the shopper chose to use, for the coupon products list */
+    dazevCouponMsg: StoredCoupon;
+  }
 }

@@ -1,6 +1,7 @@
 // Buying at the activity price, and the flash-sale question: the hand-over of each purchase kind to order
 // confirmation, run through the checks of purchase.ts. The screen hands in the login gate, storage,
 // router, toast and the order-path call, so tests run the whole way without mounting anything.
+import type { RouteUrl } from '@/platform/router';
 import { buyNowItemText, type BuyNowSingleItem } from '@/domain/product/buy-now';
 import { ActivityStatus, type Sku } from '@/domain/product/types';
 import {
@@ -50,7 +51,7 @@ export interface HandOver {
   item: BuyNowSingleItem;
   /** the stored text under `dazevShopCartItem` */
   text: string;
-  url: string;
+  url: RouteUrl;
 }
 
 /** The record and the order-confirmation route of a buy-now purchase of this kind. */
@@ -71,7 +72,7 @@ export interface PurchaseDeps {
   /** the login gate: runs the action at once with a login, else opens the login page */
   checkAuth(action: () => void): void;
   storeBuyNowItem(item: BuyNowSingleItem): void;
-  push(url: string): void;
+  push(url: RouteUrl): void;
   toast(toast: DetailToast): void;
   getSeckillOrderPath(spuId: number | string): Promise<string>;
 }

@@ -5,7 +5,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { getGroupActivity, getJoinableTeams, getSeckillProd } from '@/domain/product/activity-api';
 import type { GroupActivity, JoinableTeam, ProdInfo, SeckillProd } from '@/domain/product/types';
-import { onHide, onUnload, usePageContext } from '@/platform/router';
+import { onHide, onUnload, usePageContext, type RouteUrl } from '@/platform/router';
 import type { CountDown } from '@/utils/format';
 import { useCountdown } from '@/utils/page-timers';
 import { useSingleDelay, type SingleDelay } from './single-delay';
@@ -128,7 +128,7 @@ export interface ActivityDeps {
   /** `loadProductDetail` */
   reloadProduct(): void;
   /** replaces the page (redirect) */
-  replacePage(url: string): void;
+  replacePage(url: RouteUrl): void;
   calls?: Partial<ActivityCalls>;
   now?: () => number;
 }

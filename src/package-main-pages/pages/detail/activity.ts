@@ -1,6 +1,7 @@
 // Group buys, flash sales and presales of the product detail: what an activity answer sets, what the
 // countdowns count, the joinable teams' ticks, the deposit phases, the activity and presale blocks and
 // the bottom bar's deposit button. Plain functions; the timers that run them are in activity-timers.ts.
+import { ROUTE, routeName } from '@/config/route-names';
 import {
   ActivityStatus,
   SpuType,
@@ -16,7 +17,7 @@ import { countText, readCount, readFen, readText } from '@/utils/display';
 import { accuracyCount, priceParts, yuanText, type PriceParts } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 
-export const DETAIL_ROUTE = 'package-main-pages/pages/detail/detail';
+export const DETAIL_ROUTE = routeName(ROUTE.productDetail);
 
 /** The longest wait of the presale reload: a day. */
 export const MAX_PRESALE_RELOAD_MS = 86_400_000;

@@ -209,7 +209,7 @@ describe('a flash sale that has ended', () => {
     await chips[1].trigger('click');
     expect(screen.wrapper.find('.spec-popup__price').text()).toContain('89.00');
     await screen.wrapper.find('.sheet-btn').trigger('click');
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
+    expect(JSON.parse(String(getItem('dazevShopCartItem')))).toEqual({
       count: 1,
       shopId: 3,
       skuId: 1232,
@@ -309,7 +309,7 @@ describe('hand-overs', () => {
     const screen = await open({ spuId: 123 });
     await screen.wrapper.findAll('.bar-btn')[1].trigger('click');
     await screen.wrapper.find('.sheet-btn').trigger('click');
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
+    expect(JSON.parse(String(getItem('dazevShopCartItem')))).toEqual({
       count: 1,
       shopId: 3,
       skuId: 1231,
@@ -337,7 +337,7 @@ describe('hand-overs', () => {
     expect(push).toHaveBeenCalledExactlyOnceWith(
       '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=2&seckillOrderPath=a%2Fb%20c&spuMold=0&deliveryType=1',
     );
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toMatchObject({ seckillSkuId: 71231, seckillId: 71231 });
+    expect(JSON.parse(String(getItem('dazevShopCartItem')))).toMatchObject({ seckillSkuId: 71231, seckillId: 71231 });
   });
 
   it('before a flash sale the question comes first; its confirm buys at the normal price', async () => {
@@ -355,7 +355,7 @@ describe('hand-overs', () => {
     dialog.vm.$emit('handlePopConfirm');
     await flushPromises();
     await screen.wrapper.find('.sheet-btn').trigger('click');
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
+    expect(JSON.parse(String(getItem('dazevShopCartItem')))).toEqual({
       count: 1,
       shopId: 3,
       skuId: 1231,

@@ -214,7 +214,7 @@ describe('entry and loading', () => {
     await screen.show();
     expect(backend.sentTo(PROD).at(-1)?.query.addrId).toBe('12');
     expect(getItem('dazevStationAddress')).toBeUndefined();
-    expect(getItem<{ addrId: number }>('dazevDeliveryAddrInfo')?.addrId).toBe(12);
+    expect(getItem('dazevDeliveryAddrInfo')?.addrId).toBe(12);
     expect(screen.wrapper.find('.deliver-to').text()).toContain('上海市 上海市 浦东新区 世纪大道');
   });
 });
@@ -257,7 +257,7 @@ describe('cart, buy now and favourite', () => {
     const screen = await open({ spuId: '123' });
     await screen.wrapper.findAll('.bar-btn')[1].trigger('click');
     await screen.wrapper.find('.sheet-btn').trigger('click');
-    expect(JSON.parse(getItem<string>('dazevShopCartItem')!)).toEqual({
+    expect(JSON.parse(String(getItem('dazevShopCartItem')))).toEqual({
       count: 1,
       shopId: 3,
       skuId: 1231,

@@ -1,4 +1,5 @@
 // Entry, loading and leaving rules of the product detail, free of the screen so tests call them directly.
+import { ROUTE } from '@/config/route-names';
 import type { DeliveryAddr, ProdInfoQuery } from '@/domain/product/api';
 import { parseDeliveryMode } from '@/domain/product/records';
 import {
@@ -19,7 +20,7 @@ import type { Query } from '@/platform/router';
 import { readQuery } from '@/utils/route-url';
 
 export const DEFAULT_PICTURE = '/static/images/def.png';
-export const SEARCH_PAGE = '/package-main-pages/pages/search-page/search-page';
+export const SEARCH_PAGE = ROUTE.searchPage;
 export const OFF_SHELF_TEXT = '商品已下架';
 
 /** The route query as the router hands it (values still encoded). */
@@ -108,7 +109,7 @@ export function failureDialog(failure: unknown): FailureDialog {
 export function prodInfoQuery(
   spuId: number | string,
   token: string | undefined,
-  user: { userId?: number | string } | null | undefined,
+  user: { userId?: number | string | null } | null | undefined,
   deliveryAddr: Pick<DeliveryAddr, 'addrId'> | null | undefined,
 ): ProdInfoQuery {
   const userId = token && user && user.userId != null ? user.userId : '';

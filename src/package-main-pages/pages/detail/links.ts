@@ -1,5 +1,6 @@
 // Where the controls of the product detail lead: the tabs, the shop, the reviews, the group buy's pages,
 // a combo package, the service chat and the address list.
+import { ROUTE, routeName } from '@/config/route-names';
 import type { JoinableTeam, ProdCombo } from '@/domain/product/types';
 import { back, getCurrentPages, push, switchTab } from '@/platform/router';
 import { checkAuthInfo } from '@/utils/login';
@@ -7,16 +8,16 @@ import { buildRoute } from '@/utils/route-url';
 import { leaveTarget } from './detail';
 import type { ProductState } from './product-state';
 
-export const HOME_TAB = '/pages/index/index';
-export const CART_TAB = '/pages/cart/cart';
-const ADDRESS_LIST = 'package-user/pages/address-list/address-list';
+export const HOME_TAB = ROUTE.home;
+export const CART_TAB = ROUTE.cart;
+const ADDRESS_LIST = routeName(ROUTE.addressList);
 const REVIEW_LIST = 'package-user/pages/comment-page/comment-page';
-const CHAT_PAGE = 'package-user/pages/my-chat/my-chat';
+const CHAT_PAGE = routeName(ROUTE.myChat);
 const GROUP_RULES = 'package-activities/pages/group-rules/group-rules';
-const GROUP_DETAIL = 'package-activities/pages/group-detail/group-detail';
+const GROUP_DETAIL = routeName(ROUTE.groupDetail);
 const COMBO_PAGE = 'package-main-pages/pages/discount-package-detail/discount-package-detail';
-const FEATURE_HOME = 'package-shop/shop-page/feature-index/feature-index';
-const SHOP_HOME = 'package-shop/shop-page/shop-index/shop-index';
+const FEATURE_HOME = routeName(ROUTE.shopFeatureIndex);
+const SHOP_HOME = routeName(ROUTE.shopIndex);
 
 /** Back one page, or the home tab when the page is alone on the stack (opened from a link). */
 export function leave(): void {

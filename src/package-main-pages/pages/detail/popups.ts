@@ -1,4 +1,6 @@
 // Rows of the detail's promotions and gifts sheet.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { ProductDiscount } from '@/domain/product/api';
 import type { GiveawaySpu } from '@/domain/product/types';
 import { buildRoute } from '@/utils/route-url';
@@ -6,7 +8,7 @@ import { readText } from '@/utils/display';
 import { DETAIL_ROUTE } from './activity';
 import { giftText } from './screen';
 
-export const DISCOUNT_PAGE = 'package-activities/pages/discount-detail/discount-detail';
+export const DISCOUNT_PAGE = routeName(ROUTE.discountDetail);
 
 /** A gift: its name, its SKU name when it has one, then " x" and the number given (the promotion row's line). */
 export function giftLine(gift: GiveawaySpu): string {
@@ -19,10 +21,10 @@ export function discountName(discount: ProductDiscount): string {
 }
 
 /** The gift's own product page, opened above this one. */
-export function giftRoute(gift: GiveawaySpu): string {
+export function giftRoute(gift: GiveawaySpu): RouteUrl {
   return buildRoute(DETAIL_ROUTE, { spuId: gift.spuId });
 }
 
-export function discountRoute(discount: ProductDiscount): string {
+export function discountRoute(discount: ProductDiscount): RouteUrl {
   return buildRoute(DISCOUNT_PAGE, { discountId: discount.discountId });
 }

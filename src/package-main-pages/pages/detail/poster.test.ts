@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountScreen } from '@/testing';
+import { deferred, mountScreen } from '@/testing';
 import { posterInput, shareAnswer, usePoster, type Poster, type PosterDeps } from './poster';
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,13 +8,6 @@ afterEach(() => vi.useRealTimers());
 
 const ROUTE = '/package-main-pages/pages/detail/detail?spuId=3101';
 const input = posterInput({ mainImgUrl: '/product/apple.svg', priceFee: 3990 }, '烟台红富士苹果', '3101');
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 async function mountPoster(over: Partial<PosterDeps> = {}) {
   let poster!: Poster;

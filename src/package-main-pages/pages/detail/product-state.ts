@@ -1,7 +1,8 @@
 // The product as the detail page holds it: the loading chain (use-product-load.ts) sets it from the
 // answers, the blocks of the screen read it, and the purchase reads its delivery.
 import { computed, ref, shallowRef } from 'vue';
-import type { DeliveryAddr, DetailShopHead, ProductCoupon, ProductDiscount } from '@/domain/product/api';
+import type { DeliveryAddr, DetailShopHead, ProductDiscount } from '@/domain/product/api';
+import type { Coupon } from '@/domain/promotion/coupon';
 import type { DeliveryMode, GiveawaySpu, ProdCombo, ProdInfo, ReviewStats } from '@/domain/product/types';
 import type { DetailReview, VirtualInfo } from './detail';
 import type { DeliveryWay } from './purchase';
@@ -19,7 +20,7 @@ export function useProductState() {
   const detailHtml = ref('');
   const productCombos = ref<ProdCombo[]>([]);
   const productGifts = ref<GiveawaySpu[]>([]);
-  const productCoupons = ref<ProductCoupon[]>([]);
+  const productCoupons = ref<Coupon[]>([]);
   const productDiscounts = ref<ProductDiscount[]>([]);
   const virtualInfo = ref<VirtualInfo | null>(null);
   const shareTitle = ref('');

@@ -1,6 +1,7 @@
 // Quantity, cart and buy-now rules of the product detail. Each check answers what to do next or the toast
 // to show (as data: a translation key or a fixed text); the screen runs the toast, the login gate and the
 // calls.
+import type { RouteUrl } from '@/platform/router';
 import type { CartAddItem } from '@/domain/cart/api';
 import { SUBMIT_ORDER_PAGE, type BuyNowSingleItem } from '@/domain/product/buy-now';
 import { ActivityStatus, SpuMold, type DeliveryMode, type Sku } from '@/domain/product/types';
@@ -198,7 +199,7 @@ export function submitOrderUrl(p: {
   spuMold: number | undefined;
   deliveryWay: DeliveryWay;
   seckillOrderPath?: string;
-}): string {
+}): RouteUrl {
   return buildRoute(SUBMIT_ORDER_PAGE, {
     orderEntry: 1,
     orderType: p.kind === 'group' ? 1 : p.kind === 'seckill' ? 2 : undefined,

@@ -1,6 +1,7 @@
 // What the blocks of the product detail show, derived from the page state; plain functions so the tests
 // read them without drawing the page.
-import type { DeliveryAddr, DetailShopHead, ProductCoupon, ProductDiscount } from '@/domain/product/api';
+import type { DeliveryAddr, DetailShopHead, ProductDiscount } from '@/domain/product/api';
+import type { Coupon } from '@/domain/promotion/coupon';
 import type { MessageKey } from '@/locale';
 import {
   SpuMold,
@@ -88,7 +89,7 @@ export const VIDEO_STOP_SCROLL = 325;
 // ---- coupons, promotions, gifts ----
 
 /** A coupon chip; none for a coupon whose amounts cannot be read (no "满0.00元" for an unknown threshold). */
-export function couponChip(c: ProductCoupon): KeyText | null {
+export function couponChip(c: Coupon): KeyText | null {
   const price = readFen(c.cashCondition);
   if (price === null) return null;
   if (c.couponType === 1) {

@@ -14,7 +14,6 @@ import {
   getUserAddresses,
   isProductCollected,
   postBrowseLog,
-  type DeliveryAddr,
 } from '@/domain/product/api';
 import { SpuType, type ProdInfo, type ReviewRow } from '@/domain/product/types';
 import { currentLanguage } from '@/locale';
@@ -25,10 +24,9 @@ import { getShellWidth } from '@/platform/viewport';
 import { readCount, readText } from '@/utils/display';
 import { tapLog } from '@/utils/flow';
 import { isRecord } from '@/utils/is-record';
-import type { UserDetails } from '@/utils/login';
 import { readPage } from '@/utils/paging';
 import { checkFileUrl } from '@/utils/services';
-import { getItem, getToken, removeItem, setItem } from '@/utils/storage';
+import { getItem, getToken, hasItem, removeItem, setItem } from '@/utils/storage';
 import type { DetailActivity } from './activity-timers';
 import {
   DEFAULT_PICTURE,
@@ -65,7 +63,7 @@ export interface LoadWiring {
 }
 
 function lang(): string {
-  return currentLanguage() === 'en' ? 'en' : (getItem<string>('dazevLang') ?? 'zh_CN');
+  return currentLanguage() === 'en' ? 'en' : (getItem('dazevLang') ?? 'zh_CN');
 }
 
 // ---- the loads beside the product's: each sets only its own state, and a failure leaves it as it was ----
@@ -214,7 +212,7 @@ export function useProductLoad(w: LoadWiring) {
 
   function loadProductDetail(): void {
     const token = getToken();
-    const user = getItem<UserDetails>('dazevUserDetails');
+    const user = getItem('dazevUserDetails');
     activity.beginLoad();
     const query = prodInfoQuery(s.spuId.value, token || undefined, isRecord(user) ? user : null, s.deliveryAddr.value);
     getProdInfo(query).then(
@@ -258,8 +256,8 @@ export function useProductLoad(w: LoadWiring) {
     reloadDetail,
     /** The page's load: the address in use, then the product, the scene's product or the ticket's. */
     enter(query: Query): void {
-      const stored = getItem<unknown>('dazevDeliveryAddrInfo');
-      if (isRecord(stored)) s.deliveryAddr.value = stored as unknown as DeliveryAddr;
+      const stored = getItem('dazevDeliveryAddrInfo');
+      if (stored) s.deliveryAddr.value = { ...stored };
       else loadDefaultAddress(s);
       const entry = readDetailEntry(query);
       s.spuId.value = entry.spuId;
@@ -274,12 +272,12 @@ export function useProductLoad(w: LoadWiring) {
     afterShow(): void {
       scrollPageTo(1, 0);
       if (s.spuId.value !== '') reloadDelay.arm(RELOAD_DELAY, reloadDetail);
-      const picked = getItem<unknown>('dazevStationAddress');
-      if (picked === undefined) return;
+      if (!hasItem('dazevStationAddress')) return;
+      const picked = getItem('dazevStationAddress');
       removeItem('dazevStationAddress');
-      if (isRecord(picked)) {
+      if (picked) {
         setItem('dazevDeliveryAddrInfo', picked);
-        s.deliveryAddr.value = picked as unknown as DeliveryAddr;
+        s.deliveryAddr.value = { ...picked };
         loadProductDetail();
       }
     },

@@ -1,80 +1,126 @@
-import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguage } from '@/locale';
+import { answer, useFakeBackend } from '@/testing';
+import {
+  chatRoute,
+  conversationRows,
+  fetchMessagePage,
+  messageTimeText,
+  MessageTab,
+  noticeExcerpt,
+  readMessageQuery,
+} from './message-platform';
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  setNavigationBarTitle: vi.fn(),
-  push: vi.fn(async () => ({ ok: true })),
-}));
+// a Sunday afternoon in June
+const NOW = new Date(2025, 5, 15, 14, 30, 0);
 
-import { markConversationRead } from '@/domain/chat/read-state';
-import { setNavigationBarTitle } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend, type FakeAnswer } from '@/testing';
-import MessagePlatform from './message-platform.vue';
-
-const backend = useFakeBackend();
-const NOTICES = '/api/biz/notify_log/unread_count_list';
-const TALKS = '/api/im/im/conversations';
-const notice = (message: string) => ({ message, updateTime: '', status: 1 });
-
-describe('message centre', () => {
-  it('refetches page 1 of the tab already shown when it is tapped', async () => {
-    backend.on('GET', NOTICES, answer.ok({ list: [notice('a')], pages: 1 }));
-    const { wrapper } = await mountScreen(MessagePlatform);
-    await wrapper.findAll('.message-platform__tab')[0].trigger('click');
-    await flushPromises();
-    expect(backend.sentTo(NOTICES).map((r) => r.query.pageNum)).toEqual(['1', '1']);
-    expect(wrapper.findAll('.message-row')).toHaveLength(1);
-    expect(vi.mocked(setNavigationBarTitle).mock.calls.at(-1)).toEqual(['系统通知']);
+describe('messageTimeText', () => {
+  it.each([
+    ['this morning', '2025-06-15 08:05:00', '08:05'],
+    ['later today', '2025-06-15 22:40:09', '22:40'],
+    ['one second before midnight yesterday', '2025-06-14 23:59:59', '昨天'],
+    ['yesterday just after midnight', '2025-06-14 00:00:01', '昨天'],
+    ['earlier this year', '2025-01-02 09:00:00', '01-02'],
+    ['the last day of last year', '2024-12-31 23:00:00', '2024-12-31'],
+    ['two days ahead', '2025-06-17 09:00:00', '06-17'],
+    ['slashes already', '2025/03/04 10:00:00', '03-04'],
+    ['a text that is no date', 'soon', 'soon'],
+    ['empty', '', ''],
+    ['missing', undefined, ''],
+  ])('%s', (_, time, text) => {
+    expect(messageTimeText(time, NOW)).toBe(text);
   });
 
-  it('keeps a late answer of the tab left behind out of the new tab', async () => {
-    let release: (a: FakeAnswer) => void = () => undefined;
-    backend.on('GET', NOTICES, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
-    backend.on('POST', TALKS, answer.ok({ list: [{ shopId: 1, friendName: '鲜果', latestMsg: 'hi' }], pages: 1 }));
-    const { wrapper } = await mountScreen(MessagePlatform);
-    await wrapper.findAll('.message-platform__tab')[2].trigger('click');
-    await flushPromises();
-    release(answer.ok({ list: [notice('late')], pages: 1 }));
-    await flushPromises();
-    expect(wrapper.findAll('.message-row__title').map((t) => t.text())).toEqual(['鲜果']);
+  afterEach(() => setLanguage('zh_CN'));
+
+  it('says yesterday in the language in use', async () => {
+    await setLanguage('en');
+    expect(messageTimeText('2025-06-14 12:00:00', NOW)).toBe('Yesterday');
+  });
+});
+
+describe('noticeExcerpt', () => {
+  it.each([
+    // tags vanish without a space, entities are decoded after them, white space folds
+    ['tags, entities and spaces', '<p>A&nbsp;&lt;B&gt;</p><p>C  D</p>', 'A <B>C D'],
+    ['an escaped entity is decoded once', '<b>&amp;lt;</b> x', '&lt; x'],
+    ['markup of a picture leaves its text only', '<img src="x" onerror="alert(1)">Hi<br/>\n there', 'Hi there'],
+    ['white space around is trimmed', '  <div> \t ok </div>  ', 'ok'],
+    ['empty', '', ''],
+    ['missing', null, ''],
+  ])('%s', (_, html, text) => {
+    expect(noticeExcerpt(html)).toBe(text);
+  });
+});
+
+describe('conversationRows', () => {
+  const row = (over: object) => ({ shopId: 3, friendName: '洁家生活馆', latestMsg: '你好', ...over });
+
+  it.each([
+    ['plain words stay', row({}), { friendName: '洁家生活馆', latestMsg: '你好' }],
+    ['the platform service is named', row({ chatType: 1, friendName: 'x' }), { friendName: '平台客服' }],
+    ['a product card (object)', row({ latestMsg: '{"spuId":101}' }), { latestMsg: '[商品链接]' }],
+    ['an order card (array)', row({ latestMsg: '[{"orderId":1}]' }), { latestMsg: '[商品链接]' }],
+    ['a JSON number stays', row({ latestMsg: '42' }), { latestMsg: '42' }],
+    ['JSON null stays', row({ latestMsg: 'null' }), { latestMsg: 'null' }],
+    ['a picture, whatever its text', row({ type: 1, latestMsg: '{"a":1}' }), { latestMsg: '[图片]' }],
+  ])('%s', (_, input, expected) => {
+    expect(conversationRows([input])).toEqual([expect.objectContaining(expected)]);
   });
 
-  it('asks the next page at once when a page kept no conversation and more follow', async () => {
-    backend.on('POST', TALKS, (req) =>
+  it('drops the conversations of closed shops and keeps the order of the rest', () => {
+    const rows = conversationRows([row({ shopId: 1 }), row({ shopId: 2, shopStatus: 2 }), row({ shopId: 3 })]);
+    expect(rows.map((r) => r.shopId)).toEqual([1, 3]);
+  });
+});
+
+describe('where rows lead', () => {
+  it.each([
+    [{ shopId: 2, chatType: 0 }, '/package-user/pages/my-chat/my-chat?shopid=2'],
+    [{ shopId: 2, chatType: 1 }, '/package-user/pages/my-chat/my-chat?shopid=0'],
+  ])('chat of %j', (row, url) => {
+    expect(chatRoute(row)).toBe(url);
+  });
+});
+
+describe('readMessageQuery', () => {
+  it.each([
+    ['no query', {}, { tab: MessageTab.SYSTEM, showStrip: true }],
+    ['announcements alone', { tabType: '1', ishiddenTab: '1' }, { tab: MessageTab.ANNOUNCEMENT, showStrip: false }],
+    ['service', { tabType: '2' }, { tab: MessageTab.SERVICE, showStrip: true }],
+    ['not a number', { tabType: 'abc' }, { tab: MessageTab.SYSTEM, showStrip: true }],
+    ['no such tab', { tabType: '7' }, { tab: MessageTab.SYSTEM, showStrip: true }],
+    ['an empty hide flag', { tabType: '1', ishiddenTab: '' }, { tab: MessageTab.ANNOUNCEMENT, showStrip: true }],
+  ])('%s', (_, query, read) => {
+    expect(readMessageQuery(query)).toEqual(read);
+  });
+});
+
+describe('fetchMessagePage', () => {
+  const backend = useFakeBackend();
+  const closed = (shopId: number) => ({ shopId, shopStatus: 2, latestMsg: 'x' });
+
+  it('follows only the page count, so a page of closed shops keeps the list open', async () => {
+    backend.on('POST', '/api/im/im/conversations', (req) =>
       req.query.pageNum === '1'
-        ? answer.ok({ list: [{ shopId: 8, shopStatus: 2 }], pages: 2 })
-        : answer.ok({ list: [{ shopId: 3, friendName: '洁家', latestMsg: 'ok' }], pages: 2 }),
+        ? answer.ok({ list: [closed(1), closed(2)], pages: 2, total: 12 })
+        : answer.ok({ list: [{ shopId: 3, latestMsg: 'hi' }], pages: 2, total: 12 }),
     );
-    const { wrapper } = await mountScreen(MessagePlatform, { query: { tabType: 2 } });
-    await flushPromises();
-    expect(backend.sentTo(TALKS).map((r) => r.query.pageNum)).toEqual(['1', '2']);
-    expect(wrapper.findAll('.message-row')).toHaveLength(1);
+    const first = await fetchMessagePage(MessageTab.SERVICE, { pageNum: 1, pageSize: 10 });
+    expect(first).toMatchObject({ list: [], noMore: false });
+    const last = await fetchMessagePage(MessageTab.SERVICE, { pageNum: 2, pageSize: 10 });
+    expect(last.list).toHaveLength(1);
+    expect(last.noMore).toBe(true);
+    const [sent] = backend.sentTo('/api/im/im/conversations');
+    expect(sent).toMatchObject({ query: { pageNum: '1', pageSize: '10' }, body: {} });
   });
 
-  it('drops the unread count of a conversation the chat has read, once it shows again', async () => {
-    backend.on(
-      'POST',
-      TALKS,
-      answer.ok({
-        list: [
-          { shopId: 3, chatType: 1, friendName: '', latestMsg: 'a', unread: 2 },
-          { shopId: 1, chatType: 0, friendName: '鲜果', latestMsg: 'b', unread: 1 },
-          { shopId: 2, chatType: 0, friendName: '零食', latestMsg: 'c', unread: 4 },
-        ],
-        pages: 1,
-      }),
-    );
-    // read before the centre opened: its rows already say so
-    markConversationRead(2, 2);
-    const screen = await mountScreen(MessagePlatform, { query: { tabType: 2 } });
-    await flushPromises();
-    const badges = () => screen.wrapper.findAll('.message-row__badge').map((b) => b.text());
-    expect(badges()).toEqual(['2', '1', '4']);
-    await screen.hide();
-    markConversationRead(1, 0);
-    markConversationRead(2, 1);
-    await screen.show();
-    expect(badges()).toEqual(['4']);
+  it('asks the platform announcements and normalises their HTML', async () => {
+    backend.on('GET', '/api/admin/ma/notice', answer.ok({ list: [{ id: 5, content: '<p>hi</p>' }], pages: 1 }));
+    const page = await fetchMessagePage(MessageTab.ANNOUNCEMENT, { pageNum: 1, pageSize: 10 });
+    expect(backend.sentTo('/api/admin/ma/notice')[0].query).toEqual({ shopId: '0', pageNum: '1', pageSize: '10' });
+    const [only] = page.list;
+    expect(only.tab === MessageTab.ANNOUNCEMENT && only.row.content).toMatch(/^<p style=/);
+    expect(page.noMore).toBe(true);
   });
 });

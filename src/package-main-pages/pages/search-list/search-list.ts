@@ -1,5 +1,6 @@
 // The search results' rules: the applied state and its query form, the request it sends, the sort tabs,
 // the attribute text, the price corrections, the tab labels and the row badges.
+import { ROUTE, routeName } from '@/config/route-names';
 import Big from 'big.js';
 import type { ProductSearchQuery, SearchAttr, SearchBrand, SearchResultBlock } from '@/domain/search/types';
 import type { SearchSpu } from '@/domain/storefront/types';
@@ -7,9 +8,9 @@ import { isRecord } from '@/utils/is-record';
 import { accuracyCount, yuanText } from '@/utils/money';
 import { buildRoute } from '@/utils/route-url';
 
-export const SEARCH_PAGE = 'package-main-pages/pages/search-page/search-page';
-export const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
-export const CATEGORY_TAB = '/pages/category/category';
+export const SEARCH_PAGE = routeName(ROUTE.searchPage);
+export const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
+export const CATEGORY_TAB = ROUTE.category;
 
 /** 0 default, 1 sales, 2 price */
 export type SortTab = 0 | 1 | 2;

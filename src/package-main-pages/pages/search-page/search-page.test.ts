@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearStorage } from '@/platform/storage';
-import { getItem, setItem } from '@/utils/storage';
+import { clearStorage, setStorage } from '@/platform/storage';
+import { getItem } from '@/utils/storage';
 import { clearHistory, isBlankKeyword, readHistory, recordSearch, resultsRoute, withSearch } from './search-page';
 
 describe('recent searches', () => {
@@ -22,7 +22,7 @@ describe('recent searches', () => {
     clearHistory(2);
     expect(readHistory(2)).toEqual([]);
     expect(readHistory(1)).toEqual(['口红']);
-    setItem('dazevProdSearchHistory', 'broken');
+    setStorage('dazevProdSearchHistory', 'broken');
     expect(readHistory(1)).toEqual([]);
   });
 

@@ -1,4 +1,6 @@
 // The search page's rules: the search type, the recent searches of each type and the results it opens.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { buildRoute } from '@/utils/route-url';
 import { getItem, removeItem, setItem, type StorageKey } from '@/utils/storage';
 
@@ -6,7 +8,7 @@ import { getItem, removeItem, setItem, type StorageKey } from '@/utils/storage';
 export type SearchType = 1 | 2;
 
 export const HISTORY_LIMIT = 10;
-export const SEARCH_LIST = 'package-main-pages/pages/search-list/search-list';
+export const SEARCH_LIST = routeName(ROUTE.searchList);
 
 export const HISTORY_KEYS: Record<SearchType, StorageKey> = {
   1: 'dazevProdSearchHistory',
@@ -20,7 +22,7 @@ export const otherType = (type: SearchType): SearchType => (type === 1 ? 2 : 1);
 
 /** A type's recent searches as stored; none when nothing (or something else) is stored. */
 export function readHistory(type: SearchType): string[] {
-  const stored = getItem<unknown>(HISTORY_KEYS[type]);
+  const stored = getItem(HISTORY_KEYS[type]);
   return Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [];
 }
 
@@ -40,6 +42,6 @@ export function clearHistory(type: SearchType): void {
 /** Blanks only (or nothing) is no keyword; a keyword is otherwise searched as typed. */
 export const isBlankKeyword = (text: string) => text.trim() === '';
 
-export function resultsRoute(keyword: string, type: SearchType): string {
+export function resultsRoute(keyword: string, type: SearchType): RouteUrl {
   return buildRoute(SEARCH_LIST, { keyword, type });
 }

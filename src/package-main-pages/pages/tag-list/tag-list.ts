@@ -1,5 +1,7 @@
 // The tag list's rules: what it reads of its query, and the discount box of a row (fixed Chinese texts in
 // both languages, as the search service's activity records give them).
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { SearchSpu } from '@/domain/storefront/types';
 import type { Query } from '@/platform/router';
 import { isRecord } from '@/utils/is-record';
@@ -53,6 +55,6 @@ export function couponText(row: Pick<SearchSpu, 'spuActivity'>): string {
   }
 }
 
-export function productRoute(row: Pick<SearchSpu, 'spuId'>): string {
-  return buildRoute('package-main-pages/pages/detail/detail', { spuId: row.spuId });
+export function productRoute(row: Pick<SearchSpu, 'spuId'>): RouteUrl {
+  return buildRoute(ROUTE.productDetail, { spuId: row.spuId });
 }

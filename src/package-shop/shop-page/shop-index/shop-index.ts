@@ -1,10 +1,11 @@
 // The plain shop home's rules: what a head answer leads to and the hot-sales query.
+import type { RouteUrl } from '@/platform/router';
 import { hasRenovation, shopHomeUrl } from '@/utils/link';
 import type { ShopProductsQuery } from '@/domain/storefront/shop-api';
 import type { ShopHeadInfo } from '@/domain/storefront/types';
 
 /** A shop with a decorated home opens that instead (the answer's shop id); undefined: stay plain. */
-export function decoratedHomeOf(record: ShopHeadInfo): string | undefined {
+export function decoratedHomeOf(record: ShopHeadInfo): RouteUrl | undefined {
   return hasRenovation(record) ? shopHomeUrl(record.shopId, record.renovationId) : undefined;
 }
 

@@ -1,10 +1,12 @@
 // The address list's rules: the defaults first, the limit of ten, and what the card's controls offer.
+import { ROUTE, routeName } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { UserAddr } from '@/domain/address/types';
 import { readText } from '@/utils/display';
 import { buildRoute } from '@/utils/route-url';
 
 export const ADDRESS_LIMIT = 10;
-export const EDIT_ADDRESS_ROUTE = 'package-user/pages/edit-address/edit-address';
+export const EDIT_ADDRESS_ROUTE = routeName(ROUTE.editAddress);
 
 /** The answer's defaults (`isDefault` set and not 0) first, then the others, each group in the answer's order. */
 export function orderAddresses(list: readonly UserAddr[] | null | undefined): UserAddr[] {
@@ -34,7 +36,7 @@ export function isDefaultCard(a: Pick<UserAddr, 'isDefault'>): boolean {
 }
 
 /** The address form: a new address without an id, else the address's own. */
-export function editAddressRoute(addrId?: number | string): string {
+export function editAddressRoute(addrId?: number | string): RouteUrl {
   return buildRoute(EDIT_ADDRESS_ROUTE, { addrId });
 }
 

@@ -1,11 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '@/platform/feedback';
 import { openExternal } from '@/platform/external';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, mountScreen, useFakeBackend, useFeedbackSpy } from '@/testing';
 import PayPassword from './allinpay-pwd.vue';
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+const feedback = useFeedbackSpy();
 vi.mock('@/platform/external', async (original) => ({
   ...(await original<typeof import('@/platform/external')>()),
   openExternal: vi.fn(async () => true),
@@ -58,7 +57,7 @@ describe('pay password page', () => {
     backend.on('PUT', UPDATE, reply);
     const screen = await open();
     await tap(screen, 'update');
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual([text]);
+    expect(feedback.toasts()).toEqual([text]);
     expect(openExternal).not.toHaveBeenCalled();
   });
 });

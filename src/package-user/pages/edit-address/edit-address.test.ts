@@ -1,140 +1,183 @@
-// The address form over the real request layer: one save at a time, the way back after the toast, and
-// what a refused or failed save leaves.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { showToast } from '@/platform/feedback';
-import { back } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
-import { setItem } from '@/utils/storage';
-import EditAddress from './edit-address.vue';
+import { describe, expect, it } from 'vitest';
+import { convertPosition } from '@/platform/coordinates';
+import {
+  type AddressForm,
+  addressSaveBody,
+  canDeleteAddress,
+  checkAddressForm,
+  emptyAddressForm,
+  formOfLoaded,
+  mapPlaceFields,
+  showsDefaultSwitch,
+  toggleDefault,
+} from './edit-address';
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  back: vi.fn(async () => ({ ok: true })),
-}));
-
-const ADDRESS = {
-  addrId: 503,
-  consignee: '王芳',
-  mobile: '13698765432',
-  province: '北京市',
-  city: '市辖区',
-  area: '朝阳区',
-  provinceId: 110000,
-  cityId: 110100,
-  areaId: 110105,
-  addr: '建国路88号SOHO现代城',
-  isDefault: 0,
-  lat: 39.91,
-  lng: 116.47,
+const good: AddressForm = {
+  ...emptyAddressForm(),
+  consignee: '张三',
+  mobile: '13800138000',
+  province: '广东省',
+  city: '广州市',
+  area: '天河区',
+  provinceId: 440000,
+  cityId: 440100,
+  areaId: 440106,
+  addr: '体育西路1号',
 };
 
-const backend = useFakeBackend();
+describe('checkAddressForm', () => {
+  it.each<[string, Partial<AddressForm>, string | null]>([
+    ['a complete form', {}, null],
+    ['an empty name', { consignee: '' }, 'editAddress.valEmptyName'],
+    ['a name of two blanks (empty before length)', { consignee: '  ' }, 'editAddress.valEmptyName'],
+    ['a name of one character', { consignee: '张' }, 'editAddress.valNameLength'],
+    ['a name of one character and a blank (counted untrimmed)', { consignee: '张 ' }, null],
+    ['a one-character emoji name', { consignee: '😀' }, 'editAddress.valNameLength'],
+    ['a mobile of 10 digits', { mobile: '1380013800' }, 'editAddress.valInvalidMobile'],
+    ['a mobile not starting with 1', { mobile: '23800138000' }, 'editAddress.valInvalidMobile'],
+    ['no district', { areaId: 0 }, 'editAddress.valAreaRequired'],
+    ['no region at all', { provinceId: 0, cityId: 0, areaId: 0 }, 'editAddress.valAreaRequired'],
+    ['a detail of 4 characters', { addr: '体育西路' }, 'editAddress.valDetailRequired'],
+    ['a detail of five blanks', { addr: '     ' }, 'editAddress.valDetailRequired'],
+    ['a detail of 5 characters', { addr: '体育西路1' }, null],
+  ])('%s -> %s', (_name, change, key) => {
+    expect(checkAddressForm({ ...good, ...change })).toBe(key);
+  });
 
-beforeEach(() => {
-  vi.mocked(showToast).mockReset();
-  vi.mocked(back).mockClear();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  setItem('dazevProvArray', [{ areaId: 110000, areaName: '北京市', areas: [] }]);
-  backend.on('GET', '/api/user/user_addr', answer.ok(ADDRESS));
+  it('stops at the first failure, in the order name, mobile, region, detail', () => {
+    const bad: Partial<AddressForm>[] = [{ consignee: '张' }, { mobile: '1' }, { areaId: 0 }, { addr: '1' }];
+    const keys = [];
+    for (let i = 0; i < bad.length; i++) keys.push(checkAddressForm(Object.assign({ ...good }, ...bad.slice(i))));
+    expect(keys).toEqual([
+      'editAddress.valNameLength',
+      'editAddress.valInvalidMobile',
+      'editAddress.valAreaRequired',
+      'editAddress.valDetailRequired',
+    ]);
+  });
 });
-afterEach(() => vi.useRealTimers());
 
-async function openForm() {
-  const screen = await mountScreen(EditAddress, {
-    route: 'package-user/pages/edit-address/edit-address',
-    query: { addrId: 503 },
+describe('the saved body', () => {
+  it('posts a new address with addrId 0 and no position', () => {
+    const body = addressSaveBody(good, undefined);
+    expect(body).toEqual({ ...good, addrId: 0, isDefault: 0, lat: '', lng: '' });
+    expect(Object.keys(body)).toEqual([
+      'addr',
+      'addrId',
+      'area',
+      'areaId',
+      'city',
+      'cityId',
+      'consignee',
+      'isDefault',
+      'lat',
+      'lng',
+      'mobile',
+      'province',
+      'provinceId',
+    ]);
   });
-  await flushPromises();
-  return screen;
-}
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title);
+  it('keeps the position and the default of an edited address', () => {
+    const loaded = { ...good, isDefault: 1, lat: 23.14, lng: 113.33 };
+    expect(addressSaveBody(loaded, '7')).toMatchObject({ addrId: 7, isDefault: 1, lat: 23.14, lng: 113.33 });
+  });
+});
 
-describe('saving the form', () => {
-  it('sends one request for two quick taps and goes back 1200 ms after the toast', async () => {
-    let release: () => void = () => {};
-    backend.on('PUT', '/api/user/user_addr', () => new Promise((r) => (release = () => r(answer.ok()))));
-    const { wrapper } = await openForm();
-    const save = wrapper.find('.edit-button--save');
-    await save.trigger('click');
-    await save.trigger('click');
-    release();
-    await flushPromises();
-    await save.trigger('click');
-    await flushPromises();
-    expect(backend.sentTo('/api/user/user_addr', 'PUT')).toHaveLength(1);
-    expect(backend.sentTo('/api/user/user_addr', 'PUT')[0].body).toEqual(ADDRESS);
-    expect(toasts()).toEqual(['保存成功']);
-    vi.advanceTimersByTime(1199);
-    expect(back).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(back).toHaveBeenCalledWith(1);
+describe('the default switch and the delete button', () => {
+  it.each([
+    [undefined, true],
+    [0, true],
+    [1, false],
+  ])('a loaded isDefault %j shows the switch: %s', (isDefault, shown) => {
+    expect(showsDefaultSwitch(isDefault)).toBe(shown);
+  });
+
+  it.each<[string | undefined, number, boolean]>([
+    [undefined, 0, false],
+    ['7', 0, true],
+    ['7', 1, false],
+  ])('addrId %j with isDefault %i can be deleted: %s', (addrId, isDefault, deletable) => {
+    expect(canDeleteAddress(addrId, isDefault)).toBe(deletable);
+  });
+
+  it('ticking the default hides the delete button until it is unticked', () => {
+    const ticked = toggleDefault(0);
+    expect([ticked, canDeleteAddress('7', ticked)]).toEqual([1, false]);
+    const unticked = toggleDefault(ticked);
+    expect([unticked, canDeleteAddress('7', unticked)]).toEqual([0, true]);
+  });
+});
+
+describe('a place picked on the map', () => {
+  const place = {
+    latlng: { lat: 23.1535, lng: 113.3137 },
+    poiaddress: '广东省广州市天河区东站路1号',
+    poiname: '广州东站',
+  };
+  const region = [
+    { name: '广东省', index: 2, areaId: 440000 },
+    { name: '广州市', index: 0, areaId: 440100 },
+    { name: '天河区', index: 3, areaId: 440106 },
+    [],
+    [],
+    [],
+  ] as const;
+
+  it('takes the region it names, the rest as detail and the position in BD-09', () => {
+    const fields = mapPlaceFields(place, [...region] as never);
+    const bd = convertPosition({ latitude: 23.1535, longitude: 113.3137 });
+    expect(fields).toEqual({
+      province: '广东省',
+      provinceId: 440000,
+      city: '广州市',
+      cityId: 440100,
+      area: '天河区',
+      areaId: 440106,
+      addr: '东站路1号',
+      lat: Math.round(bd.latitude * 1e6) / 1e6,
+      lng: Math.round(bd.longitude * 1e6) / 1e6,
+    });
   });
 
   it.each([
-    // the request layer toasts the message of this code itself too
-    ['a refused save shows the server message', answer.fail('A00001', '地址不存在'), ['地址不存在', '地址不存在']],
     [
-      'a refusal of another code shows its message',
-      answer.fail('A00009', '收货地址已达到上限'),
-      ['收货地址已达到上限'],
+      'an address without known regions keeps the region and takes the whole text',
+      place.poiaddress,
+      '广东省广州市天河区东站路1号',
     ],
-    ['a refusal without a message shows Error', answer.fail('A00009'), ['Error']],
-    ['a transport failure leaves only the request layer toast', answer.status(500), ['服务器出了点小差~']],
-  ])('%s and the form can be saved again', async (_name, failure, shown) => {
-    backend.once('PUT', '/api/user/user_addr', failure).on('PUT', '/api/user/user_addr', answer.ok());
-    const { wrapper } = await openForm();
-    await wrapper.find('.edit-button--save').trigger('click');
-    await flushPromises();
-    expect(toasts()).toEqual(shown);
-    await wrapper.find('.edit-button--save').trigger('click');
-    await flushPromises();
-    expect(backend.sentTo('/api/user/user_addr', 'PUT')).toHaveLength(2);
-    expect(toasts().at(-1)).toBe('保存成功');
+    ['an empty address takes the name', '', '广州东站'],
+  ])('%s', (_name, poiaddress, detail) => {
+    const fields = mapPlaceFields({ ...place, poiaddress }, []);
+    expect(fields).not.toHaveProperty('provinceId');
+    expect(fields.addr).toBe(detail);
+  });
+});
+
+describe('the form of a loaded address', () => {
+  it.each([NaN, Infinity, 1e21, null, undefined, {}, [], ['x'], true])('%s fills nothing', (v) => {
+    const odd = { consignee: v, mobile: v, province: v, city: v, area: v, addr: v, provinceId: v, isDefault: v };
+    expect(formOfLoaded(odd)).toMatchObject({
+      consignee: '',
+      mobile: '',
+      province: '',
+      city: '',
+      area: '',
+      addr: '',
+      provinceId: 0,
+      isDefault: 0,
+    });
   });
 
-  it.each([
-    ['the server had saved it: the list is read back and nothing is sent again', true, 1],
-    ['the server had not: it is sent once more', false, 2],
-  ])('a new address whose answer was lost, saved again: %s', async (_name, saved, posts) => {
-    const { province, provinceId, city, cityId, area, areaId } = ADDRESS;
-    const draft = { consignee: '王芳', mobile: '13698765432', addr: '建国路88号SOHO现代城' };
-    backend
-      .once('POST', '/api/user/user_addr', answer.networkError())
-      .on('POST', '/api/user/user_addr', answer.ok())
-      .on('GET', '/api/user/user_addr/list', answer.ok(saved ? [{ ...ADDRESS, ...draft, addrId: 600 }] : []));
-    const { wrapper } = await mountScreen(EditAddress, { route: 'package-user/pages/edit-address/edit-address' });
-    await flushPromises();
-    await wrapper.find('.edit-consignee').setValue(draft.consignee);
-    await wrapper.find('.edit-mobile').setValue(draft.mobile);
-    await wrapper.find('.edit-detail').setValue(draft.addr);
-    await wrapper.find('.edit-region').trigger('click');
-    wrapper
-      .findComponent({ name: 'AddressPicker' })
-      .vm.$emit('setAddressInfo', { province, provinceId, city, cityId, area, areaId }, new Event('click'));
-    await flushPromises();
-    await wrapper.find('.edit-button--save').trigger('click');
-    await flushPromises();
-    expect(toasts()).not.toContain('保存成功');
-    await wrapper.find('.edit-button--save').trigger('click');
-    await flushPromises();
-    expect(backend.sentTo('/api/user/user_addr/list', 'GET')).toHaveLength(1);
-    expect(backend.sentTo('/api/user/user_addr', 'POST')).toHaveLength(posts);
-    expect(toasts()).toContain('保存成功');
-  });
-
-  it('stops at the first failing check without a request', async () => {
-    const { wrapper } = await openForm();
-    await wrapper.find('.edit-consignee').setValue('王');
-    await wrapper.find('.edit-button--save').trigger('click');
-    expect(toasts()).toEqual(['收件人姓名需在2到20个字符之间']);
-    expect(backend.sentTo('/api/user/user_addr', 'PUT')).toHaveLength(0);
+  it('keeps what can be read, the position as it came', () => {
+    const loaded = { consignee: '王芳', mobile: 13698765432, provinceId: '110000', isDefault: 1, lat: 39.91, lng: '' };
+    expect(formOfLoaded(loaded)).toMatchObject({
+      consignee: '王芳',
+      mobile: '13698765432',
+      provinceId: 110000,
+      isDefault: 1,
+      lat: 39.91,
+      lng: '',
+    });
   });
 });

@@ -1,4 +1,5 @@
 // Rules of the nickname and phone edits. All their texts are fixed Chinese texts in both languages.
+import { ROUTE } from '@/config/route-names';
 import type { Query } from '@/platform/router';
 import { checkPhoneNumber } from '@/utils/format';
 import { readQuery } from '@/utils/route-url';
@@ -12,7 +13,7 @@ export const NICKNAME_DONE_MS = 1000;
 /** the settings page opens this long after the phone's toast */
 export const PHONE_DONE_MS = 800;
 /** pushed anew after a phone change */
-export const SETTINGS_PAGE = '/package-user/pages/user-settings/user-settings';
+export const SETTINGS_PAGE = ROUTE.userSettings;
 
 const TITLES: Record<EditMode, string> = {
   nickName: '修改用户昵称',

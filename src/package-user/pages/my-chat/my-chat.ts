@@ -1,5 +1,6 @@
 // Rules of the chat page: the conversation the query names, the bar's title, the consult cards, the
 // reception rounds, how each row reads, which pictures may be sent and what a pull at the top asks.
+import { ROUTE, routeName } from '@/config/route-names';
 import type { ChatMessage, ConsultCard, Conversation, OrderCard, ProductCard } from '@/domain/chat/types';
 import {
   MessageSource,
@@ -14,7 +15,7 @@ import {
 import { fullLabel } from '@/domain/chat/time-labels';
 import { isRecord } from '@/utils/is-record';
 import type { MessageKey } from '@/locale';
-import type { Query } from '@/platform/router';
+import type { Query, RouteUrl } from '@/platform/router';
 import type { PickedImage } from '@/platform/media';
 import { readFen } from '@/utils/display';
 import { dateToTimestamp } from '@/utils/format';
@@ -31,8 +32,8 @@ export const TEXT_WITHDRAWN = '该商品已下架';
 export const TEXT_SEND_FAILED = '网络异常，对方可能没接收到该消息';
 export const CAMERA_BANNER = { title: '相机权限申请说明', text: '我们将获取相机功能,用于拍摄图片给客服' };
 
-const ORDER_DETAIL = 'package-user/pages/order-detail/order-detail';
-const PRODUCT_DETAIL = 'package-main-pages/pages/detail/detail';
+const ORDER_DETAIL = routeName(ROUTE.orderDetail);
+const PRODUCT_DETAIL = routeName(ROUTE.productDetail);
 
 // ---- the query ----
 
@@ -117,7 +118,7 @@ export function isOrderCard(card: unknown): card is OrderCard {
 }
 
 /** Where a card leads: the order's detail, the product's detail, or a toast for a withdrawn product. */
-export function cardTarget(card: unknown, isOrder: boolean): { route: string } | { toast: string } {
+export function cardTarget(card: unknown, isOrder: boolean): { route: RouteUrl } | { toast: string } {
   const c = (isRecord(card) ? card : {}) as Record<string, unknown>;
   if (isOrder) {
     return { route: buildRoute(ORDER_DETAIL, { orderId: textOf(c.orderId), deliveryType: textOf(c.deliveryType) }) };

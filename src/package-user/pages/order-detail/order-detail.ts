@@ -2,6 +2,7 @@
 // records it hands to the after-sales form and the write-off code page. The page's order id is the text of
 // its query and stays text everywhere (ids above 2^53 stay exact). Most texts here are the system's fixed
 // Chinese texts; those with a message key follow the display language.
+import type { RouteUrl } from '@/platform/router';
 import type { RefundInfo } from '@/domain/after-sales/refund-info';
 import { RefundType } from '@/domain/after-sales/refund-info';
 import {
@@ -353,7 +354,7 @@ export interface CodeRow {
 export interface CodesView {
   /** "待使用（2张）", "已过期（1张）", "已使用（2张）" or "" */
   head: string;
-  recordsRoute: string;
+  recordsRoute: RouteUrl;
   /** "购买后长期有效", "start至end" or "" */
   validity: string;
   /** "多次核销", "单次核销", "无需核销" or "" */
@@ -526,7 +527,7 @@ export function refundInfoOf(o: OrderDetail, orderId: string, line?: OrderItem):
   if (!line) {
     return {
       ...base,
-      refundType: RefundType.WHOLE,
+      refundType: RefundType.ALL,
       actualTotal: o.actualTotal ?? null,
       orderItems: lines(o),
       orderScore: o.orderScore ?? null,
@@ -534,7 +535,7 @@ export function refundInfoOf(o: OrderDetail, orderId: string, line?: OrderItem):
   }
   const info: RefundInfo = {
     ...base,
-    refundType: RefundType.LINE,
+    refundType: RefundType.SINGLE,
     actualTotal: line.actualTotal ?? null,
     orderItems: [{ ...line }],
     orderScore: line.useScore ?? 0,

@@ -1,6 +1,7 @@
 // Rules of the order list: its tabs, a page of rows, what a row shows, where each button leads, and the
 // three changes that ask first (delete, cancel, confirm receipt) with the read-back after a lost answer.
 // Order ids stay the text the back end sent: never turned into a number, so long ones stay exact.
+import type { RouteUrl } from '@/platform/router';
 import { $t } from '@/locale';
 import { listActions, listButtons, type ListAction, type ListButton } from '@/domain/order/actions';
 import {
@@ -203,7 +204,7 @@ export const ListOrderAction = { DELETE: 0, CANCEL: 1, RECEIPT: 2 } as const;
 export type ListOrderAction = (typeof ListOrderAction)[keyof typeof ListOrderAction];
 
 export type RowTap =
-  { open: string } | { toast: string } | { ask: ListOrderAction } | { review: OrderItemInfo[]; open: string };
+  { open: RouteUrl } | { toast: string } | { ask: ListOrderAction } | { review: OrderItemInfo[]; open: RouteUrl };
 
 /** The goods of a row open the order detail. */
 export const goodsTap = (row: PreparedOrderRow): RowTap => ({ open: orderDetailRoute(row.orderId, row.deliveryType) });

@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/platform/feedback';
 import { back, push } from '@/platform/router';
-import { answer, mountScreen, useFakeBackend } from '@/testing';
+import { answer, mountScreen, useFakeBackend, useFeedbackSpy } from '@/testing';
 import RealName from './realname-verification.vue';
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+useFeedbackSpy();
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   back: vi.fn(async () => ({ ok: true })),

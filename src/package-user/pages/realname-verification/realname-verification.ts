@@ -1,5 +1,6 @@
 // Rules of real-name verification: the form's checks, the 1500 ms window of its button, and the step after
 // a verification that passed. Its texts are fixed Chinese texts.
+import type { RouteUrl } from '@/platform/router';
 import type { UserExtension } from '@/domain/payment/api';
 import { BIND_MOBILE_PAGE } from '@/domain/payment/routes';
 import { checkIDCard } from '@/utils/format';
@@ -27,6 +28,6 @@ export function realNameRefusal(name: string, identityNo: string): string | null
 }
 
 /** After a passed verification: back when the member's phone is bound, else on to phone binding. */
-export function afterRealName(member: AllinpayMember | null | undefined): { back: 1 } | { push: string } {
+export function afterRealName(member: AllinpayMember | null | undefined): { back: 1 } | { push: RouteUrl } {
   return member?.isPhoneChecked ? { back: 1 } : { push: buildRoute(BIND_MOBILE_PAGE, { isRealnameVerification: 1 }) };
 }

@@ -1,6 +1,7 @@
 // Order confirmation's operations over one page state. The pure steps decide; the step modules run their
 // effects over one core (the state, the pricing queue, the page's facilities in `deps`), so tests drive
 // it with fake requests and fake timers.
+import type { RouteUrl } from '@/platform/router';
 import type { LatLngPair } from '@/domain/checkout/location';
 import type {
   NewAddressBody,
@@ -41,11 +42,11 @@ export interface SubmitOrderDeps {
   /** pages on the stack */
   pageCount(): number;
   back(): void;
-  switchTab(url: string): void;
-  redirect(url: string): void;
+  switchTab(url: RouteUrl): void;
+  redirect(url: RouteUrl): void;
   /** runs `step` once no finger is on the page any more, so no tap meant for it lands on the next page */
   whenTapsSettled(step: () => void): void;
-  push(url: string): void;
+  push(url: RouteUrl): void;
   /** this page's full path (route and query), for store selection's way back */
   fullPath(): string;
   /** the analytics action of a submitted order */

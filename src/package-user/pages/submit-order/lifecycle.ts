@@ -1,6 +1,8 @@
 // Order confirmation's load and show steps as pure parts: the route's parameters and the saved page
 // state, the first delivery list, the station handed back by store selection, the way to store
 // selection, the new-address form and the delivery-mode chooser.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { chosenStationId } from '@/domain/checkout/bodies';
 import { parseLatng, type LatLngPair } from '@/domain/checkout/location';
 import type {
@@ -24,8 +26,8 @@ import { withStation } from './station';
 import type { NewAddressForm, SubmitOrderState } from './state';
 
 export const SELECT_STORE_PAGE = '/package-user/pages/select-store/select-store';
-export const ADDRESS_LIST_SELECT = '/package-user/pages/address-list/address-list?selectAddress=1';
-export const HOME_TAB = '/pages/index/index';
+export const ADDRESS_LIST_SELECT = `${ROUTE.addressList}?selectAddress=1` as const;
+export const HOME_TAB = ROUTE.home;
 
 /** What the page saves before it leaves for the address list or store selection. */
 export interface SavedPageInfo {
@@ -63,9 +65,12 @@ export type SubmitOrderQuery = Partial<
  * The saved page state, only on the way back of the visit that saved it. Anything else (a visit that never
  * came back because the app was closed meanwhile, a record without its visit) belongs to another order.
  */
-export function readSavedPageInfo(stored: unknown, savedFor: string | undefined): SavedPageInfo | null {
-  if (!isRecord(stored) || isBlank(savedFor) || stored.savedFor !== savedFor) return null;
-  return stored as SavedPageInfo;
+export function readSavedPageInfo(
+  stored: SavedPageInfo | undefined,
+  savedFor: string | undefined,
+): SavedPageInfo | null {
+  if (!stored || isBlank(savedFor) || stored.savedFor !== savedFor) return null;
+  return stored;
 }
 
 /** A name for this visit's saved state. */
@@ -177,14 +182,14 @@ export function takeStoredStation(state: SubmitOrderState, stored: Partial<SelSt
 }
 
 /** The page stack decides: back one page when there is one below, else the home tab. */
-export function goBackOrHomeAction(pageCount: number): { kind: 'back' } | { kind: 'home'; url: string } {
+export function goBackOrHomeAction(pageCount: number): { kind: 'back' } | { kind: 'home'; url: RouteUrl } {
   return pageCount > 1 ? { kind: 'back' } : { kind: 'home', url: HOME_TAB };
 }
 
 // ---- store selection ----
 
 /** The store selection page, with this page's full path to come back to (marked with the saved visit). */
-export function storeSelectionUrl(state: SubmitOrderState, fullPath: string): string {
+export function storeSelectionUrl(state: SubmitOrderState, fullPath: string): RouteUrl {
   const shopId = state.shopCartOrders[0]?.shopId ?? state.dvyTypes[0]?.shopId ?? '';
   const stationState = chosenStationId(state.station) !== null ? 1 : 0;
   const params: Array<[string, unknown]> = [
@@ -388,4 +393,11 @@ export function closePopups(state: SubmitOrderState): SubmitOrderState {
     isEditAddress: false,
     noStationNotice: false,
   };
+}
+
+declare module '@/utils/storage' {
+  interface StoredValues {
+    /** order confirmation's own state while it visits another page */
+    dazevSavePageInfo: SavedPageInfo;
+  }
 }

@@ -13,13 +13,13 @@ import { readDvyTypeList, readSavedPageInfo, type SavedPageInfo } from './lifecy
 export function takeSavedPage(
   savedFor: string | undefined,
 ): { info: SavedPageInfo; dvyTypes: DvyTypeEntry[] | null } | null {
-  const info = readSavedPageInfo(getItem<unknown>('dazevSavePageInfo'), savedFor);
+  const info = readSavedPageInfo(getItem('dazevSavePageInfo'), savedFor);
   if (!info) {
     removeItem('dazevSavePageInfo');
     removeItem('dazevDvyTypes');
     return null;
   }
-  return { info, dvyTypes: readDvyTypeList(getItem<unknown>('dazevDvyTypes')) };
+  return { info, dvyTypes: readDvyTypeList(getItem('dazevDvyTypes')) };
 }
 
 /** Before leaving for the address list or store selection. */
@@ -30,7 +30,7 @@ export function savePage(info: SavedPageInfo, dvyTypes: DvyTypeEntry[]): void {
 
 /** The address id the same-city coordinates dialog left; null when none. */
 export function readLocationAddrId(): number | null {
-  return hasItem('dazevLocationAddrId') ? numberOr(getItem<unknown>('dazevLocationAddrId'), null) : null;
+  return hasItem('dazevLocationAddrId') ? numberOr(getItem('dazevLocationAddrId'), null) : null;
 }
 
 /** The same-city coordinates dialog's confirm, before the address form opens. */
@@ -40,7 +40,7 @@ export function storeLocationReturn(addrId: number, dvyTypes: DvyTypeEntry[]): v
 }
 
 export function readStoredMessages(): VirtualRemark[] {
-  return parseStoredMessages(getItem<unknown>('dazevMsgList'));
+  return parseStoredMessages(getItem('dazevMsgList'));
 }
 
 /** Stored as JSON text. */
@@ -54,7 +54,7 @@ export function removeStoredMessages(): void {
 
 /** The receiver of an address being edited (no writer in this app); read once. */
 export function takeAddrInfo(): unknown {
-  const info = getItem<unknown>('dazevAddrInfo');
+  const info = getItem('dazevAddrInfo');
   removeItem('dazevAddrInfo');
   return info;
 }

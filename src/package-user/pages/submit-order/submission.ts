@@ -1,5 +1,7 @@
 // Order submission as pure steps: the submit button's checks in their order, the submit body with its
 // token and request number, and the reactions to the outcome.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import { buildSubmitParam, chosenStationId, hasPickupShop, orderSelfStationDto } from '@/domain/checkout/bodies';
 import { orderEndpoints } from '@/domain/checkout/endpoints';
 import type { OrderIds, OrderItemGroup, OrderLine, OrderSubmitParam, VirtualRemark } from '@/domain/checkout/types';
@@ -18,8 +20,8 @@ import {
 } from './pricing';
 import type { SubmitOrderState } from './state';
 
-export const PAYMENT_PAGE = '/package-activities/pages/payment/payment';
-export const EDIT_ADDRESS_PAGE = '/package-user/pages/edit-address/edit-address';
+export const PAYMENT_PAGE = ROUTE.payment;
+export const EDIT_ADDRESS_PAGE = ROUTE.editAddress;
 export const SUBMIT_LOG_PAGE_ID = 206;
 
 export type SubmitCheck =
@@ -113,7 +115,7 @@ export const DEPOSIT_NOTICE = {
   showCancel: false,
 } as const;
 
-export function editAddressUrl(addrId: number): string {
+export function editAddressUrl(addrId: number): RouteUrl {
   return `${EDIT_ADDRESS_PAGE}?addrId=${encodeURIComponent(String(addrId))}`;
 }
 
@@ -163,7 +165,7 @@ export function joinOrderIds(answer: unknown): string {
 }
 
 /** The payment page that replaces this one. */
-export function paymentUrl(joinedIds: string, spuMold: unknown): string {
+export function paymentUrl(joinedIds: string, spuMold: unknown): RouteUrl {
   const mold = Number(spuMold);
   const ordermold = Number.isFinite(mold) ? mold : 0;
   return `${PAYMENT_PAGE}?orderIds=${encodeURIComponent(joinedIds)}&dvyType=1&ordermold=${encodeURIComponent(String(ordermold))}`;

@@ -9,7 +9,7 @@ import { getWeChatLoginCode } from '@/platform/wechat';
 import { refreshCartBadge } from '@/utils/http';
 import { clearInviteRewardBindToken, waitInviteRewardBindToken } from '@/utils/invite';
 import { resetLoginSts, weChatLogin } from '@/utils/login';
-import { getItem, removeItem, setItem } from '@/utils/storage';
+import { getItem, removeItem, setCheckedItem, setItem } from '@/utils/storage';
 import {
   ATTRIBUTION_TOAST_MS,
   BOUND_ELSEWHERE_MODAL,
@@ -117,7 +117,7 @@ export async function runWeChatOneClick(page: OneClickPage): Promise<OneClickOut
       await handleLoginError(e);
       return 'failed';
     }
-    setItem('dazevTempUidDazev', tempUid);
+    setCheckedItem('dazevTempUidDazev', tempUid);
     page.setBindingPhone();
     page.toPhoneMode();
     showToast({ title: $t('userLogin.wxBindPhonePrompt'), icon: 'none' });

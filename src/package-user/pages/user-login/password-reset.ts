@@ -1,5 +1,6 @@
 // Rules of the login page's reset mode: the password rule, the new password and its confirmation,
 // the two steps and the end of a successful change.
+import type { RouteUrl } from '@/platform/router';
 import { getOid, isTransportError } from '@/utils/http';
 import { LOGIN_PAGE } from '@/utils/constants';
 import { isRecord } from '@/utils/is-record';
@@ -130,7 +131,7 @@ export const PASSWORD_CHANGED_DELAY = 1500;
  * After the server took the new password: the stored login and the visitor id are dropped, a new visitor
  * id is asked for, and the answer is the page that replaces the login page (a fresh login, no query).
  */
-export function finishPasswordChange(): string {
+export function finishPasswordChange(): RouteUrl {
   // the login with the visitor id
   clearLoginState('passwordChange');
   void getOid();

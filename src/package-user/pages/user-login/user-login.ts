@@ -1,5 +1,7 @@
 // Rules of the login page: its modes, the one field error shown at a time, the terms consent, the
 // login body, the invitation toast, the logo and what the route query asks for.
+import { ROUTE } from '@/config/route-names';
+import type { RouteUrl } from '@/platform/router';
 import type { InviteFields, LoginAnswer, LoginCommonFields, TokenInfo } from '@/domain/account/types';
 import type { PageEntry } from '@/platform/router';
 import { AppType, HOME_PAGE, LOGIN_PAGE } from '@/utils/constants';
@@ -379,8 +381,8 @@ export function agreementLineKey(mode: LoginMode): string {
 
 export type TermsKind = 'serviceTerms' | 'servicePolicy';
 
-export function termsPageUrl(kind: TermsKind): string {
-  return buildRoute('package-main-pages/pages/terms-page/terms-page', { sts: kind });
+export function termsPageUrl(kind: TermsKind): RouteUrl {
+  return buildRoute(ROUTE.termsPage, { sts: kind });
 }
 
 export function initialAgreement(storedIsPrivacy: unknown): 0 | 1 {
@@ -425,7 +427,7 @@ export function logoFromConfig(config: unknown): string {
 }
 
 /** A logo tap goes to the home tab, except in the change-password variant. */
-export function logoTapTarget(changePasswordVariant: boolean): string | null {
+export function logoTapTarget(changePasswordVariant: boolean): RouteUrl | null {
   return changePasswordVariant ? null : HOME_PAGE;
 }
 

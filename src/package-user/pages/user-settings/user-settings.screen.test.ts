@@ -23,7 +23,15 @@ import { openExternal } from '@/platform/external';
 import { showModal, showToast } from '@/platform/feedback';
 import { push } from '@/platform/router';
 import { clearStorage } from '@/platform/storage';
-import { answer, mountScreen, startTestRouter, useFakeBackend, type FakeAnswer, type TestRouter } from '@/testing';
+import {
+  answer,
+  deferred,
+  mountScreen,
+  startTestRouter,
+  useFakeBackend,
+  type FakeAnswer,
+  type TestRouter,
+} from '@/testing';
 import { getItem, setItem } from '@/utils/storage';
 import LangSheet from '@/components/lang-sheet/lang-sheet.vue';
 import UserSettings from './user-settings.vue';
@@ -41,12 +49,6 @@ const tap = async (w: Awaited<ReturnType<typeof mountScreen>>['wrapper'], row: s
   await w.find(`[data-row="${row}"]`).trigger('click');
   await flushPromises();
 };
-
-function deferred() {
-  let resolve!: (a: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   clearStorage();
@@ -85,7 +87,7 @@ describe('settings page', () => {
 
   it('with the provider settlement, an entry waits for the member record', async () => {
     setItem('dazevPaySettlementType', 1);
-    const member = deferred();
+    const member = deferred<FakeAnswer>();
     backend.on('GET', MEMBER, () => member.promise);
     const { wrapper } = await mountScreen(UserSettings);
     await tap(wrapper, 'nickName');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { ClaimableCoupon } from '@/domain/product/activity-types';
+import type { Coupon } from '@/domain/promotion/coupon';
 import DetailCouponPopup from './detail-coupon-popup.vue';
 import DetailDiscountPopup from './detail-discount-popup.vue';
 
@@ -10,7 +10,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   push,
 }));
 
-const coupons: ClaimableCoupon[] = [1, 2, 3, 4, 5].map((n) => ({
+const coupons: Coupon[] = [1, 2, 3, 4, 5].map((n) => ({
   couponId: 30 + n,
   couponType: 1,
   reduceAmount: n * 100,

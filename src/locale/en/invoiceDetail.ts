@@ -1,0 +1,43 @@
+import type zh from '../zh_CN/invoiceDetail';
+import type { Shape } from '../types';
+
+export default {
+  title: 'Invoice details',
+  records: 'Invoice request',
+  info: 'Invoice',
+  type: 'Type',
+  electronic: 'Ordinary e-invoice',
+  content: 'Content',
+  goodsDetail: 'Itemised goods',
+  header: 'Title',
+  personalHeader: 'Personal',
+  taxNumber: 'Tax number',
+  uploadTime: 'Issued on',
+  orderInfo: 'Invoiced order',
+  paid: 'Paid',
+  orderStatus: 'Order status',
+  orderNo: 'Order no.',
+  orderTime: 'Ordered on',
+  noticeTitle: 'Good to know',
+  notice1:
+    '1. Type: an ordinary e-invoice is issued by default. It has the same legal force as a paper invoice for expenses and after-sales claims. For a special VAT invoice, please contact the shop;',
+  notice2: '2. When: the shop issues it after you confirm receipt. Follow it under "Me - My orders - View invoice";',
+  notice3: '3. Amount: what you actually paid, without coupons, red packets or other savings;',
+  notice4: '4. Content: as the tax rules require, the invoice itemises the goods with their names and prices;',
+  notice5: '5. Download: once the order is completed, download it under "Me - My orders - View invoice".',
+  reissue: 'Request a new one',
+  download: 'Download',
+  saved: 'Invoice saved',
+  loading: 'Loading the invoice…',
+  loadFailed: 'The invoice could not be loaded',
+  reload: 'Try again',
+  orderState: {
+    unpaid: 'Unpaid',
+    toShip: 'To ship',
+    toReceive: 'To receive',
+    completed: 'Completed',
+    cancelled: 'Cancelled',
+    grouping: 'Group forming',
+    balanceDue: 'Balance due',
+  },
+} satisfies Shape<typeof zh>;

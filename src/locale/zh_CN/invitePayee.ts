@@ -1,0 +1,25 @@
+import type { MessageTable } from '@/platform/i18n';
+
+export default {
+  rowTitle: '收款人信息',
+  querying: '查询中',
+  queryFailedRetry: '查询失败，点击重试',
+  filled: '已完善',
+  unfilled: '未完善',
+  title: '收款人姓名',
+  retry: '重试',
+  loading: '正在查询收款人姓名',
+  loadFailed: '收款人姓名查询失败，提交时将由系统最终校验。',
+  change: '修改',
+  filledNote: '微信/支付宝共用一份，须与收款账号实名一致。有提现成功记录后一年内只能修改一次。',
+  placeholder: '请输入真实姓名（2~20 位中文）',
+  formNote: '填写收款人真实姓名（非昵称），微信/支付宝共用一份；须与收款账号实名一致，不一致将被渠道拒付。',
+  cancel: '取消',
+  save: '保存',
+  saving: '保存中...',
+  invalid: '请输入 2~20 位中文姓名',
+  saved: '收款人姓名已保存',
+  changeTitle: '修改收款人姓名',
+  changeContent: '有提现成功记录后，收款人姓名一年内只能修改一次。确定要修改吗？',
+  changeConfirm: '继续修改',
+} satisfies MessageTable;

@@ -1,0 +1,43 @@
+import type { MessageTable } from '@/platform/i18n';
+
+// the detail of an invoice request
+export default {
+  title: '发票详情',
+  records: '发票记录',
+  info: '发票信息',
+  type: '发票类型',
+  electronic: '电子普通发票',
+  content: '发票内容',
+  goodsDetail: '商品明细',
+  header: '发票抬头',
+  personalHeader: '个人',
+  taxNumber: '税号',
+  uploadTime: '开票时间',
+  orderInfo: '开票订单信息',
+  paid: '实付金额',
+  orderStatus: '订单状态',
+  orderNo: '订单编号',
+  orderTime: '下单时间',
+  noticeTitle: '温馨提示',
+  notice1:
+    '1、发票类型说明：默认开具电子普通发票，电子普通发票和纸质普通发票具备同等法律效力，可支持报销入账和售后维权，如需开具增值税专用发票，请与商家联系；',
+  notice2: '2、发票开具时间：订单确认收货后，将由商家开具，可在“个人中心 - 我的订单 - 查看发票”页面查看进度；',
+  notice3: '3、发票开具金额：开票金额为您实际支付金额，不包括优惠券、红包等优惠金额；',
+  notice4: '4、发票开具内容：依照税局最新开票法规，发票内容均为商品明细，将显示详细商品名称与价格信息；',
+  notice5: '5、发票哪里下载：订单完成后，可在“个人中心 - 我的订单 - 查看发票”页面下载发票。',
+  reissue: '申请换开',
+  download: '下载发票',
+  saved: '发票保存成功',
+  loading: '发票加载中…',
+  loadFailed: '发票没有加载出来',
+  reload: '重新加载',
+  orderState: {
+    unpaid: '待付款',
+    toShip: '待发货',
+    toReceive: '待收货',
+    completed: '已完成',
+    cancelled: '已取消',
+    grouping: '待成团',
+    balanceDue: '待付尾款',
+  },
+} satisfies MessageTable;

@@ -1,0 +1,28 @@
+import type { MessageTable } from '@/platform/i18n';
+
+export default {
+  statusProcessing: '订单正在处理中，请勿重复提交。',
+  statusShipped: '商品已发出，可在物流信息中查看进度。',
+  statusSuccess: '兑换已完成，如需退货可在下方发起申请。',
+  statusReturnRequested: '退货申请已提交，等待平台确认。',
+  statusDefault: '订单状态将以服务端最新事实为准。',
+  logisticsInfo: '物流信息',
+  fulfillmentOrder: '履约订单',
+  consignee: '收货人',
+  addressLoading: '收货地址加载中',
+  redemptionNo: '兑换单号',
+  redemptionTime: '兑换时间',
+  pointPrice: '积分单价',
+  quantity: '兑换数量',
+  issueTitle: '订单处理提示',
+  issueManualRequired: '该兑换单正在人工处理中，请勿重复提交。',
+  issueFailed: '本次兑换未完成，积分与库存将按事实自动收敛。',
+  cancelRedeem: '取消兑换',
+  requestReturn: '申请退货',
+  cancelTitle: '取消兑换',
+  cancelContent: '确认取消该兑换单？系统会按订单事实释放积分和库存。',
+  returnTitle: '申请退货',
+  returnContent: '当前 V1 仅支持发起整单退货申请，请确认商品符合退货条件。',
+  cancelSuccess: '兑换单已进入取消流程',
+  returnSuccess: '退货申请已提交',
+} satisfies MessageTable;
