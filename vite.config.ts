@@ -5,7 +5,6 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
-import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
 import { entryScreenPreload } from './build/entry-screen.ts';
@@ -49,8 +48,6 @@ export default defineConfig({
   plugins: [
     // the second try of a chunk that failed to load (the language tables, the screens' loaders)
     secondCopyPlugin(),
-    // which files a glob finds, without loading them (the route table's built screens)
-    presencePlugin(),
     start.plugin,
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),

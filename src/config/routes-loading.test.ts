@@ -10,6 +10,8 @@ const state = vi.hoisted(() => {
     Screen,
     fetched: [] as string[],
     failures: 0,
+    /** files the index has no loader for (screens not built yet) */
+    missing: new Set<string>(),
     /** The texts' loads that are running; `texts` settles them all. */
     waiting: [] as { resolve(): void; reject(e: Error): void }[],
     texts: {
@@ -21,7 +23,12 @@ const state = vi.hoisted(() => {
       if (s.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
       const loader = () => Promise.resolve({ default: Screen });
       // not a promise itself
-      return { screens: new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : loader) }) };
+      return {
+        screens: new Proxy(
+          {},
+          { get: (_, key) => (key === 'then' || s.missing.has(String(key)) ? undefined : loader) },
+        ),
+      };
     },
   };
   return s;
@@ -42,6 +49,7 @@ async function table(failing = 0) {
   fetched.length = 0;
   state.waiting.length = 0;
   state.failures = failing;
+  state.missing.clear();
   vi.doMock('./screens', state.index('screens'));
   vi.doMock('./screens?second-copy', state.index('screens copy'));
   const { routes, findRoute } = await import('./routes');
@@ -129,14 +137,20 @@ describe('the screens’ loaders', () => {
     expect(fetched).toEqual(['screens', 'screens copy', 'screens copy']);
   });
 
-  it('cover exactly the built screens of the route table', async () => {
+  it('are screens of routes of the table', async () => {
     const { screens } = await vi.importActual<typeof import('./screens')>('./screens');
-    expect(Object.keys(screens).sort()).toEqual(
-      t.routes
-        .filter((r) => r.load)
-        .map((r) => `../${r.path}.vue`)
-        .sort(),
-    );
+    const files = new Set(t.routes.map((r) => `../${r.path}.vue`));
+    expect(Object.keys(screens).filter((file) => !files.has(file))).toEqual([]);
+  });
+
+  it('leave a route whose screen is not built yet to the placeholder screen, after the texts', async () => {
+    const { PlaceholderScreen } = await import('@/platform/router');
+    state.missing.add('../pages/my/my.vue');
+    const result = await loading(t.findRoute('pages/my/my')!);
+    expect(result()).toBe('pending');
+    state.texts.resolve();
+    await flushPromises();
+    expect(result()).toBe(PlaceholderScreen);
   });
 });
 

@@ -1,21 +1,11 @@
 import type { Component } from 'vue';
 import { loadAllTexts } from '@/locale';
+import { PlaceholderScreen } from '@/platform/router';
 import type { NavigationBarStyle, RouteRecord, RouteUrl, ScreenLoader } from '@/platform/router/types';
 
-// A screen lives at its route's path, so the table finds it by file name. The start learns only which
-// screens are built (a flag per file, no code: build/present.ts); their loaders are in screens.ts, off the
-// start, except the entry page's, which is drawn first.
-const built = import.meta.glob<true>(
-  [
-    '../pages/*/*.vue',
-    '../package-main-pages/pages/*/*.vue',
-    '../package-shop/shop-page/*/*.vue',
-    '../package-activities/pages/*/*.vue',
-    '../package-refund/pages/*/*.vue',
-    '../package-user/pages/*/*.vue',
-  ],
-  { eager: true, query: '?present', import: 'default' },
-);
+// A screen lives at its route's path, so the table finds it by file name. The screens' loaders are in
+// screens.ts, off the start, except the entry page's, which is drawn first; a route whose screen is not
+// built yet finds none there and shows the placeholder screen.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue');
 // the entry screen's first requests, which start-up sends before the screen's code has run; they come with
 // the start, so that they go out at once
@@ -55,8 +45,7 @@ export function loadScreens(): Promise<Screens> {
 async function loadScreen(file: string): Promise<{ default: Component }> {
   // every screen goes through the index, so a failed fetch of it is asked for once more at once
   const screen = (await loadScreens().catch(() => loadScreens()))[file];
-  if (!screen) throw new Error(`no loader for ${file}`);
-  return screen();
+  return screen ? screen() : { default: PlaceholderScreen };
 }
 
 /**
@@ -67,8 +56,7 @@ export function afterAllTexts(load: ScreenLoader): ScreenLoader {
   return () => Promise.all([load(), loadAllTexts()]).then(([screen]) => screen);
 }
 
-function loaderOf(file: string, entry: boolean): ScreenLoader | undefined {
-  if (!built[file]) return undefined;
+function loaderOf(file: string, entry: boolean): ScreenLoader {
   // the entry page reads only the start groups of the texts; any other screen waits for the whole table
   if (entry) return entryScreen[file] ?? (() => loadScreen(file));
   return afterAllTexts(() => loadScreen(file));
