@@ -10,6 +10,8 @@ const state = vi.hoisted(() => {
     Screen,
     fetched: [] as string[],
     failures: 0,
+    /** calls of the screens' import functions */
+    imports: 0,
     /** files the index has no loader for (screens not built yet) */
     missing: new Set<string>(),
     /** The texts' loads that are running; `texts` settles them all. */
@@ -21,7 +23,10 @@ const state = vi.hoisted(() => {
     index: (name: string) => async () => {
       s.fetched.push(name);
       if (s.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      const loader = () => Promise.resolve({ default: Screen });
+      const loader = () => {
+        s.imports++;
+        return Promise.resolve({ default: Screen });
+      };
       // not a promise itself
       return {
         screens: new Proxy(
@@ -49,6 +54,7 @@ async function table(failing = 0) {
   fetched.length = 0;
   state.waiting.length = 0;
   state.failures = failing;
+  state.imports = 0;
   state.missing.clear();
   vi.doMock('./screens', state.index('screens'));
   vi.doMock('./screens?second-copy', state.index('screens copy'));
@@ -112,6 +118,18 @@ describe('the screens’ loaders', () => {
     state.texts.resolve();
     await Promise.all(loads);
     expect(fetched).toEqual(['screens']);
+  });
+
+  it('import a screen once: a route opened again, or after its screen was fetched ahead, takes it as loaded', async () => {
+    const route = t.findRoute('pages/my/my')!;
+    const first = route.load!();
+    state.texts.resolve();
+    await first;
+    const again = await loading(route);
+    state.texts.resolve();
+    await flushPromises();
+    expect(again()).toBe(Screen);
+    expect(state.imports).toBe(1);
   });
 
   it('are asked for once more, from a second copy, when their fetch fails', async () => {

@@ -42,10 +42,20 @@ export function loadScreens(): Promise<Screens> {
   return screensModule().then((m) => m.screens);
 }
 
+// The screens already loaded (a page fetched them ahead, or they were opened), by file. The browser answers
+// an import() of a loaded module only in a loading task, which it holds back for a while after a touch, so
+// a tap that opens a fetched screen takes it from here instead.
+const loadedScreens = new Map<string, { default: Component }>();
+
 async function loadScreen(file: string): Promise<{ default: Component }> {
+  const loaded = loadedScreens.get(file);
+  if (loaded) return loaded;
   // every screen goes through the index, so a failed fetch of it is asked for once more at once
   const screen = (await loadScreens().catch(() => loadScreens()))[file];
-  return screen ? screen() : { default: PlaceholderScreen };
+  if (!screen) return { default: PlaceholderScreen };
+  const module = await screen();
+  loadedScreens.set(file, module);
+  return module;
 }
 
 /**
