@@ -33,12 +33,16 @@ const state = vi.hoisted(() => {
           {},
           { get: (_, key) => (key === 'then' || s.missing.has(String(key)) ? undefined : loader) },
         ),
+        likelyNext: { 'pages/index/index': ['pages/my/my', 'pages/cart/cart'] },
+        picturesOf: (route: string) => [`${route}.svg`],
       };
     },
   };
   return s;
 });
 const { Screen, fetched } = state;
+
+vi.mock('@/platform/preload', () => ({ decodeAhead: vi.fn() }));
 
 vi.mock('@/locale', () => ({
   loadAllTexts: vi.fn(
@@ -169,6 +173,23 @@ describe('the screens’ loaders', () => {
     state.texts.resolve();
     await flushPromises();
     expect(result()).toBe(PlaceholderScreen);
+  });
+});
+
+describe('the screens a page is likely to open next', () => {
+  it('are fetched once each in an idle moment, and the pictures of their first screenful decoded', async () => {
+    vi.useFakeTimers();
+    const { prefetchLikelyNext } = await import('./routes');
+    const { decodeAhead } = await import('@/platform/preload');
+    prefetchLikelyNext('pages/index/index');
+    prefetchLikelyNext('/pages/index/index');
+    expect(state.imports).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    state.texts.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(state.imports).toBe(2);
+    expect(vi.mocked(decodeAhead).mock.calls).toEqual([[['pages/my/my.svg']], [['pages/cart/cart.svg']]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { loadAllTexts } from '@/locale';
+import { decodeAhead } from '@/platform/preload';
 import { PlaceholderScreen } from '@/platform/router';
 import type { NavigationBarStyle, RouteRecord, RouteUrl, ScreenLoader } from '@/platform/router/types';
 
@@ -252,19 +253,22 @@ function whenIdle(run: () => void): void {
 
 /**
  * Fetches, once each, the code of the screens the page of `route` is likely to open next (screens.ts
- * names them), with the texts they wait for, in the next idle moment. A fetch that fails is left to the
- * navigation, which asks again.
+ * names them), with the texts they wait for, in the next idle moment, then decodes the pictures of their
+ * first screenful. A fetch that fails is left to the navigation, which asks again.
  */
 export function prefetchLikelyNext(route: string): void {
   whenIdle(() => {
     screensModule().then(
-      ({ likelyNext }) => {
+      ({ likelyNext, picturesOf }) => {
         for (const path of likelyNext[route.replace(/^\//, '')] ?? []) {
           if (prefetched.has(path)) continue;
           prefetched.add(path);
           findRoute(path)
             ?.load?.()
-            .catch(() => prefetched.delete(path));
+            .then(
+              () => decodeAhead(picturesOf(path)),
+              () => prefetched.delete(path),
+            );
         }
       },
       () => undefined,

@@ -1,7 +1,7 @@
 // The loaders of the screens, by file name; each screen is its own chunk. With their preload lists they grow
 // with every screen, so they sit in a chunk of their own, off the start, which the route table (routes.ts)
 // fetches right after the first screen. Its patterns are the route table's. Beside them, which screens each
-// page is likely to open next.
+// page is likely to open next, and the pictures of their first screenful (a screen's first-pictures.ts).
 import type { Component } from 'vue';
 import type { RoutePath } from './routes';
 
@@ -15,6 +15,23 @@ export const screens = import.meta.glob<{ default: Component }>([
 ]);
 
 // ---- the screens a page is likely to open next ----
+
+const firstPictures = import.meta.glob<readonly string[]>(
+  [
+    '../pages/*/first-pictures.ts',
+    '../package-main-pages/pages/*/first-pictures.ts',
+    '../package-shop/shop-page/*/first-pictures.ts',
+    '../package-activities/pages/*/first-pictures.ts',
+    '../package-refund/pages/*/first-pictures.ts',
+    '../package-user/pages/*/first-pictures.ts',
+  ],
+  { eager: true, import: 'firstPictures' },
+);
+
+/** The pictures the screen of `route` draws first, which a page that is likely to open it decodes ahead. */
+export function picturesOf(route: string): readonly string[] {
+  return firstPictures[`../${route.replace(/[^/]+$/, '')}first-pictures.ts`] ?? [];
+}
 
 const DETAIL = 'package-main-pages/pages/detail/detail' satisfies RoutePath;
 const CART = 'pages/cart/cart' satisfies RoutePath;
