@@ -112,9 +112,15 @@ function answerProduct(over: Record<string, unknown> = {}) {
     .on('POST', '/api/flow/ma/flow', answer.ok(null));
 }
 
+/** ms under the fake timers in which a frame is drawn and the steps after it have run */
+const FRAME = 40;
+
 async function open(query: Record<string, string | number>): Promise<MountedScreen> {
   const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
   await vi.advanceTimersByTimeAsync(100);
+  await flushPromises();
+  // what hangs on the answer goes out a frame after it is drawn
+  await vi.advanceTimersByTimeAsync(FRAME);
   await flushPromises();
   return screen;
 }
@@ -254,6 +260,8 @@ describe('timers of the page', () => {
     backend.on('GET', GROUP, answer.ok(groupBuy({ expiresIn: 40 })));
     await screen.show();
     await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(FRAME);
     await flushPromises();
     expect(screen.wrapper.findAll('.detail-activity-bar__num').map((n) => n.text())).toEqual(['00', '00', '40']);
   });

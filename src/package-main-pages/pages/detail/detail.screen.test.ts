@@ -73,9 +73,15 @@ const asked = (path: string) => backend.sentTo(path).length;
 const restDrawn = (screen: MountedScreen) =>
   vi.waitFor(() => expect(screen.wrapper.find('.consult-banner').exists()).toBe(true));
 
+/** ms under the fake timers in which a frame is drawn and the steps after it have run */
+const FRAME = 40;
+
 async function open(query: Record<string, string | number>): Promise<MountedScreen> {
   const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
   await vi.advanceTimersByTimeAsync(100);
+  await flushPromises();
+  // what hangs on the answer goes out a frame after it is drawn
+  await vi.advanceTimersByTimeAsync(FRAME);
   await flushPromises();
   return screen;
 }
@@ -109,6 +115,28 @@ describe('entry and loading', () => {
     expect(asked(PROD)).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(asked(PROD)).toBe(2);
+  });
+
+  it('is shown before its blocks are drawn, which come in the wait before the reload', async () => {
+    answerProduct();
+    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
+    expect(screen.wrapper.find('.purchase-bar').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(asked(PROD)).toBe(0);
+    expect(screen.wrapper.find('.purchase-bar').exists()).toBe(true);
+    expect(screen.wrapper.find('.prod-name').exists()).toBe(true);
+  });
+
+  it('draws the answer before the calls that hang on it go out, which follow once it is drawn', async () => {
+    answerProduct();
+    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(screen.wrapper.find('.prod-name').text()).toBe('圆领T恤');
+    const hanging = ['/api/admin/ua/shop_detail/head_info', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list'];
+    expect(hanging.map(asked)).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect(hanging.map(asked)).toEqual([1, 1]);
   });
 
   it('hiding the page before the 100 ms have passed cancels the reload', async () => {
@@ -166,7 +194,8 @@ describe('entry and loading', () => {
         '/api/product/spu_browse_log',
       ].map(asked),
     ).toEqual([0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(1499);
+    // 1500 ms from the answer, which came FRAME ms before the page was looked at
+    await vi.advanceTimersByTimeAsync(1499 - FRAME);
     expect(back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(back).toHaveBeenCalledWith(1);
