@@ -49,6 +49,19 @@ describe('showing the cart tab', () => {
     });
   });
 
+  it('draws the first screenful of lines with the answer, the rest of them a frame later', async () => {
+    vi.useFakeTimers();
+    store({ dazevToken: 't' });
+    const lines = Array.from({ length: 9 }, (_, i) => line(i + 1));
+    backend.on('GET', '/api/product/shop_cart/info', reply.ok(answer([shop(1, [group(lines)])])));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const drawn = () => screen.wrapper.findAll('[data-part="line"]').length;
+    expect(drawn()).toBe(5);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(drawn()).toBe(9);
+  });
+
   it('logged out: nothing asked of the cart, the search service for suggestions', async () => {
     const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
     await flushPromises();
