@@ -10,6 +10,8 @@ const state = vi.hoisted(() => {
     Screen,
     fetched: [] as string[],
     failures: 0,
+    /** the routes whose first pictures were decoded ahead */
+    decoded: vi.fn(),
     /** calls of the screens' import functions */
     imports: 0,
     /** files the index has no loader for (screens not built yet) */
@@ -34,15 +36,13 @@ const state = vi.hoisted(() => {
           { get: (_, key) => (key === 'then' || s.missing.has(String(key)) ? undefined : loader) },
         ),
         likelyNext: { 'pages/index/index': ['pages/my/my', 'pages/cart/cart'] },
-        picturesOf: (route: string) => [`${route}.svg`],
+        decodeFirstPictures: s.decoded,
       };
     },
   };
   return s;
 });
 const { Screen, fetched } = state;
-
-vi.mock('@/platform/preload', () => ({ decodeAhead: vi.fn() }));
 
 vi.mock('@/locale', () => ({
   loadAllTexts: vi.fn(
@@ -59,6 +59,7 @@ async function table(failing = 0) {
   state.waiting.length = 0;
   state.failures = failing;
   state.imports = 0;
+  state.decoded.mockClear();
   state.missing.clear();
   vi.doMock('./screens', state.index('screens'));
   vi.doMock('./screens?second-copy', state.index('screens copy'));
@@ -180,7 +181,6 @@ describe('the screens a page is likely to open next', () => {
   it('are fetched once each in an idle moment, and the pictures of their first screenful decoded', async () => {
     vi.useFakeTimers();
     const { prefetchLikelyNext } = await import('./routes');
-    const { decodeAhead } = await import('@/platform/preload');
     prefetchLikelyNext('pages/index/index');
     prefetchLikelyNext('/pages/index/index');
     expect(state.imports).toBe(0);
@@ -189,7 +189,7 @@ describe('the screens a page is likely to open next', () => {
     await vi.advanceTimersByTimeAsync(0);
     vi.useRealTimers();
     expect(state.imports).toBe(2);
-    expect(vi.mocked(decodeAhead).mock.calls).toEqual([[['pages/my/my.svg']], [['pages/cart/cart.svg']]]);
+    expect(state.decoded.mock.calls).toEqual([['pages/my/my'], ['pages/cart/cart']]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import { loadAllTexts } from '@/locale';
-import { decodeAhead } from '@/platform/preload';
 import { PlaceholderScreen } from '@/platform/router';
 import type { NavigationBarStyle, RouteRecord, RouteUrl, ScreenLoader } from '@/platform/router/types';
 
@@ -259,14 +258,14 @@ function whenIdle(run: () => void): void {
 export function prefetchLikelyNext(route: string): void {
   whenIdle(() => {
     screensModule().then(
-      ({ likelyNext, picturesOf }) => {
+      ({ likelyNext, decodeFirstPictures }) => {
         for (const path of likelyNext[route.replace(/^\//, '')] ?? []) {
           if (prefetched.has(path)) continue;
           prefetched.add(path);
           findRoute(path)
             ?.load?.()
             .then(
-              () => decodeAhead(picturesOf(path)),
+              () => decodeFirstPictures(path),
               () => prefetched.delete(path),
             );
         }

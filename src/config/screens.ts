@@ -3,6 +3,7 @@
 // fetches right after the first screen. Its patterns are the route table's. Beside them, which screens each
 // page is likely to open next, and the pictures of their first screenful (a screen's first-pictures.ts).
 import type { Component } from 'vue';
+import { decodeAhead } from '@/platform/decode-ahead';
 import type { RoutePath } from './routes';
 
 export const screens = import.meta.glob<{ default: Component }>([
@@ -31,6 +32,11 @@ const firstPictures = import.meta.glob<readonly string[]>(
 /** The pictures the screen of `route` draws first, which a page that is likely to open it decodes ahead. */
 export function picturesOf(route: string): readonly string[] {
   return firstPictures[`../${route.replace(/[^/]+$/, '')}first-pictures.ts`] ?? [];
+}
+
+/** Fetches and decodes the pictures the screen of `route` draws first. */
+export function decodeFirstPictures(route: string): void {
+  decodeAhead(picturesOf(route));
 }
 
 const DETAIL = 'package-main-pages/pages/detail/detail' satisfies RoutePath;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeAhead } from './preload';
+import { decodeAhead } from './decode-ahead';
 
 describe('decodeAhead', () => {
   afterEach(() => vi.unstubAllGlobals());
