@@ -5,20 +5,24 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
-import { presencePlugin } from './build/present.ts';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
 import { entryScreenPreload } from './build/entry-screen.ts';
+import { iconFontFiles } from './build/icon-font.ts';
 import { startPath } from './build/start-path.ts';
 import { vantScrollLockPlugin } from './build/vant-scroll-lock.ts';
 
 const inVitest = !!process.env.VITEST;
 const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
-// the home tab's built-in form: its kit (swipe, list, pictures …) comes in one file with it
+// the home tab's built-in form: what draws its first screenful comes in one file, and its kit (carousel,
+// paged list) fetched after that paint in another
 const start = startPath(appEntry, 'app', {
   screen: src('pages/index/index.vue'),
-  parts: [{ name: 'home-kit', root: src('pages/index/parts/built-in-home.vue') }],
+  parts: [
+    { name: 'home', root: src('pages/index/parts/built-in-home.vue'), first: true },
+    { name: 'home-kit', root: src('pages/index/parts/home-kit.ts') },
+  ],
 });
 
 // Vant's resolver imports each component from the package's index; taken from the component's own module
@@ -44,13 +48,13 @@ export default defineConfig({
   plugins: [
     // the second try of a chunk that failed to load (the language tables, the screens' loaders)
     secondCopyPlugin(),
-    // which files a glob finds, without loading them (the route table's built screens)
-    presencePlugin(),
     start.plugin,
     // no code of the app uses the Options API; leaving it out keeps it off the start path
     vue({ features: { optionsAPI: false } }),
-    // the home tab's code arrives beside the entry
-    entryScreenPreload('src/pages/index/index.vue'),
+    // the home tab's code, and that of its built-in form, arrives beside the entry
+    entryScreenPreload('src/pages/index/index.vue', { parts: ['src/pages/index/parts/built-in-home.vue'] }),
+    // the toolkit's icon font is a file of its own, fetched when an icon is drawn
+    iconFontFiles(),
     // the toolkit's popups lock the body through the app's page-aware lock
     vantScrollLockPlugin(src('platform/scroll-lock.ts')),
     // Vant components are used by their tags (<van-button>, <VanPopup>): the resolver imports each one with

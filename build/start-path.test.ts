@@ -49,6 +49,21 @@ describe('partModules', () => {
     // the barrel's other names (dialog) are no part's; the part's own file and the screen's rules stay apart
     expect([...parts.get('kit')!].sort()).toEqual(['barrel', 'list', 'strip', 'swipe', 'touch']);
   });
+
+  it('gives a first part the screen, its own file and their imports, and a later part only what is left', () => {
+    const start = new Set(['main', 'barrel', 'swipe', 'list', 'dialog', 'touch']);
+    const parts = partModules(
+      [
+        { name: 'kit', root: 'part' },
+        { name: 'first', root: 'top', first: true },
+      ],
+      'screen',
+      start,
+      (id) => (id === 'top' ? { importedIds: ['strip', 'main'] } : infoOf(id)),
+    );
+    expect([...parts.get('first')!].sort()).toEqual(['rules', 'screen', 'strip', 'top']);
+    expect([...parts.get('kit')!].sort()).toEqual(['barrel', 'list', 'swipe', 'touch']);
+  });
 });
 
 describe('startPath', () => {

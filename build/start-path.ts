@@ -50,6 +50,11 @@ export interface LazyPart {
   name: string;
   /** the part's file, loaded by `import()` */
   root: string;
+  /**
+   * The part draws the screen's first content: its chunk holds the screen too, with the part's own file and
+   * what either imports besides the start, so that all of it comes in one file.
+   */
+  first?: boolean;
 }
 
 /**
@@ -66,12 +71,21 @@ export function partModules(
 ): Map<string, Set<string>> {
   const besides = screen ? staticClosure([screen], infoOf, start) : new Set<string>();
   const out = new Map<string, Set<string>>();
-  for (const part of parts) {
+  // what a first part takes, a later part leaves
+  const taken = new Set<string>();
+  for (const part of [...parts].sort((a, b) => Number(!!b.first) - Number(!!a.first))) {
     const own = new Set<string>();
-    for (const id of staticClosure([part.root], infoOf, start)) {
-      if (besides.has(id) || id.startsWith(part.root)) continue;
-      own.add(id);
+    if (part.first) {
+      for (const id of [...besides, ...staticClosure([part.root], infoOf, start)]) {
+        if (!start.has(id)) own.add(id);
+      }
+    } else {
+      for (const id of staticClosure([part.root], infoOf, start)) {
+        if (besides.has(id) || taken.has(id) || id.startsWith(part.root)) continue;
+        own.add(id);
+      }
     }
+    own.forEach((id) => taken.add(id));
     out.set(part.name, own);
   }
   return out;

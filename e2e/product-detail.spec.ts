@@ -187,6 +187,8 @@ test.describe('the product page', () => {
     const preview = page.locator('.van-image-preview');
     await expect(preview).toBeVisible();
     await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
+    // the preview takes the whole window, whichever of the toolkit's sheets came first
+    expect(await preview.evaluate((el) => el.getBoundingClientRect().width)).toBe(page.viewportSize()?.width);
     await page.screenshot({ path: 'test-results/detail-preview.png' });
     await preview.locator('.van-image-preview__close-icon').click();
     await expect(preview).toBeHidden();

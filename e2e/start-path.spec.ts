@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { DEMO_TOKEN } from '../demo-server/seed.ts';
 
 const tabTexts = (page: import('@playwright/test').Page) => page.locator('.zdvz-tabbar__text');
 const BRAND = 'rgb(198, 134, 79)';
@@ -193,6 +194,48 @@ test('the first screen does not wait for the feedback layer, which is fetched ri
   ]);
   expect(mark).toBeGreaterThan(0);
   expect(feedback).toBeGreaterThan(mark!);
+});
+
+test.describe("the home's first requests", () => {
+  const HOME_CHOICE = '/api/admin/ua/shop_renovation/get_home';
+  const BANNERS = '/api/admin/ua/index_img/list';
+
+  test('go out once each with the start, the choice first, and the home draws from their answers', async ({
+    app,
+    demo,
+  }) => {
+    await app.open();
+    await expect(app.top.locator('.page-index__row').first()).toBeVisible();
+    const paths = demo.state.requests.map((r) => r.path);
+    expect([HOME_CHOICE, BANNERS].map((p) => paths.filter((q) => q === p).length)).toEqual([1, 1]);
+    expect(paths.indexOf(HOME_CHOICE)).toBeLessThan(paths.indexOf(BANNERS));
+    await expect(app.top.locator('.page-index__banners img').first()).toBeVisible();
+  });
+
+  test('are not sent when the app opens on another page', async ({ app, demo }) => {
+    await app.open('#/package-main-pages/pages/search-page/search-page');
+    await expect(app.top).toHaveAttribute('data-route', 'package-main-pages/pages/search-page/search-page');
+    const paths = demo.state.requests.map((r) => r.path);
+    expect(paths.filter((p) => p === HOME_CHOICE || p === BANNERS)).toEqual([]);
+  });
+});
+
+test("the toolkit's icon font comes apart from its styles, only where an icon is drawn", async ({ app, page }) => {
+  const fonts: string[] = [];
+  const sheets: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.woff2')) fonts.push(path);
+    if (path.endsWith('.css')) sheets.push(r.url());
+  });
+  await app.open('', { dazevToken: DEMO_TOKEN });
+  await expect(app.top.locator('.page-index__row').first()).toBeVisible();
+  expect(fonts).toEqual([]);
+  // the cart's ticks are icons of the font
+  await app.tab('购物车').click();
+  await expect(app.top.locator('[data-part="line"]').first()).toBeVisible();
+  await expect.poll(() => fonts.length).toBe(1);
+  for (const url of sheets) expect(await (await page.request.get(url)).text()).not.toContain('data:font');
 });
 
 test.describe('Vant in the brand', () => {

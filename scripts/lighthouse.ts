@@ -6,8 +6,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
 
-const MIN_SCORE = 0.95;
-const MAX_LCP_MS = 2500;
+const MIN_SCORE = 0.98;
+const MAX_LCP_MS = 1800;
 const run = promisify(execFile);
 // Chromium refuses its sandbox to the root user (containers, CI)
 const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -59,9 +59,9 @@ async function main(): Promise<number> {
     ]) {
       console.log(`${id.padEnd(26)} ${report.audits[id]?.displayValue ?? '-'}`);
     }
-    const ok = score >= MIN_SCORE && lcp < MAX_LCP_MS;
+    const ok = score >= MIN_SCORE && lcp <= MAX_LCP_MS;
     console.log(
-      `performance score ${score.toFixed(2)} (at least ${MIN_SCORE}), LCP ${(lcp / 1000).toFixed(2)} s (under ${MAX_LCP_MS / 1000} s): ${ok ? 'ok' : 'OVER'}`,
+      `performance score ${score.toFixed(2)} (at least ${MIN_SCORE}), LCP ${(lcp / 1000).toFixed(2)} s (at most ${MAX_LCP_MS / 1000} s): ${ok ? 'ok' : 'OVER'}`,
     );
     return ok ? 0 : 1;
   } finally {

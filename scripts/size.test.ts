@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BUDGETS, parseArgs, sizeReport, type SizeRow } from './size.ts';
+import { DEFAULT_BUDGETS, parseArgs, sizeReport, startFiles, type SizeRow } from './size.ts';
 
 const rows: SizeRow[] = [
   { file: '/assets/vendor-1.js', kind: 'js', bytes: 150000, gzip: 50000 },
   { file: '/assets/index-2.css', kind: 'css', bytes: 20000, gzip: 6000 },
   { file: '/assets/index-3.js', kind: 'js', bytes: 30000, gzip: 10000 },
-  // prefetched once the first screen is drawn
+  // asked for once the first content is drawn
   { file: '/assets/feedback-4.js', kind: 'js', bytes: 20000, gzip: 7000, later: true },
   { file: '/assets/feedback-5.css', kind: 'css', bytes: 60000, gzip: 30000, later: true },
 ];
@@ -35,7 +35,7 @@ describe('sizeReport', () => {
     ]);
     expect(lines.find((l) => l.startsWith('JS total'))).toMatch(/180\.00 kB\s+60\.00 kB$/);
     expect(lines.find((l) => l.startsWith('CSS total'))).toMatch(/20\.00 kB\s+6\.00 kB$/);
-    expect(lines.indexOf('fetched after the first screen (not counted):')).toBeGreaterThan(
+    expect(lines.indexOf('asked for after the first content (not counted):')).toBeGreaterThan(
       lines.findIndex((l) => l.startsWith('CSS total')),
     );
     const table = lines.filter((l) => l.startsWith('/assets/') || l.startsWith('file') || l.includes(' total'));
@@ -47,14 +47,35 @@ describe('sizeReport', () => {
       rows.filter((r) => !r.later),
       DEFAULT_BUDGETS,
     ).text;
-    expect(text).not.toContain('after the first screen');
+    expect(text).not.toContain('after the first content');
+  });
+});
+
+describe('startFiles', () => {
+  it("takes each script and style sheet of the app's origin once, later when asked for after the paint", () => {
+    const o = 'http://127.0.0.1:4000';
+    const fetched = [
+      { url: `${o}/assets/index-1.js`, startTime: 10 },
+      { url: `${o}/assets/index-1.css`, startTime: 11 },
+      { url: `${o}/api/admin/ua/index_img/list?shopId=0`, startTime: 40 },
+      { url: `${o}/media/banner/a.svg`, startTime: 60 },
+      { url: 'http://elsewhere.test/x.js', startTime: 70 },
+      { url: `${o}/assets/home-kit-2.js`, startTime: 120 },
+      // asked again after the paint: it counts where it was first asked
+      { url: `${o}/assets/index-1.js`, startTime: 130 },
+    ];
+    expect(startFiles(fetched, o, 100)).toEqual([
+      { file: '/assets/index-1.js', later: false },
+      { file: '/assets/index-1.css', later: false },
+      { file: '/assets/home-kit-2.js', later: true },
+    ]);
   });
 });
 
 describe('parseArgs', () => {
   it.each([
-    [[], { jsKb: 66, cssKb: 10 }],
-    [['--budget-js', '60'], { jsKb: 60, cssKb: 10 }],
+    [[], { jsKb: 66, cssKb: 8 }],
+    [['--budget-js', '60'], { jsKb: 60, cssKb: 8 }],
     [['--budget-js=72.5', '--budget-css', '10'], { jsKb: 72.5, cssKb: 10 }],
     [['--budget-css=4'], { jsKb: 66, cssKb: 4 }],
   ])('%j gives the budgets %j', (argv, budgets) => {

@@ -1,6 +1,6 @@
-// Start-up weight of the home tab: the gzip size of every script and style sheet the page fetches in
-// Chromium before its first screen is drawn (the app marks that moment as "zdvz:first-screen"); what it
-// prefetches afterwards is listed apart and not counted.
+// Start-up weight of the home tab: the gzip size of every script and style sheet the page asks for in
+// Chromium before its first content is drawn (its largest contentful paint, served by the demo back end);
+// what it fetches afterwards is listed apart and not counted.
 // Usage: npm run size [-- --budget-js <kB>] [-- --budget-css <kB>]   (kB = 1000 bytes, as Vite reports them)
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,8 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
 
-export const DEFAULT_BUDGETS: Budgets = { jsKb: 66, cssKb: 10 };
-const FIRST_SCREEN_MARK = 'zdvz:first-screen';
+export const DEFAULT_BUDGETS: Budgets = { jsKb: 66, cssKb: 8 };
 
 export interface Budgets {
   jsKb: number;
@@ -22,7 +21,7 @@ export interface SizeRow {
   kind: 'js' | 'css';
   bytes: number;
   gzip: number;
-  /** fetched after the first screen was drawn (prefetched), so not part of the start */
+  /** asked for after the first content was drawn, so not part of the start */
   later?: boolean;
 }
 
@@ -59,7 +58,7 @@ function kb(bytes: number): string {
 }
 
 /** The table of the loaded files, largest first within each kind, and the verdicts on the start totals. */
-export function sizeReport(rows: SizeRow[], budgets: Budgets): SizeReport {
+export function sizeReport(rows: SizeRow[], budgets: Budgets, lcp?: Paint): SizeReport {
   const order = (a: SizeRow, b: SizeRow) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind === 'js' ? -1 : 1);
   const start = rows.filter((r) => !r.later).sort(order);
   const later = rows.filter((r) => r.later).sort(order);
@@ -93,15 +92,37 @@ export function sizeReport(rows: SizeRow[], budgets: Budgets): SizeReport {
     ...startLines,
     rule,
     ...totals,
-    ...(later.length ? ['', 'fetched after the first screen (not counted):', ...laterLines] : []),
+    ...(later.length ? ['', 'asked for after the first content (not counted):', ...laterLines] : []),
     '',
+    ...(lcp ? [`first content (largest contentful paint) at ${lcp.ms.toFixed(0)} ms: ${lcp.element}`] : []),
     verdict('JS', jsGzip, budgets.jsKb, jsOver),
     verdict('CSS', cssGzip, budgets.cssKb, cssOver),
   ].join('\n');
   return { text, jsGzip, cssGzip, jsOver, cssOver, overBudget: jsOver || cssOver };
 }
 
-async function measure(distDir: string, executablePath: string): Promise<SizeRow[]> {
+export interface Paint {
+  ms: number;
+  /** what was drawn: the element's tag and class, and a picture's address */
+  element: string;
+}
+
+/** The files of the app's origin asked for, each once, marked `later` when asked for after `drawnAt`. */
+export function startFiles(
+  fetched: Array<{ url: string; startTime: number }>,
+  origin: string,
+  drawnAt: number,
+): Array<{ file: string; later: boolean }> {
+  const seen = new Map<string, boolean>();
+  for (const { url, startTime } of fetched) {
+    const { origin: from, pathname: file } = new URL(url);
+    if (from !== origin || !/\.(m?js|css)$/.test(file) || seen.has(file)) continue;
+    seen.set(file, startTime > drawnAt);
+  }
+  return [...seen].map(([file, later]) => ({ file, later }));
+}
+
+async function measure(distDir: string, executablePath: string): Promise<{ rows: SizeRow[]; lcp: Paint }> {
   // loaded here so that the table functions can be imported without the browser driver
   const { chromium } = await import('@playwright/test');
   const demo = await startDemo(distDir);
@@ -115,27 +136,37 @@ async function measure(distDir: string, executablePath: string): Promise<SizeRow
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.warn(`page error: ${e.message}`));
+    // tsx names the functions it compiles with a helper the page does not have
+    await page.addInitScript('window.__name = (f) => f');
 
+    // the last candidate stands once the page is quiet: nothing it loads later is larger
     await page.goto(origin + '/', { waitUntil: 'networkidle' });
-    try {
-      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
-        timeout: 15000,
-      });
-    } catch {
-      console.warn('The home tab did not mark its first screen within 15 s; counting everything loaded.');
-    }
+    await page.waitForTimeout(1500);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
 
-    const fetched = await page.evaluate((mark) => {
-      const drawn = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
-      return performance.getEntriesByType('resource').map((e) => ({ url: e.name, later: e.startTime > drawn }));
-    }, FIRST_SCREEN_MARK);
+    const { fetched, lcp } = await page.evaluate(async () => {
+      const entries = await new Promise<PerformanceEntryList>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(list.getEntries());
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve([]), 2000);
+      });
+      const last = entries.at(-1) as (PerformanceEntry & { element?: Element | null; url?: string }) | undefined;
+      const el = last?.element;
+      const what = el
+        ? `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`
+        : 'an element since replaced';
+      return {
+        lcp: last ? { ms: last.startTime, element: last.url ? `${what} ${last.url}` : what } : undefined,
+        fetched: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
+      };
+    });
+    if (!lcp) console.warn('The home drew no contentful paint; counting everything loaded.');
+    const drawn = lcp ?? { ms: Infinity, element: 'nothing' };
 
     const rows = new Map<string, SizeRow>();
-    for (const { url, later } of fetched) {
-      const { origin: from, pathname: file } = new URL(url);
-      if (from !== origin || !/\.(m?js|css)$/.test(file) || rows.has(file)) continue;
+    for (const { file, later } of startFiles(fetched, origin, drawn.ms)) {
       const onDisk = path.join(distDir, decodeURIComponent(file));
       if (!existsSync(onDisk)) throw new Error(`${file} was requested but is not in ${distDir}`);
       const content = readFileSync(onDisk);
@@ -147,7 +178,7 @@ async function measure(distDir: string, executablePath: string): Promise<SizeRow
         later,
       });
     }
-    return [...rows.values()];
+    return { rows: [...rows.values()], lcp: drawn };
   } finally {
     await browser.close();
     demo.close();
@@ -172,8 +203,8 @@ async function main() {
     console.error(CHROMIUM_MISSING);
     return 1;
   }
-  const rows = await measure(distDir, executablePath);
-  const report = sizeReport(rows, budgets);
+  const { rows, lcp } = await measure(distDir, executablePath);
+  const report = sizeReport(rows, budgets, lcp);
   console.log(report.text);
   return report.overBudget ? 1 : 0;
 }

@@ -3,7 +3,7 @@ import '@/platform/tokens.css';
 import '@/platform/base.css';
 import App, { appObject } from './App.vue';
 import { appConfig } from '@/config/app-config';
-import { afterAllTexts, loadScreens, routes } from '@/config/routes';
+import { afterAllTexts, loadScreens, prefetchLikelyNext, routes, startEntryScreen } from '@/config/routes';
 import { testRoutes } from '@/config/test-routes';
 import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
@@ -12,46 +12,52 @@ import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
-import { whenFirstContent } from '@/platform/first-content';
-import { createRouter, PlaceholderScreen, startHashSync } from '@/platform/router';
+import { afterNextFrame, whenFirstContent } from '@/platform/first-content';
+import { createRouter, hashToUrl, PlaceholderScreen, startHashSync, type PageEntry } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
-import { clearOidRequestFlag, pageShowLogger } from '@/utils/flow';
 import { openRichTextLink } from '@/utils/rich-text-link';
 import { transTabbar } from '@/utils/services';
 import { settleClientValues, step, stepAsync } from '@/utils/startup';
+import { clearOidRequestFlag } from '@/utils/visitor-id';
 
 /**
  * Once the first screen is drawn: the splash goes and the moment is marked (size and timing tools read it).
  * What start-up deferred is fetched once the page's first content is drawn too (`content`), so that it does
  * not compete with the first answers and pictures.
  */
-function afterFirstScreen(content: Promise<void>): void {
-  // the first task after the frame that shows the page; the timer covers a page started hidden
-  const afterFrame = (run: () => void) => {
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      run();
-    };
-    // eslint-disable-next-line no-restricted-globals -- the app's start, before any page
-    requestAnimationFrame(() => setTimeout(once, 0));
-    // eslint-disable-next-line no-restricted-globals -- the app's start, before any page
-    setTimeout(once, 1000);
-  };
-  afterFrame(() => {
+// the analytics code comes once the first screenful is drawn; the pages shown before are logged then, in order
+let analyticsDue: () => void = () => undefined;
+const analytics = new Promise<void>((resolve) => (analyticsDue = resolve)).then(() => import('@/utils/flow'));
+
+// from the first screenful on, each page shown fetches the screens it is likely to open next
+let prefetching = false;
+
+function pageShown(page: PageEntry): void {
+  analytics.then(
+    (flow) => step('page-show logger', () => flow.pageShowLogger(page)),
+    () => undefined,
+  );
+  if (prefetching) step('next screens', () => prefetchLikelyNext(page.route));
+}
+
+function afterFirstScreen(content: Promise<void>, topRoute: () => string | undefined): void {
+  afterNextFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
     // a popup already open by now is taken up when the watch starts
     void stepAsync('dialog focus', installDialogFocusLater);
     void content.then(() =>
-      afterFrame(() => {
+      afterNextFrame(() => {
         performance.mark('zdvz:first-content');
+        analyticsDue();
         void prefetchFeedback();
         // what every other screen needs, each fetched once; a route that opens first waits for them and asks
         // again for what failed
         prefetchAllTexts();
         loadScreens().catch(() => undefined);
+        prefetching = true;
+        const route = topRoute();
+        if (route) step('next screens', () => prefetchLikelyNext(route));
       }),
     );
   });
@@ -98,7 +104,7 @@ async function start() {
     labels: () => ({ back: $t('components.a11y.back'), home: $t('components.a11y.home') }),
     hooks: {
       onPageNotFound: (info) => step('page not found', () => appObject.onPageNotFound(info)),
-      onPageShow: () => step('page-show logger', pageShowLogger),
+      onPageShow: pageShown,
       onAppShow: () => step('app show', () => appObject.onShow()),
       onScreenLoadFailed: () =>
         step('screen load failed', () => showToast({ title: $t('pageLoadFailed'), icon: 'none' })),
@@ -108,6 +114,9 @@ async function start() {
   // script load: client values, the language and a visitor-id flag a closed app may have left
   const lang = settleClientValues();
   step('visitor-id flag', clearOidRequestFlag);
+  const home = `/${appConfig.entryPagePath}`;
+  // the home's first requests go out now, not once its page is drawn
+  if (router.findRoute(hashToUrl(location.hash) || home)?.isEntry) step('home requests', startEntryScreen);
   await stepAsync('language', () => initLanguage(lang));
   // the dialogs' default buttons follow the language, from now on and on every switch
   watchEffect(() => setButtonTexts(buttonTexts()), { flush: 'sync' });
@@ -125,7 +134,6 @@ async function start() {
   step('app show', () => appObject.onShow());
   const sync = step('address sync', () => startHashSync(router, { native: isNative() }), undefined);
   step('shell events', () => connectShellEvents(router));
-  const home = `/${appConfig.entryPagePath}`;
   const opened = await router.relaunch(sync?.initialUrl || home);
   // a link whose screen or texts cannot be loaded leaves the shopper on the home tab, not on an empty window
   let onHome = !!router.findRoute(sync?.initialUrl || home)?.isEntry;
@@ -134,7 +142,7 @@ async function start() {
     onHome = true;
   }
   // the home says when its first screenful is in; another first screen has waited for what it needs
-  afterFirstScreen(onHome ? whenFirstContent(FIRST_CONTENT_WAIT) : Promise.resolve());
+  afterFirstScreen(onHome ? whenFirstContent(FIRST_CONTENT_WAIT) : Promise.resolve(), () => router.top?.entry.route);
 }
 
 void start();

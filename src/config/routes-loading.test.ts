@@ -10,6 +10,12 @@ const state = vi.hoisted(() => {
     Screen,
     fetched: [] as string[],
     failures: 0,
+    /** the routes whose first pictures were decoded ahead */
+    decoded: vi.fn(),
+    /** calls of the screens' import functions */
+    imports: 0,
+    /** files the index has no loader for (screens not built yet) */
+    missing: new Set<string>(),
     /** The texts' loads that are running; `texts` settles them all. */
     waiting: [] as { resolve(): void; reject(e: Error): void }[],
     texts: {
@@ -19,9 +25,19 @@ const state = vi.hoisted(() => {
     index: (name: string) => async () => {
       s.fetched.push(name);
       if (s.failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      const loader = () => Promise.resolve({ default: Screen });
+      const loader = () => {
+        s.imports++;
+        return Promise.resolve({ default: Screen });
+      };
       // not a promise itself
-      return { screens: new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : loader) }) };
+      return {
+        screens: new Proxy(
+          {},
+          { get: (_, key) => (key === 'then' || s.missing.has(String(key)) ? undefined : loader) },
+        ),
+        likelyNext: { 'pages/index/index': ['pages/my/my', 'pages/cart/cart'] },
+        decodeFirstPictures: s.decoded,
+      };
     },
   };
   return s;
@@ -42,6 +58,9 @@ async function table(failing = 0) {
   fetched.length = 0;
   state.waiting.length = 0;
   state.failures = failing;
+  state.imports = 0;
+  state.decoded.mockClear();
+  state.missing.clear();
   vi.doMock('./screens', state.index('screens'));
   vi.doMock('./screens?second-copy', state.index('screens copy'));
   const { routes, findRoute } = await import('./routes');
@@ -106,6 +125,18 @@ describe('the screens’ loaders', () => {
     expect(fetched).toEqual(['screens']);
   });
 
+  it('import a screen once: a route opened again, or after its screen was fetched ahead, takes it as loaded', async () => {
+    const route = t.findRoute('pages/my/my')!;
+    const first = route.load!();
+    state.texts.resolve();
+    await first;
+    const again = await loading(route);
+    state.texts.resolve();
+    await flushPromises();
+    expect(again()).toBe(Screen);
+    expect(state.imports).toBe(1);
+  });
+
   it('are asked for once more, from a second copy, when their fetch fails', async () => {
     t = await table(1);
     const result = await loading(t.findRoute('pages/my/my')!);
@@ -129,14 +160,36 @@ describe('the screens’ loaders', () => {
     expect(fetched).toEqual(['screens', 'screens copy', 'screens copy']);
   });
 
-  it('cover exactly the built screens of the route table', async () => {
+  it('are screens of routes of the table', async () => {
     const { screens } = await vi.importActual<typeof import('./screens')>('./screens');
-    expect(Object.keys(screens).sort()).toEqual(
-      t.routes
-        .filter((r) => r.load)
-        .map((r) => `../${r.path}.vue`)
-        .sort(),
-    );
+    const files = new Set(t.routes.map((r) => `../${r.path}.vue`));
+    expect(Object.keys(screens).filter((file) => !files.has(file))).toEqual([]);
+  });
+
+  it('leave a route whose screen is not built yet to the placeholder screen, after the texts', async () => {
+    const { PlaceholderScreen } = await import('@/platform/router');
+    state.missing.add('../pages/my/my.vue');
+    const result = await loading(t.findRoute('pages/my/my')!);
+    expect(result()).toBe('pending');
+    state.texts.resolve();
+    await flushPromises();
+    expect(result()).toBe(PlaceholderScreen);
+  });
+});
+
+describe('the screens a page is likely to open next', () => {
+  it('are fetched once each in an idle moment, and the pictures of their first screenful decoded', async () => {
+    vi.useFakeTimers();
+    const { prefetchLikelyNext } = await import('./routes');
+    prefetchLikelyNext('pages/index/index');
+    prefetchLikelyNext('/pages/index/index');
+    expect(state.imports).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    state.texts.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(state.imports).toBe(2);
+    expect(state.decoded.mock.calls).toEqual([['pages/my/my'], ['pages/cart/cart']]);
   });
 });
 

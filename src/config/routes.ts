@@ -1,38 +1,30 @@
 import type { Component } from 'vue';
 import { loadAllTexts } from '@/locale';
+import { PlaceholderScreen } from '@/platform/router';
 import type { NavigationBarStyle, RouteRecord, RouteUrl, ScreenLoader } from '@/platform/router/types';
 
-// A screen lives at its route's path, so the table finds it by file name. The start learns only which
-// screens are built (a flag per file, no code: build/present.ts); their loaders are in screens.ts, off the
-// start, except the entry page's, which is drawn first.
-const built = import.meta.glob<true>(
-  [
-    '../pages/*/*.vue',
-    '../package-main-pages/pages/*/*.vue',
-    '../package-shop/shop-page/*/*.vue',
-    '../package-activities/pages/*/*.vue',
-    '../package-refund/pages/*/*.vue',
-    '../package-user/pages/*/*.vue',
-  ],
-  { eager: true, query: '?present', import: 'default' },
-);
+// A screen lives at its route's path, so the table finds it by file name. The screens' loaders are in
+// screens.ts, off the start, except the entry page's, which is drawn first; a route whose screen is not
+// built yet finds none there and shows the placeholder screen.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue');
+// the entry screen's first requests, which start-up sends before the screen's code has run; they come with
+// the start, so that they go out at once
+const entryStart = import.meta.glob<{ startHome(): void }>('../pages/index/start.ts', { eager: true });
 
-type Screens = typeof import('./screens').screens;
-let screensIndex: Promise<Screens> | undefined;
+/** Sends the entry screen's first requests now; the screen takes their answers when it loads. */
+export function startEntryScreen(): void {
+  for (const m of Object.values(entryStart)) m.startHome();
+}
+
+type ScreensModule = typeof import('./screens');
+type Screens = ScreensModule['screens'];
+let screensIndex: Promise<ScreensModule> | undefined;
 let indexAttempts = 0;
 
-/**
- * The screens' loaders; fetched right after the first screen, or by the first route that needs them. A
- * failed fetch is asked again by the next call, from a second copy (a browser fails every later import of
- * a module that failed once).
- */
-export function loadScreens(): Promise<Screens> {
+function screensModule(): Promise<ScreensModule> {
   if (!screensIndex) {
     const first = ++indexAttempts === 1;
-    const running: Promise<Screens> = (first ? import('./screens') : import('./screens?second-copy')).then(
-      (m: typeof import('./screens')) => m.screens,
-    );
+    const running: Promise<ScreensModule> = first ? import('./screens') : import('./screens?second-copy');
     running.catch(() => {
       if (screensIndex === running) screensIndex = undefined;
     });
@@ -41,11 +33,29 @@ export function loadScreens(): Promise<Screens> {
   return screensIndex;
 }
 
+/**
+ * The screens' loaders; fetched right after the first screen, or by the first route that needs them. A
+ * failed fetch is asked again by the next call, from a second copy (a browser fails every later import of
+ * a module that failed once).
+ */
+export function loadScreens(): Promise<Screens> {
+  return screensModule().then((m) => m.screens);
+}
+
+// The screens already loaded (a page fetched them ahead, or they were opened), by file. The browser answers
+// an import() of a loaded module only in a loading task, which it holds back for a while after a touch, so
+// a tap that opens a fetched screen takes it from here instead.
+const loadedScreens = new Map<string, { default: Component }>();
+
 async function loadScreen(file: string): Promise<{ default: Component }> {
+  const loaded = loadedScreens.get(file);
+  if (loaded) return loaded;
   // every screen goes through the index, so a failed fetch of it is asked for once more at once
   const screen = (await loadScreens().catch(() => loadScreens()))[file];
-  if (!screen) throw new Error(`no loader for ${file}`);
-  return screen();
+  if (!screen) return { default: PlaceholderScreen };
+  const module = await screen();
+  loadedScreens.set(file, module);
+  return module;
 }
 
 /**
@@ -56,8 +66,7 @@ export function afterAllTexts(load: ScreenLoader): ScreenLoader {
   return () => Promise.all([load(), loadAllTexts()]).then(([screen]) => screen);
 }
 
-function loaderOf(file: string, entry: boolean): ScreenLoader | undefined {
-  if (!built[file]) return undefined;
+function loaderOf(file: string, entry: boolean): ScreenLoader {
   // the entry page reads only the start groups of the texts; any other screen waits for the whole table
   if (entry) return entryScreen[file] ?? (() => loadScreen(file));
   return afterAllTexts(() => loadScreen(file));
@@ -228,3 +237,40 @@ export function toTableRoute(text: unknown): RouteUrl | undefined {
 export const tabRoutes: RouteRecord[] = routes
   .filter((route) => route.isTabBar)
   .sort((a, b) => (a.tabBarIndex ?? 0) - (b.tabBarIndex ?? 0));
+
+// ---- the screens a page is likely to open next ----
+
+const prefetched = new Set<string>();
+
+// when the page has done its own first work: the next idle moment, at the latest after IDLE_WAIT ms
+const IDLE_WAIT = 1500;
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT });
+  // eslint-disable-next-line no-restricted-globals -- fetching code for the app, owned by no page
+  else setTimeout(run, 200);
+}
+
+/**
+ * Fetches, once each, the code of the screens the page of `route` is likely to open next (screens.ts
+ * names them), with the texts they wait for, in the next idle moment, then decodes the pictures of their
+ * first screenful. A fetch that fails is left to the navigation, which asks again.
+ */
+export function prefetchLikelyNext(route: string): void {
+  whenIdle(() => {
+    screensModule().then(
+      ({ likelyNext, decodeFirstPictures }) => {
+        for (const path of likelyNext[route.replace(/^\//, '')] ?? []) {
+          if (prefetched.has(path)) continue;
+          prefetched.add(path);
+          findRoute(path)
+            ?.load?.()
+            .then(
+              () => decodeFirstPictures(path),
+              () => prefetched.delete(path),
+            );
+        }
+      },
+      () => undefined,
+    );
+  });
+}

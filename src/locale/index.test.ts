@@ -142,15 +142,16 @@ describe('fallbacks', () => {
 
 describe('language loading', () => {
   it.each([
-    ['zh_CN', [], 'zh-CN', 'zh', '确定', '取消'],
-    ['en', ['en start'], 'en-US', 'en', 'Confirm', 'Cancel'],
-    ['zh-hk', [], 'zh-CN', 'zh', '确定', '取消'],
+    ['zh_CN', [], undefined, '确定', '取消'],
+    ['en', ['en start'], 'en', 'Confirm', 'Cancel'],
+    ['zh-hk', [], undefined, '确定', '取消'],
   ] as const)(
-    'initLanguage(%s) fetches %j (the Chinese start groups are bundled), sets Vant to %s and the dialog buttons',
-    async (lang, tables, vantName, vantLang, confirm, cancel) => {
+    'initLanguage(%s) fetches %j (the Chinese start groups are bundled), sets Vant (which starts in Chinese) to %s and the dialog buttons',
+    async (lang, tables, vantLang, confirm, cancel) => {
       await i18n.initLanguage(lang);
       expect(loads).toEqual(tables);
-      expect(i18n.vantUse).toHaveBeenLastCalledWith(vantName, i18n.vant[vantLang]);
+      if (vantLang) expect(i18n.vantUse).toHaveBeenLastCalledWith('en-US', i18n.vant[vantLang]);
+      else expect(i18n.vantUse).not.toHaveBeenCalled();
       expect(i18n.buttonTexts()).toEqual({ confirm, cancel });
     },
   );
@@ -222,7 +223,9 @@ describe('language loading', () => {
     expect(i18n.$t('userSettings.languageSwitched')).toBe('Language switched');
     expect(i18n.vantUse).toHaveBeenLastCalledWith('en-US', i18n.vant.en);
     await i18n.setLanguage('zh_tw');
+    expect(i18n.vantUse).toHaveBeenLastCalledWith('zh-CN', i18n.vant.zh);
     await i18n.setLanguage('en');
+    expect(i18n.vantUse).toHaveBeenLastCalledWith('en-US', i18n.vant.en);
     await i18n.loadAllTexts();
     expect(loads).toEqual(['zh_CN', 'en start', 'en']);
   });
@@ -234,7 +237,8 @@ describe('language loading', () => {
     await Promise.all([slow, quick]);
     expect(i18n.currentLanguage()).toBe('zh_CN');
     expect(i18n.$t('cancel')).toBe('取消');
-    expect(i18n.vantUse).toHaveBeenLastCalledWith('zh-CN', i18n.vant.zh);
+    // Vant was never switched away from Chinese
+    expect(i18n.vantUse).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,5 @@
 // The app's translate function and the display language. The facility answers raw texts; this module fills
 // their {name} placeholders, decides what a key without a text shows and hands the toolkit its texts.
-import { Locale } from 'vant';
-import zhCNVant from 'vant/es/locale/lang/zh-CN';
 import type { Plugin } from 'vue';
 import type { ButtonTexts } from '@/platform/feedback';
 import { createTranslator, type MessageTable } from '@/platform/i18n';
@@ -18,6 +16,7 @@ export type PlaceholderValues = Record<string, unknown> | readonly unknown[];
 
 type VantMessages = Record<string, unknown>;
 type VantTexts = [name: string, messages: VantMessages];
+type VantLocale = typeof import('./vant-texts');
 
 // The default buttons of the dialogs and the action sheet; the English table's own confirm and cancel are
 // lower-case texts of other screens.
@@ -37,6 +36,10 @@ const fetchEnStart = async (attempt: number) => {
     : import('./en-start?second-copy'));
   return { table: pack.table as MessageTable, vant: ['en-US', pack.vant] as VantTexts };
 };
+// Vant speaks Chinese until it is told otherwise, so the start neither carries its texts nor sets them: its
+// locale module is fetched with the first choice of a language that Vant does not speak yet.
+const fetchVantLocale = (attempt: number): Promise<VantLocale> =>
+  attempt === 1 ? import('./vant-texts') : import('./vant-texts?second-copy');
 const fetchWhole: Record<Lang, (attempt: number) => Promise<MessageTable>> = {
   zh_CN: async (attempt) => {
     const table: typeof import('./zh_CN') = await (attempt === 1 ? import('./zh_CN') : import('./zh_CN?second-copy'));
@@ -75,6 +78,10 @@ function once<T>(fetch: (attempt: number) => Promise<T>, use: (value: T) => void
   };
 }
 
+const vantLocale = once(fetchVantLocale, () => undefined);
+/** The language whose texts Vant shows. */
+let vantTable: Lang = 'zh_CN';
+
 const enStart = once(fetchEnStart, (source) => {
   // the whole table holds the start groups too
   if (!whole.has('en')) translator.setMessages('en', source.table);
@@ -95,8 +102,18 @@ function tableOf(lang: string): Lang {
   return lang === 'en' ? 'en' : 'zh_CN';
 }
 
-function vantTexts(table: Lang): Promise<VantTexts> {
-  return table === 'zh_CN' ? Promise.resolve(['zh-CN', zhCNVant]) : enStart().then((source) => source.vant);
+/** What tells Vant the texts of `table`; nothing to fetch or tell when Vant speaks it already. */
+async function vantTexts(table: Lang): Promise<(() => void) | undefined> {
+  if (table === vantTable) return undefined;
+  const [vant, texts] = await Promise.all([
+    vantLocale(),
+    table === 'zh_CN' ? undefined : enStart().then((source) => source.vant),
+  ]);
+  const [name, messages] = texts ?? ['zh-CN', vant.zhCN];
+  return () => {
+    vant.Locale.use(name, messages);
+    vantTable = table;
+  };
 }
 
 /** A whole table, asked for once more when the first try fails. */
@@ -107,9 +124,13 @@ function wholeWithRetry(table: Lang): Promise<MessageTable> {
 async function choose(lang: string, withWhole: boolean): Promise<void> {
   const choice = ++latestChoice;
   const table = tableOf(lang);
-  const [vant] = await Promise.all([vantTexts(table), withWhole ? wholeTable[table]() : undefined]);
+  const [tellVant] = await Promise.all([
+    vantTexts(table),
+    table === 'en' ? enStart() : undefined,
+    withWhole ? wholeTable[table]() : undefined,
+  ]);
   if (choice !== latestChoice) return;
-  Locale.use(...vant);
+  tellVant?.();
   translator.setLocale(lang);
 }
 
@@ -155,8 +176,10 @@ async function settleAllTexts(): Promise<void> {
       await wholeWithRetry('zh_CN');
       if (tableOf(translator.locale.value) === table) {
         console.error(`[locale] the whole "${table}" table could not be loaded; showing Chinese`, e);
-        Locale.use('zh-CN', zhCNVant);
         translator.setLocale('zh_CN');
+        // Vant follows (its locale is in, as it was switched away from Chinese); when it cannot, it stays as it was
+        const tellVant = await vantTexts('zh_CN').catch(() => undefined);
+        if (tableOf(translator.locale.value) === 'zh_CN') tellVant?.();
       }
     }
     // a language chosen meanwhile has had its table loaded by its choice; the loop checks

@@ -75,11 +75,10 @@ describe('the start groups', () => {
     expect(files).toContain('utils/services.ts');
     expect(files).toContain('locale/zh_CN-start.ts');
     expect(files).toContain('platform/router/router.ts');
-    // screens are loaded lazily, from the screens' own chunk
+    // screens are loaded lazily, from the screens' own chunk; only the entry screen's folder comes with the start
     expect(files).not.toContain('config/screens.ts');
-    expect(
-      [...files].filter((f) => /^(pages|package-[^/]+)\//.test(f) && !f.startsWith(appConfig.entryPagePath)),
-    ).toEqual([]);
+    const entryFolder = appConfig.entryPagePath.replace(/[^/]+$/, '');
+    expect([...files].filter((f) => /^(pages|package-[^/]+)\//.test(f) && !f.startsWith(entryFolder))).toEqual([]);
     expect(used.map((u) => u.key)).toEqual(expect.arrayContaining(['pageLoadFailed', 'index.authorityError']));
   });
 

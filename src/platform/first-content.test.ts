@@ -39,3 +39,38 @@ describe('whenFirstContent', () => {
     expect(settled).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('whenFirstContentDrawn', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('settles in the task after the frame that follows the mark, not before', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const { markFirstContent, whenFirstContentDrawn } = await fresh();
+    const settled = vi.fn();
+    void whenFirstContentDrawn(3000).then(settled);
+    markFirstContent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).not.toHaveBeenCalled();
+    frames.splice(0).forEach((cb) => cb(0));
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles within a second when no frame comes (a page started hidden)', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const { markFirstContent, whenFirstContentDrawn } = await fresh();
+    const settled = vi.fn();
+    void whenFirstContentDrawn(3000).then(settled);
+    markFirstContent();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,3 +16,26 @@ export function markFirstContent(): void {
 export function whenFirstContent(timeoutMs: number): Promise<void> {
   return Promise.race([firstContent, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
 }
+
+// a page started hidden draws no frames
+const HIDDEN_FRAME_WAIT = 1000;
+
+/** Runs `run` in the first task after the next painted frame (at the latest after a second). */
+export function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, HIDDEN_FRAME_WAIT);
+}
+
+/**
+ * Settles in the first task after the frame that paints the first screenful (or after `timeoutMs` when no
+ * page marks it): work started then no longer delays that paint.
+ */
+export function whenFirstContentDrawn(timeoutMs: number): Promise<void> {
+  return whenFirstContent(timeoutMs).then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+}

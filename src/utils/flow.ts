@@ -2,10 +2,13 @@
 // Records made before the id is known wait in memory and go out, first made first, once it arrives.
 import { ROUTE, routeName } from '@/config/route-names';
 import type { RoutePath } from '@/config/routes';
-import { getCurrentPages } from '@/platform/router';
+import { getCurrentPages, type PageEntry } from '@/platform/router';
 import { globalData } from './global-data';
 import { getOid, saveLog } from './http';
-import { getItem, hasItem, removeItem, setItem } from './storage';
+import { getItem, hasItem, setItem } from './storage';
+import { storedOid } from './visitor-id';
+
+export { clearOidRequestFlag, storedOid } from './visitor-id';
 
 export interface FlowRecord {
   /** the visitor id, "" while none is stored */
@@ -41,12 +44,6 @@ const PAGE_IDS: Record<string, PageIdEntry> = {
 
 function routeOf(url: string): string {
   return String(url ?? '').replace(/^\//, '');
-}
-
-/** The stored visitor id; only a text id counts. */
-export function storedOid(): string | undefined {
-  const oid = getItem('dazevOid');
-  return typeof oid === 'string' && oid !== '' ? oid : undefined;
 }
 
 function storedStep(): number {
@@ -99,10 +96,12 @@ export function init(p: { url: string; query: Record<string, string> }): void {
 
 let lastRoute: string | undefined;
 
-/** The router's page-show hook: logs the top page once per change of the top route. */
-export function pageShowLogger(): void {
-  const pages = getCurrentPages();
-  const top = pages[pages.length - 1];
+/**
+ * The router's page-show hook: logs the top page once per change of the top route. `shown` is the page the
+ * router showed, for a call made after it (the top page when absent).
+ */
+export function pageShowLogger(shown?: PageEntry): void {
+  const top = shown ?? getCurrentPages().at(-1);
   if (!top || top.route === lastRoute) return;
   init({ url: top.route, query: top.query ?? {} });
   setItem('dazevPrevPageUrl', top.route);
@@ -123,14 +122,6 @@ export function tapLog(ve: number, p: { pid?: number; bid?: unknown; sid?: unkno
     record.pid = p.pid;
   }
   saveLog(ve || 1, record);
-}
-
-/**
- * Clears the visitor-id request flag at script load: a request cut off by closing the app must not
- * keep every later page view from asking for an id.
- */
-export function clearOidRequestFlag(): void {
-  removeItem('dazevRequestOidUni');
 }
 
 export const flowLogger = { init, getPageInfo };

@@ -4,7 +4,8 @@
 // of the upload or of this pipeline), so a caller only restores its own state.
 import { hideLoading, showToast } from '@/platform/feedback';
 import { chooseImage, MediaError, type ChooseImageOptions, type PickedImage } from '@/platform/media';
-import { addDomain, awsUpload, getPreSignUrls, type PreSignEntry } from './services';
+import { awsUpload, getPreSignUrls, type PreSignEntry } from './oss-upload';
+import { addDomain } from './services';
 
 export const NOT_AN_IMAGE = '只能上传图片,其他文件已清除';
 

@@ -1,16 +1,15 @@
 // The app's small services: site configuration, the location permission gate, the pop-up advert request,
-// the picture upload to the object store and the picture-address rules, the map coordinate conversion,
-// the share poster layout and the tab-bar texts. (The default pay type and the receipt check belong to
+// the picture-address rules, the map coordinate conversion, the share poster layout and the tab-bar texts
+// (the picture upload to the object store is oss-upload.ts, which only the uploaders load). (The default pay type and the receipt check belong to
 // the payment and order domains; the util module re-exports them.)
 import { settings } from '@/config/settings';
 import { translateWithPlaceholders } from '@/locale';
 import { staticUrl } from '@/platform/assets';
 import { showModal, showToast } from '@/platform/feedback';
-import { uploadFile, type HttpAnswer } from '@/platform/http';
 import { removeTabBarBadge, setTabBarItem, switchTab } from '@/platform/router';
 import { getSystemInfoSync } from '@/platform/system';
 import { HOME_PAGE } from './constants';
-import { storedOid } from './flow';
+import { storedOid } from './visitor-id';
 import { describeFailure, getOid, request } from './http';
 import { getItem, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
@@ -181,111 +180,6 @@ export async function getPopupInfo(
   if (p.pageType === 3) await wait(PAYMENT_ADVERT_DELAY);
   const answer = await request<unknown>({ url: '/api/user/ma/cost_per_popup/popup', method: 'POST', data: body });
   return isRecord(answer) && Object.keys(answer).length > 0 ? (answer as PopupInfo) : null;
-}
-
-// ---- picture upload to the object store ----
-
-export interface PreSignEntry {
-  preSignUrl: string;
-  dir: string;
-  fileName: string;
-}
-
-export interface PickedFile {
-  /** local address of the picked file */
-  path: string;
-}
-
-/** The name sent for pre-signing: the list travels joined by ",", so a "," inside a name would shift every pair. */
-function uploadName(path: string): string {
-  return String(path ?? '').replace(/,/g, '_');
-}
-
-/**
- * Step 1: one pre-signed target per file, in the files' order; null (after a toast) when the answer does not
- * fit. A caller that keeps state across the call passes `rejectTransportError`.
- */
-export async function getPreSignUrls(
-  files: PickedFile[],
-  opts: { rejectTransportError?: boolean } = {},
-): Promise<PreSignEntry[] | null> {
-  const entries = await request<unknown>({
-    url: '/api/biz/ua/oss/get_batch_pre_sign_url',
-    method: 'GET',
-    data: { fileNames: files.map((f) => uploadName(f.path)).join(',') },
-    ...(opts.rejectTransportError ? { rejectTransportError: true } : {}),
-  });
-  if (!Array.isArray(entries) || entries.length === 0 || entries.length !== files.length) {
-    toast('数据异常，请刷新后重试');
-    return null;
-  }
-  return entries as PreSignEntry[];
-}
-
-function readBody(data: HttpAnswer['data']): Record<string, unknown> | undefined {
-  if (typeof data !== 'string') return undefined;
-  try {
-    const body: unknown = JSON.parse(data);
-    return isRecord(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function uploadOne(entry: PreSignEntry | undefined, file: PickedFile): Promise<void> {
-  if (!entry?.preSignUrl) throw new Error('缺少上传地址');
-  let res: HttpAnswer;
-  try {
-    // the object store's target is signed; the token must not travel with the file
-    res = await uploadFile({
-      url: `${settings.apiBaseUrl}/api/biz/ua/oss/upload_oss`,
-      filePath: file.path,
-      name: 'file',
-      formData: { filePath: entry.preSignUrl },
-      fileName: entry.fileName || undefined,
-    });
-  } catch (e) {
-    const errMsg = isRecord(e) && typeof e.errMsg === 'string' ? e.errMsg : '';
-    throw new Error(errMsg || '网络异常');
-  }
-  if (res.statusCode !== 200) throw new Error(`上传失败，HTTP 状态 ${res.statusCode}`);
-  const body = readBody(res.data);
-  if (body?.code !== '00000') throw new Error(String(body?.msg || body?.code || '响应异常'));
-}
-
-/**
- * Step 2: sends every file at once to its pre-signed target (paired by position); completes when all
- * are stored, fails with the first failure after a toast. `onFile` hears of each file as it settles.
- */
-export async function awsUpload(
-  entries: PreSignEntry[],
-  files: PickedFile[],
-  onFile?: (index: number, stored: boolean) => void,
-): Promise<void> {
-  const tell = (index: number, stored: boolean) => {
-    try {
-      onFile?.(index, stored);
-    } catch (e) {
-      console.error('upload report failed', e);
-    }
-  };
-  try {
-    await Promise.all(
-      files.map((file, i) =>
-        uploadOne(entries[i], file).then(
-          () => tell(i, true),
-          (e: unknown) => {
-            tell(i, false);
-            throw e;
-          },
-        ),
-      ),
-    );
-  } catch (e) {
-    console.error('awsUpload 上传失败：', e);
-    toast('图片上传失败，请重试');
-    throw e;
-  }
 }
 
 // ---- map coordinates ----

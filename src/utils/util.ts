@@ -5,6 +5,7 @@ export * from './money';
 export * from './price-helper';
 export * from './area';
 export * from './services';
+export * from './oss-upload';
 export * from './copy-text';
 export * from './poster';
 export * from './login';

@@ -42,6 +42,8 @@ export function cartTitleCount(shops: readonly ShopCart[]): string {
 
 /** Lines drawn when the tab shows, and added each time the shopper reaches the page's bottom. */
 export const FIRST_LINES = 30;
+/** Lines the tab draws first, a phone's screenful (four lines fill 812 px): the rest of the first batch follow a frame later. */
+export const SCREEN_LINES = 5;
 export const MORE_LINES = 30;
 
 export interface VisibleCart {

@@ -11,6 +11,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 }));
 
 import Cart from './cart.vue';
+import PriceDetailPopup from './parts/price-detail-popup.vue';
 
 const backend = useFakeBackend();
 const cart = answer([shop(1, [group([line(1, { count: 2, isChecked: 1 })])])], { finalMoney: 2000 });
@@ -47,6 +48,29 @@ describe('showing the cart tab', () => {
       pageSize: '3',
       categoryId: '11',
     });
+  });
+
+  it('draws the first screenful of lines with the answer, the rest of them a frame later', async () => {
+    vi.useFakeTimers();
+    store({ dazevToken: 't' });
+    const lines = Array.from({ length: 9 }, (_, i) => line(i + 1));
+    backend.on('GET', '/api/product/shop_cart/info', reply.ok(answer([shop(1, [group(lines)])])));
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const drawn = () => screen.wrapper.findAll('[data-part="line"]').length;
+    expect(drawn()).toBe(5);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(drawn()).toBe(9);
+  });
+
+  it('draws a popup with its first opening, not with the tab', async () => {
+    store({ dazevToken: 't' });
+    const screen = await mountScreen(Cart, { route: 'pages/cart/cart' });
+    await flushPromises();
+    const popup = () => screen.wrapper.findComponent(PriceDetailPopup);
+    expect(popup().exists()).toBe(false);
+    await screen.wrapper.find('.settle-bar__amounts').trigger('click');
+    expect(popup().props('show')).toBe(true);
   });
 
   it('logged out: nothing asked of the cart, the search service for suggestions', async () => {

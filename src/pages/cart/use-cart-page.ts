@@ -38,13 +38,14 @@ export function useCartPage() {
   const suggestions = useCartSuggestions(data);
 
   onShow(() => {
-    if (typeof window !== 'undefined') window.scrollTo({ top: 0, behavior: 'instant' });
     if (isLoggedIn()) {
       state.value = showLoggedIn(state.value);
       data.reloadCartPage();
     } else {
       state.value = showLoggedOut(state.value);
     }
+    // the requests go out first: scrolling lays the page out
+    if (typeof window !== 'undefined') window.scrollTo({ top: 0, behavior: 'instant' });
     void nextTick(suggestions.restart);
   });
 

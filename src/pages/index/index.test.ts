@@ -7,6 +7,7 @@ import { clearStorage } from '@/platform/storage';
 import { answer, mountScreen, useFakeBackend, type SentRequest } from '@/testing';
 import { setItem } from '@/utils/storage';
 import Index from './index.vue';
+import { startHome } from './start';
 import {
   bannerRoute,
   CATEGORY_ENTRIES,
@@ -55,6 +56,12 @@ vi.mock('@/renovation/feature/feature.vue', async () => {
   };
 });
 const nextPages: unknown[] = [];
+// the moment the first screenful is painted, let go by each test
+let contentDrawn: () => void = () => undefined;
+vi.mock('@/platform/first-content', async (actual) => ({
+  ...(await actual<object>()),
+  whenFirstContentDrawn: vi.fn(() => new Promise<void>((resolve) => (contentDrawn = resolve))),
+}));
 
 describe('home rules', () => {
   it.each([
@@ -150,6 +157,7 @@ describe('the home tab', () => {
   beforeAll(async () => {
     await Promise.all([
       import('./parts/built-in-home.vue'),
+      import('./parts/home-kit'),
       import('./parts/feed-rows.vue'),
       import('@/components/popup-ad/popup-ad.vue'),
     ]);
@@ -341,7 +349,7 @@ describe('the home tab', () => {
     expect(nextPages).toEqual([11]);
   });
 
-  it('opens the advert of page type 1 when there is one', async () => {
+  it('opens the advert of page type 1 when there is one, once the first screenful is drawn', async () => {
     setItem('dazevOid', 'v9');
     backend.on(
       'POST',
@@ -349,8 +357,57 @@ describe('the home tab', () => {
       answer.ok({ popupPic: '/a.svg', jumpUrl: '{"type":"1","link":2001}' }),
     );
     const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await bannerIn(screen);
+    await flushPromises();
+    expect(backend.sentTo('/api/user/ma/cost_per_popup/popup')).toHaveLength(0);
+    contentDrawn();
     await flushPromises();
     expect(backend.sentTo('/api/user/ma/cost_per_popup/popup')[0].body).toEqual({ pageType: 1, shopId: 0, uuid: 'v9' });
     await vi.waitFor(() => expect(screen.wrapper.find('.popup-ad, .van-popup').exists()).toBe(true));
+  });
+
+  it.each([
+    ['built-in', { homeStatus: 0, renovationType: 2, renovationId: 11 }, '.page-index__banners img'],
+    ['decorated', { homeStatus: 1, renovationType: 2, renovationId: 11 }, '.feature'],
+  ])(
+    'takes the home choice and the banners that start-up asked for, asking neither again (%s)',
+    async (_, choice, drawn) => {
+      backend.on('GET', HOME, answer.ok(choice));
+      startHome();
+      const screen = await mountScreen(Index, { route: 'pages/index/index' });
+      await vi.waitFor(() => expect(screen.wrapper.find(drawn).exists()).toBe(true));
+      await flushPromises();
+      expect([backend.sentTo(HOME).length, backend.sentTo(BANNERS).length]).toEqual([1, 1]);
+      // the decorated home drops the banners; the built-in home goes on with its other blocks
+      expect(backend.sentTo(CATEGORIES)).toHaveLength(drawn === '.feature' ? 0 : 1);
+      expect(screen.wrapper.find('.page-index__banners').exists()).toBe(drawn !== '.feature');
+    },
+  );
+
+  it('draws the first screenful before the paged list comes, which then holds the blocks as drawn', async () => {
+    const screen = await mountScreen(Index, { route: 'pages/index/index' });
+    await vi.waitFor(() => expect(screen.wrapper.find('.page-index__banners img').exists()).toBe(true));
+    await flushPromises();
+    const head = screen.wrapper.find('.page-index__head').element;
+    expect(screen.wrapper.find('.paged-list').exists()).toBe(false);
+    await screen.wrapper.find('.page-index__banners img').trigger('load');
+    await vi.waitFor(() => expect(screen.wrapper.find('.paged-list .page-index__head').exists()).toBe(true));
+    // moved, not drawn anew
+    expect(screen.wrapper.find('.paged-list .page-index__head').element).toBe(head);
+    await vi.waitFor(() => expect(screen.wrapper.find('.paged-list .page-index__row').exists()).toBe(true));
+    expect(screen.wrapper.find('.paged-list .van-swipe').exists()).toBe(true);
+  });
+
+  it('re-renders on a scroll only when the back-to-top button comes or goes', async () => {
+    const screen = await mountHome();
+    const renders = vi.spyOn(screen.wrapper.vm.$.effect, 'run');
+    for (const y of [10, 120, 300]) await screen.pageScroll(y);
+    expect(renders).not.toHaveBeenCalled();
+    await screen.pageScroll(301);
+    expect(screen.wrapper.find('.page-index__top').exists()).toBe(true);
+    for (const y of [500, 900, 301]) await screen.pageScroll(y);
+    await screen.pageScroll(200);
+    expect(screen.wrapper.find('.page-index__top').exists()).toBe(false);
+    expect(renders).toHaveBeenCalledTimes(2);
   });
 });

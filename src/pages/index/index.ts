@@ -6,11 +6,12 @@ import { fetchCategories, fetchHomeBanners, fetchHomeTags } from '@/domain/store
 import type { Category, HomeChoice, IndexImg, SearchSpu, SpuTag } from '@/domain/storefront/types';
 import type { MessageKey } from '@/locale';
 import { spuRowsOf } from '@/domain/storefront/records';
-import { preloadPicture } from '@/platform/preload';
-import { checkFileUrl } from '@/utils/services';
 import { buildRoute } from '@/utils/route-url';
 import { isRecord } from '@/utils/is-record';
 import type { PageSlice } from '@/utils/paging';
+import { withFirstBannerPicture } from './banners';
+
+export { homeBanners } from './banners';
 
 export type HomeForm =
   { kind: 'undecided' } | { kind: 'built-in' } | { kind: 'decorated'; renovationId: number | string };
@@ -29,12 +30,6 @@ export function homeFormOf(choice: HomeChoice | null | undefined): HomeForm {
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-/** The banners the home shows: rows of another picture kind (set and not 0) are dropped. */
-export function homeBanners(rows: unknown): IndexImg[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.filter((r): r is IndexImg => isRecord(r) && !(isSet(r.imgType) && Number(r.imgType) !== 0));
-}
 
 /** A banner leads to its product when it has one. */
 export function bannerRoute(banner: IndexImg): RouteUrl | undefined {
@@ -160,15 +155,13 @@ export interface BlockLoads {
   tags: Promise<SpuTag[] | null>;
 }
 
-export function startBlockLoads(): BlockLoads {
-  const banners = fetchHomeBanners().then((rows) => {
-    // the first banner is the largest picture of the first screenful: it is fetched while the code that
-    // draws it may still be on its way
-    const first = homeBanners(rows)[0];
-    if (first?.imgUrl) preloadPicture(checkFileUrl(first.imgUrl));
-    return rows;
-  });
-  const loads = { banners, categories: fetchCategories(0, 0), tags: fetchHomeTags() };
+/** The three loads; `banners` when they are on their way already (start-up asked for them). */
+export function startBlockLoads(banners?: Promise<IndexImg[] | null>): BlockLoads {
+  const loads = {
+    banners: banners ?? withFirstBannerPicture(fetchHomeBanners()),
+    categories: fetchCategories(0, 0),
+    tags: fetchHomeTags(),
+  };
   // the built-in home takes each outcome once its code is in; a failure that comes before is already
   // told by the request layer and must not count as unhandled meanwhile
   for (const load of Object.values(loads)) load.catch(() => undefined);

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import { createRouter as create, type Router, type RouterOptions } from './router';
 import type { NavResult, PageEntry, RouteUrl } from './types';
 
@@ -21,7 +22,8 @@ export {
 export { ROUTER_KEY, type Router, type RouterOptions, type PageInstance, type Scroller } from './router';
 export { startHashSync, hashToUrl, type HashSync } from './hash-sync';
 export { default as RouterShell } from './RouterShell.vue';
-export { default as PlaceholderScreen } from './Placeholder.vue';
+// shown only for a route whose screen is not built, so it is fetched when one opens, not with the start
+export const PlaceholderScreen = defineAsyncComponent(() => import('./Placeholder.vue'));
 
 let active: Router | undefined;
 

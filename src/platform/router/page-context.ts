@@ -34,35 +34,61 @@ function runAll<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
   }
 }
 
-/** The lifecycle hub of one opened page; lives from its opening to its closing. */
+/**
+ * The lifecycle hub of one opened page; lives from its opening to its closing. Its fields are set in the
+ * constructor: the build's target would wrap each field initialiser in a helper on the start path.
+ */
 export class PageContext {
-  readonly load: Hook<[Query]>[] = [];
-  readonly show: Hook[] = [];
-  readonly hide: Hook[] = [];
-  readonly unload: Hook[] = [];
-  readonly ready: Hook[] = [];
-  readonly pullDown: Hook[] = [];
-  readonly reachBottom: Hook[] = [];
-  readonly pageScroll: Hook<[{ scrollTop: number }]>[] = [];
+  declare readonly load: Hook<[Query]>[];
+  declare readonly show: Hook[];
+  declare readonly hide: Hook[];
+  declare readonly unload: Hook[];
+  declare readonly ready: Hook[];
+  declare readonly pullDown: Hook[];
+  declare readonly reachBottom: Hook[];
+  declare readonly pageScroll: Hook<[{ scrollTop: number }]>[];
   /** The page root component's share registration; a child's never replaces it. */
-  rootShare: ShareHook | null = null;
-  readonly childShares: ShareHook[] = [];
+  declare rootShare: ShareHook | null;
+  declare readonly childShares: ShareHook[];
   /** The component instance that hosts the page's screen; its direct child is the page root. */
-  host: ComponentInternalInstance | null = null;
+  declare host: ComponentInternalInstance | null;
 
-  loaded = false;
-  visible = false;
+  declare loaded: boolean;
+  declare visible: boolean;
   /** `visible` for the views that follow it (a popup's scroll lock) */
-  readonly shown = ref(false);
-  closed = false;
-  readied = false;
-  scrollTop = 0;
+  declare readonly shown: Ref<boolean>;
+  declare closed: boolean;
+  declare readied: boolean;
+  declare scrollTop: number;
   /** Title set at run time; null keeps the route's own. */
-  readonly title: Ref<string | null> = ref(null);
-  readonly barColors: Ref<{ backgroundColor?: string; titleColor?: string } | null> = ref(null);
-  readonly refreshing = ref(false);
+  declare readonly title: Ref<string | null>;
+  declare readonly barColors: Ref<{ backgroundColor?: string; titleColor?: string } | null>;
+  declare readonly refreshing: Ref<boolean>;
+  declare readonly entry: PageEntry;
 
-  constructor(readonly entry: PageEntry) {}
+  constructor(entry: PageEntry) {
+    this.entry = entry;
+    this.load = [];
+    this.show = [];
+    this.hide = [];
+    this.unload = [];
+    this.ready = [];
+    this.pullDown = [];
+    this.reachBottom = [];
+    this.pageScroll = [];
+    this.rootShare = null;
+    this.childShares = [];
+    this.host = null;
+    this.loaded = false;
+    this.visible = false;
+    this.shown = ref(false);
+    this.closed = false;
+    this.readied = false;
+    this.scrollTop = 0;
+    this.title = ref(null);
+    this.barColors = ref(null);
+    this.refreshing = ref(false);
+  }
 
   attachHost(host: ComponentInternalInstance | null): void {
     this.host = host;

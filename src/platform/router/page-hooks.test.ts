@@ -187,6 +187,35 @@ describe('hooks of a component inside a page', () => {
   });
 });
 
+describe('the window scrolling under a page', () => {
+  it('reaches the page once per frame, with the latest position, and its bottom once per crossing', async () => {
+    await toggle(showChild, true);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const y = vi.spyOn(window, 'scrollY', 'get');
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const scrollTo = (...positions: number[]) => {
+      for (const at of positions) {
+        y.mockReturnValue(at);
+        window.dispatchEvent(new Event('scroll'));
+      }
+    };
+    const frame = () => frames.splice(0).forEach((cb) => cb(performance.now()));
+    log = [];
+
+    scrollTo(10, 20, 30);
+    expect(log).toEqual([]);
+    frame();
+    scrollTo(1180, 1200);
+    frame();
+    scrollTo(1210);
+    frame();
+    frame();
+    expect(log).toEqual(['child#1:scroll 30', 'child#1:scroll 1200', 'child#1:bottom', 'child#1:scroll 1210']);
+  });
+});
+
 describe('a component mounted after its page is shown', () => {
   it('gets the show at once, after the load replay, and later shows as usual', async () => {
     await toggle(showChild, true);

@@ -8,7 +8,7 @@ import { push, redirect } from '@/platform/router';
 import { answer, DAY, HOUR, localTimeText, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem } from '@/utils/storage';
 import SpecPopup from './parts/spec-popup.vue';
-import { answerProductPage, openDetail as open, PROD, useDetailShopper } from './detail-fixtures';
+import { answerProductPage, FRAME, openDetail as open, PROD, useDetailShopper } from './detail-fixtures';
 
 vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
 vi.mock('@/platform/router', (original) =>
@@ -74,7 +74,11 @@ const answerProduct = (over: Record<string, unknown> = {}) =>
   answerProductPage(backend, { ...product, ...over }, { shopName: '小馋猫零食铺', cartCount: 0 });
 
 const barTexts = (screen: MountedScreen) => screen.wrapper.findAll('.bar-btn').map((b) => b.text());
-const sheetOpen = (screen: MountedScreen) => screen.wrapper.findComponent(SpecPopup).props('page').specPopupOpen;
+// the sheet is drawn with its first opening, or a frame after the first block
+const sheetOpen = (screen: MountedScreen) => {
+  const sheet = screen.wrapper.findComponent(SpecPopup);
+  return sheet.exists() && sheet.props('page').specPopupOpen;
+};
 
 useDetailShopper(['dazevShopCartItem']);
 beforeEach(() => vi.setSystemTime(START));
@@ -169,7 +173,8 @@ describe('timers of the page', () => {
       .on('GET', GROUP, answer.ok(groupBuy({ expiresIn: 50, hasGroupTip: true })))
       .on('GET', TEAMS, answer.ok([{ groupTeamId: 1, endTime: timeText(HOUR), groupNumber: 3, joinNum: 1 }]));
     const screen = await open({ spuId: 123 });
-    expect(screen.wrapper.findAll('.team-row')).toHaveLength(1);
+    // the teams lie below the first block, drawn a frame after it
+    await vi.waitFor(() => expect(screen.wrapper.findAll('.team-row')).toHaveLength(1));
     await screen.unload();
     const sent = backend.sent.length;
     await vi.advanceTimersByTimeAsync(2 * DAY);
@@ -188,6 +193,8 @@ describe('timers of the page', () => {
     backend.on('GET', GROUP, answer.ok(groupBuy({ expiresIn: 40 })));
     await screen.show();
     await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(FRAME);
     await flushPromises();
     expect(screen.wrapper.findAll('.detail-activity-bar__num').map((n) => n.text())).toEqual(['00', '00', '40']);
   });

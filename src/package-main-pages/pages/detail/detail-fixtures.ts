@@ -35,10 +35,16 @@ export function answerProductPage(
     .on('POST', '/api/flow/ma/flow', answer.ok(null));
 }
 
-/** The page opened at a query, once its first load and the reload after the first show are done. */
+/** ms under the fake timers in which a frame is drawn and the steps after it have run */
+export const FRAME = 40;
+
+/** The page opened at a query, once its first load, the reload after the first show and what follows are done. */
 export async function openDetail(query: Record<string, string | number>): Promise<MountedScreen> {
   const screen = await mountScreen(Detail, { route: ROUTE, query, mount: MOUNT });
   await vi.advanceTimersByTimeAsync(100);
+  await flushPromises();
+  // what hangs on the answer goes out a frame after it is drawn
+  await vi.advanceTimersByTimeAsync(FRAME);
   await flushPromises();
   return screen;
 }

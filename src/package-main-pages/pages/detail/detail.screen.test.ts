@@ -3,17 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
 import { back, push, switchTab } from '@/platform/router';
-import { answer, GARBLED, mountScreen, useFakeBackend } from '@/testing';
+import { answer, GARBLED, mountScreen, useFakeBackend, type MountedScreen } from '@/testing';
 import { getItem, removeItem, setItem } from '@/utils/storage';
 import { setLanguage } from '@/locale';
+import { preloadPicture } from '@/platform/preload';
 import { getShellWidth } from '@/platform/viewport';
 import Detail from './detail.vue';
-import { answerProductPage, MOUNT, openDetail as open, PROD, ROUTE, useDetailShopper } from './detail-fixtures';
+import { answerProductPage, FRAME, MOUNT, openDetail as open, PROD, ROUTE, useDetailShopper } from './detail-fixtures';
 
 vi.mock('@/platform/feedback', () => import('@/testing/platform-mocks').then((m) => m.quietFeedback()));
 vi.mock('@/platform/router', (original) =>
   import('@/testing/platform-mocks').then((m) => m.spiedRouter(original, { pages: 2 })),
 );
+vi.mock('@/platform/preload', () => ({ preloadPicture: vi.fn() }));
+
+/** The blocks below the first one come a frame after it is drawn. */
+const restDrawn = (screen: MountedScreen) =>
+  vi.waitFor(() => expect(screen.wrapper.find('.consult-banner').exists()).toBe(true));
 
 const shirt = {
   spuId: 123,
@@ -53,6 +59,28 @@ describe('entry and loading', () => {
     expect(asked(PROD)).toBe(2);
   });
 
+  it('is shown before its blocks are drawn, which come in the wait before the reload', async () => {
+    answerProduct();
+    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
+    expect(screen.wrapper.find('.purchase-bar').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(asked(PROD)).toBe(0);
+    expect(screen.wrapper.find('.purchase-bar').exists()).toBe(true);
+    expect(screen.wrapper.find('.prod-name').exists()).toBe(true);
+  });
+
+  it('draws the answer before the calls that hang on it go out, which follow once it is drawn', async () => {
+    answerProduct();
+    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(screen.wrapper.find('.prod-name').text()).toBe('圆领T恤');
+    const hanging = ['/api/admin/ua/shop_detail/head_info', '/api/marketing/ma/coupon/get_shop_or_spu_coupon_list'];
+    expect(hanging.map(asked)).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect(hanging.map(asked)).toEqual([1, 1]);
+  });
+
   it('hiding the page before the 100 ms have passed cancels the reload', async () => {
     answerProduct();
     const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
@@ -84,6 +112,18 @@ describe('entry and loading', () => {
     expect(screen.wrapper.find('.purchase-bar__badge').text()).toBe('4');
   });
 
+  it.each([
+    ['its first picture', { imgUrls: '/p/1.jpg,/p/2.jpg' }, ['/p/1.jpg']],
+    ['none for the default picture', {}, []],
+  ])('asks for %s as the answer comes, before the screen draws it', async (_, pictures, asked) => {
+    vi.mocked(preloadPicture).mockClear();
+    answerProduct({ ...shirt, ...pictures });
+    const screen = await open({ spuId: 123 });
+    expect(vi.mocked(preloadPicture).mock.calls.map(([url]) => url.replace(/^.*(?=\/p\/)/, ''))).toEqual(asked);
+    await restDrawn(screen);
+    expect(screen.wrapper.find('.prod-name').text()).toBe('圆领T恤');
+  });
+
   it('an off-shelf product is toasted and left after 1500 ms, without coupons, promotions or browse log', async () => {
     answerProduct({ ...shirt, spuType: 3 });
     await open({ spuId: 123 });
@@ -96,7 +136,8 @@ describe('entry and loading', () => {
         '/api/product/spu_browse_log',
       ].map(asked),
     ).toEqual([0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(1499);
+    // 1500 ms from the answer, which came FRAME ms before the page was looked at
+    await vi.advanceTimersByTimeAsync(1499 - FRAME);
     expect(back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(back).toHaveBeenCalledWith(1);
@@ -251,6 +292,7 @@ describe('screen', () => {
     try {
       await setLanguage(lang);
       const screen = await open({ spuId: 123 });
+      await restDrawn(screen);
       expect(screen.wrapper.findAll('.service-banner__item').map((i) => i.text())).toEqual(strip);
       expect(screen.wrapper.find('.consult-banner__title').text()).toBe(consult);
       expect(screen.wrapper.find('.consult-banner__note').text()).not.toBe('');
@@ -303,6 +345,7 @@ describe('screen', () => {
         answer.ok([{ discountId: 1, discountName: odd, maxReduceAmount: odd }]),
       );
     const screen = await open({ spuId: 123 });
+    await restDrawn(screen);
     await screen.wrapper.find('.spec-row').trigger('click');
     await flushPromises();
     const text = screen.wrapper.text();

@@ -18,20 +18,26 @@ import {
 import { SpuType, type ProdInfo, type ReviewRow } from '@/domain/product/types';
 import { currentLanguage } from '@/locale';
 import { showToast } from '@/platform/feedback';
+import { afterNextFrame } from '@/platform/first-content';
+import { preloadPicture } from '@/platform/preload';
 import type { Query } from '@/platform/router';
 import { getShellWidth } from '@/platform/viewport';
 import { readCount, readText } from '@/utils/display';
 import { tapLog } from '@/utils/flow';
 import { isRecord } from '@/utils/is-record';
+import { usePageDelay } from '@/utils/page-delay';
 import { readPage } from '@/utils/paging';
+import { checkFileUrl } from '@/utils/services';
 import { getItem, getToken, hasItem, removeItem, setItem } from '@/utils/storage';
 import type { DetailActivity } from './activity-timers';
 import {
+  DEFAULT_PICTURE,
   defaultAddress,
   detailReviews,
   prodInfoQuery,
   readDetailEntry,
   readProductAnswer,
+  type ProductView,
   sellingPointText,
   spuIdFromTicket,
 } from './detail';
@@ -136,6 +142,8 @@ export function useProductLoad(w: LoadWiring) {
   const { product: s, sku, activity, popups } = w;
   const reloadDelay = useSingleDelay();
   const leaveDelay = useSingleDelay();
+  // what follows an answer dies with the page
+  const followUps = usePageDelay();
   let sceneTicket = '';
 
   /** The selling point is shown unfolded, measured on the next tick, then folded. */
@@ -150,32 +158,29 @@ export function useProductLoad(w: LoadWiring) {
     s.briefOverflows.value = (height * 750) / width > BRIEF_LINE;
   }
 
+  /** The SKUs the first screenful shows; the activity of the product's kind is looked up after it is drawn. */
+  function applyOwnSkus(p: ProdInfo): void {
+    // the product's own flash sale, whatever the route said
+    if (p.spuType === SpuType.SECOND) s.seckillId.value = p.activityId ?? '';
+    else sku.buildOwn(p);
+    if (p.spuType !== SpuType.GROUP && p.spuType !== SpuType.SECOND) activity.markChecked();
+  }
+
   /** The activity of the product's kind; until it has answered the purchase buttons do nothing. */
   function lookupActivity(p: ProdInfo): void {
-    if (p.spuType === SpuType.GROUP) {
-      sku.buildOwn(p);
-      void activity.lookupGroup();
-    }
-    if (p.spuType !== SpuType.SECOND) sku.buildOwn(p);
-    if (p.spuType === SpuType.SECOND) {
-      // the product's own flash sale, whatever the route said
-      s.seckillId.value = p.activityId ?? '';
-      void activity.loadSeckillProduct();
-    }
-    if (p.spuType !== SpuType.GROUP && p.spuType !== SpuType.SECOND) activity.markChecked();
+    if (p.spuType === SpuType.GROUP) void activity.lookupGroup();
+    if (p.spuType === SpuType.SECOND) void activity.loadSeckillProduct();
   }
 
   function handleProduct(answer: unknown): void {
     const view = readProductAnswer(answer, lang());
     if (!view) throw new TypeError('no product record');
     const p = view.prodInfo;
-    if (getItem('dazevFlowDteail') === true) {
-      tapLog(1, { sid: p.shopId, bid: s.spuId.value });
-      setItem('dazevFlowDteail', false);
-    }
+    // the first picture is asked for now, while the screen is drawn for the answer
+    const first = view.productPictures[0];
+    if (first && first !== DEFAULT_PICTURE) preloadPicture(checkFileUrl(first));
     s.productPictures.value = view.productPictures;
     s.shopId.value = view.shopId;
-    popups.askAdvert(s.shopId.value, s.spuId.value);
     s.shareTitle.value = view.shareTitle;
     s.sharePicture.value = view.sharePicture;
     s.productCombos.value = view.productCombos;
@@ -191,15 +196,29 @@ export function useProductLoad(w: LoadWiring) {
     if (view.deliveryWay) s.deliveryWay.value = view.deliveryWay;
     s.productGifts.value = view.productGifts;
     activity.applyPresale(p);
-    if (!view.isPlatform) loadShopHead(s, view.shopId);
     if (view.offShelf) {
       showToast({ title: '该商品已下架', icon: 'none' });
       leaveDelay.arm(OFF_SHELF_LEAVE_DELAY, leave);
-      return;
+    } else {
+      applyOwnSkus(p);
+      setItem('dazevBrowseCategoryId', p.categoryId);
     }
+    // the calls that hang on the answer go out, in their order, once its first screenful is drawn: the
+    // analytics, the advert, the shop head, the offers, the activity and the browse log
+    afterNextFrame(() => followUps.later(() => answerFollowUp(view), 0));
+  }
+
+  function answerFollowUp(view: ProductView): void {
+    const p = view.prodInfo;
+    if (getItem('dazevFlowDteail') === true) {
+      tapLog(1, { sid: p.shopId, bid: s.spuId.value });
+      setItem('dazevFlowDteail', false);
+    }
+    popups.askAdvert(s.shopId.value, s.spuId.value);
+    if (!view.isPlatform) loadShopHead(s, view.shopId);
+    if (view.offShelf) return;
     loadOffers(s, view.shopId);
     lookupActivity(p);
-    setItem('dazevBrowseCategoryId', p.categoryId);
     if (getToken())
       postBrowseLog(Number(s.spuId.value), p.categoryId, { rejectTransportError: true }).catch(() => undefined);
     void w.measureSectionOffsets();
