@@ -44,11 +44,11 @@ function afterFirstScreen(content: Promise<void>, topRoute: () => string | undef
   afterNextFrame(() => {
     performance.mark('zdvz:first-screen');
     void stepAsync('splash', hideSplash);
-    // a popup already open by now is taken up when the watch starts
-    void stepAsync('dialog focus', installDialogFocusLater);
     void content.then(() =>
       afterNextFrame(() => {
         performance.mark('zdvz:first-content');
+        // a popup already open by now is taken up when the watch starts
+        void stepAsync('dialog focus', installDialogFocusLater);
         analyticsDue();
         void prefetchFeedback();
         // what every other screen needs, each fetched once; a route that opens first waits for them and asks
@@ -63,7 +63,7 @@ function afterFirstScreen(content: Promise<void>, topRoute: () => string | undef
   });
 }
 
-// the popups' focus and names come after the first screen; a failed fetch is tried once more from a copy
+// the popups' focus and names come after the first content; a failed fetch is tried once more from a copy
 async function installDialogFocusLater(): Promise<void> {
   const { installDialogFocus }: typeof import('@/platform/dialog-focus') =
     await import('@/platform/dialog-focus').catch(() => import('@/platform/dialog-focus?second-copy'));
