@@ -185,11 +185,11 @@ describe('the screens a page is likely to open next', () => {
     prefetchLikelyNext('/pages/index/index');
     expect(state.imports).toBe(0);
     await vi.advanceTimersByTimeAsync(1500);
-    state.texts.resolve();
-    await vi.advanceTimersByTimeAsync(0);
     vi.useRealTimers();
     expect(state.imports).toBe(2);
     expect(state.decoded.mock.calls).toEqual([['pages/my/my'], ['pages/cart/cart']]);
+    // the texts are start-up's to fetch: a table that failed is asked again by a navigation, not ahead
+    expect(t.loadAllTexts).not.toHaveBeenCalled();
   });
 });
 

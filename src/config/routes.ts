@@ -252,8 +252,9 @@ function whenIdle(run: () => void): void {
 
 /**
  * Fetches, once each, the code of the screens the page of `route` is likely to open next (screens.ts
- * names them), with the texts they wait for, in the next idle moment, then decodes the pictures of their
- * first screenful. A fetch that fails is left to the navigation, which asks again.
+ * names them) in the next idle moment, then decodes the pictures of their first screenful. Their texts are
+ * the whole table, which start-up fetches once; a fetch that fails, of the code or of the table, is left to
+ * the navigation, which asks again.
  */
 export function prefetchLikelyNext(route: string): void {
   whenIdle(() => {
@@ -262,12 +263,11 @@ export function prefetchLikelyNext(route: string): void {
         for (const path of likelyNext[route.replace(/^\//, '')] ?? []) {
           if (prefetched.has(path)) continue;
           prefetched.add(path);
-          findRoute(path)
-            ?.load?.()
-            .then(
-              () => decodeFirstPictures(path),
-              () => prefetched.delete(path),
-            );
+          if (!findRoute(path)) continue;
+          loadScreen(`../${path}.vue`).then(
+            () => decodeFirstPictures(path),
+            () => prefetched.delete(path),
+          );
         }
       },
       () => undefined,
