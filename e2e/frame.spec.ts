@@ -55,6 +55,7 @@ test('the back key closes one page at a time', async ({ app, page, demo }) => {
   demo.state.popupAdverts[1] = null;
   await app.open('', { dazevToken: DEMO_TOKEN });
   await app.tab('分类').tap();
+  await expect(app.top).toHaveAttribute('data-route', 'pages/category/category');
   await page.evaluate(() => (location.hash = '#/package-user/pages/order/order?orderStatus=3'));
   await expect(app.top).toHaveAttribute('data-route', 'package-user/pages/order/order');
   await page.evaluate(() => (location.hash = '#/package-main-pages/pages/search-page/search-page'));
