@@ -2,14 +2,14 @@
 // end as `npm start` serves it, in the system Chromium, in both languages. A screen passes with a score of at
 // least 0.95 and no failure left but text in a colour that the design fixes (see fixed-colours.ts).
 // Usage: npm run a11y (after a build); A11Y_SCREENS=home,cart limits the run to those screens.
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { resetState } from '../demo-server/app.ts';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
+import { builtAppAndChromium, CHROMIUM_ARGS, startDemo } from './browser.ts';
 import { MAIN_ROAD } from './main-road.ts';
 import { fixedColourOf } from './fixed-colours.ts';
 
@@ -50,16 +50,9 @@ function fixedColourIn(item: Item) {
 }
 
 async function main(): Promise<number> {
-  const distDir = path.resolve(process.env.DIST_DIR ?? 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
-    return 1;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(CHROMIUM_MISSING);
-    return 1;
-  }
+  const found = builtAppAndChromium();
+  if (!found) return 1;
+  const { distDir, executablePath } = found;
   const only = process.env.A11Y_SCREENS?.split(',').filter(Boolean);
   const screens = MAIN_ROAD.filter((s) => !only || only.includes(s.name));
   const demo = await startDemo(distDir);

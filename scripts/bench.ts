@@ -2,13 +2,12 @@
 // down to the frame that draws the next screen's content, and the built-in home scrolled through its feed
 // frame by frame; both at 1× and 4× CPU (CDP's CPU throttling). Prints medians and judges them against the
 // budgets. Usage: npm run bench [-- --runs N] [-- --rates 1,4] (after a build)
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { resetState } from '../demo-server/app.ts';
 import { DEMO_TOKEN } from '../demo-server/seed.ts';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
+import { builtAppAndChromium, CHROMIUM_ARGS, startDemo } from './browser.ts';
 
 type Demo = Awaited<ReturnType<typeof startDemo>>;
 
@@ -321,16 +320,9 @@ async function main(): Promise<number> {
     console.error((e as Error).message);
     return 1;
   }
-  const distDir = path.resolve(process.env.DIST_DIR ?? 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
-    return 1;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(CHROMIUM_MISSING);
-    return 1;
-  }
+  const found = builtAppAndChromium();
+  if (!found) return 1;
+  const { distDir, executablePath } = found;
   const { chromium } = await import('@playwright/test');
   const demo = await startDemo(distDir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

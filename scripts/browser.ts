@@ -1,6 +1,6 @@
 // What the browser scripts and the browser tests share: finding the system Chromium and its flags,
 // and a demo back end on a free port.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createDemoServer, type DemoState } from '../demo-server/app.ts';
@@ -32,6 +32,21 @@ export function findChromium(): string | undefined {
     }
   }
   return undefined;
+}
+
+/** The built app (DIST_DIR, else dist) and the system Chromium a script runs on, or undefined once it has said what is missing. */
+export function builtAppAndChromium(): { distDir: string; executablePath: string } | undefined {
+  const distDir = path.resolve(process.env.DIST_DIR ?? 'dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
+    return undefined;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(CHROMIUM_MISSING);
+    return undefined;
+  }
+  return { distDir, executablePath };
 }
 
 export async function startDemo(distDir?: string): Promise<{ origin: string; state: DemoState; close(): void }> {

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
+import { builtAppAndChromium, CHROMIUM_ARGS, startDemo } from './browser.ts';
 
 export const DEFAULT_BUDGETS: Budgets = { jsKb: 66, cssKb: 8 };
 
@@ -193,16 +193,9 @@ async function main() {
     console.error((e as Error).message);
     return 1;
   }
-  const distDir = path.resolve(process.env.DIST_DIR ?? 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
-    return 1;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(CHROMIUM_MISSING);
-    return 1;
-  }
+  const found = builtAppAndChromium();
+  if (!found) return 1;
+  const { distDir, executablePath } = found;
   const { rows, lcp } = await measure(distDir, executablePath);
   const report = sizeReport(rows, budgets, lcp);
   console.log(report.text);
