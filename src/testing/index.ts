@@ -16,3 +16,4 @@ export { useSignedInShopper } from './shopper';
 export { useFeedbackSpy, type FeedbackSpy, type FeedbackSpyOptions } from './feedback-spy';
 export { GARBLED, ODD_VALUES } from './odd-values';
 export { DAY, HOUR, localTimeText } from './local-time';
+export { laterStandIn, waitStandIn } from './delay-stand-ins';

@@ -1,6 +1,7 @@
 // Test fixtures of the invitation centre and its poster: the platform steps that the poster pipeline is
 // handed, as mocks that the tests can read back.
 import { vi } from 'vitest';
+import { laterStandIn } from '@/testing/delay-stand-ins';
 import { $t, type MessageKey } from '@/locale';
 
 export const t = (key: MessageKey) => $t(key as never) as string;
@@ -14,7 +15,7 @@ export function posterPlatformMocks() {
     hideLoading: vi.fn(),
     toast: vi.fn(),
     nextTick: () => Promise.resolve(),
-    later: (step: () => void, ms: number) => void setTimeout(step, ms),
+    later: laterStandIn,
     warn: vi.fn(),
   };
 }

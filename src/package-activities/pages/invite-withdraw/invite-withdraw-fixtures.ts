@@ -1,5 +1,6 @@
 // Test helpers of the withdrawal screen's rules: the server's answers as promises a test controls.
 import { vi } from 'vitest';
+import { waitStandIn } from '@/testing/delay-stand-ins';
 import type { WithdrawDeps } from './invite-withdraw';
 
 export interface Deferred<T = unknown> {
@@ -54,7 +55,7 @@ export function makeDeps(over: Partial<WithdrawDeps> = {}) {
     dialog: vi.fn(async () => ({ confirm: true, cancel: false })),
     push: vi.fn(),
     setTitle: vi.fn(),
-    wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    wait: waitStandIn,
     now: () => 1735000000123,
     random: vi.fn(() => 0.5),
   };
