@@ -253,6 +253,29 @@ describe('compression', () => {
   });
 
   it.each([
+    ['gzip', true],
+    ['', false],
+  ])('an API answer of some size with Accept-Encoding %j: gzip %s', async (accept, gzipped) => {
+    const r = await rawGet(
+      '/api/product/ua/category/category_list?shopId=0&parentId=0',
+      accept ? { 'Accept-Encoding': accept } : {},
+    );
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    const body = JSON.parse((gzipped ? gunzipSync(r.body) : r.body).toString()) as { code: string; data: unknown[] };
+    expect(body.code).toBe('00000');
+    expect(body.data.length).toBeGreaterThan(0);
+  });
+
+  it('a short API answer goes as it is', async () => {
+    const r = await rawGet('/api/admin/ua/app/sys_config/pay_settlement_type', { 'Accept-Encoding': 'gzip' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(r.body.toString())).toHaveProperty('code');
+  });
+
+  it.each([
     [undefined, false],
     ['GZIP', true],
     ['x-gzip', true],

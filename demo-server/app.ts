@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { gzip, gzipSync } from 'node:zlib';
 import { CODE_BAD_INPUT, EnvelopeError, fail, ok, type ServerResponse } from './envelope.ts';
 import {
   createRouter,
@@ -113,14 +113,18 @@ function isJsonType(contentType: string | undefined): boolean {
 }
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown, extra: http.OutgoingHttpHeaders = {}) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
+  const text = Buffer.from(JSON.stringify(body));
+  const headers: http.OutgoingHttpHeaders = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
     ...extra,
-  });
-  res.end(text);
+  };
+  // answers are compressed as a production front server compresses them
+  const out = text.length >= MIN_GZIP_BYTES && acceptsGzip(res.req.headers['accept-encoding']) ? gzipSync(text) : text;
+  if (out !== text) headers['Content-Encoding'] = 'gzip';
+  res.writeHead(status, { ...headers, 'Content-Length': out.length });
+  res.end(out);
 }
 
 function sendText(res: http.ServerResponse, status: number, text: string) {

@@ -12,7 +12,7 @@ import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
 import { hideSplash, initExternal, isNative } from '@/platform/external';
 import { setRichTextLinkHandler } from '@/platform/rich-text-links';
-import { afterNextFrame, whenFirstContent } from '@/platform/first-content';
+import { afterNextFrame, markFirstContent, whenFirstContent } from '@/platform/first-content';
 import { createRouter, hashToUrl, PlaceholderScreen, startHashSync, type PageEntry } from '@/platform/router';
 import { connectShellEvents } from '@/platform/router/shell-events';
 import { openRichTextLink } from '@/utils/rich-text-link';
@@ -46,6 +46,8 @@ function afterFirstScreen(content: Promise<void>, topRoute: () => string | undef
     void stepAsync('splash', hideSplash);
     void content.then(() =>
       afterNextFrame(() => {
+        // a first screen other than the home, or a home that never said so
+        markFirstContent();
         performance.mark('zdvz:first-content');
         // a popup already open by now is taken up when the watch starts
         void stepAsync('dialog focus', installDialogFocusLater);

@@ -307,21 +307,18 @@ describe('app state, browser return and back key', () => {
 });
 
 describe('shell', () => {
-  it('web: a refused orientation lock or splash hide is swallowed, and exitApp does nothing', async () => {
+  it('web: no orientation lock and no splash are asked for, and exitApp does nothing', async () => {
     const ext = await load(false);
-    m.ScreenOrientation.lock.mockRejectedValueOnce(new Error('not in full screen'));
-    m.SplashScreen.hide.mockImplementationOnce(() => {
-      throw new Error('not implemented');
-    });
     await expect(ext.lockPortrait()).resolves.toBeUndefined();
     await expect(ext.hideSplash()).resolves.toBeUndefined();
-    expect(m.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
     ext.exitApp();
+    expect(m.ScreenOrientation.lock).not.toHaveBeenCalled();
+    expect(m.SplashScreen.hide).not.toHaveBeenCalled();
     expect(m.App.exitApp).not.toHaveBeenCalled();
     expect(ext.isNative()).toBe(false);
   });
 
-  it('phone: locks portrait-primary, hides the splash, exits', async () => {
+  it('phone: locks portrait-primary, hides the splash, exits; a refused lock or hide is swallowed', async () => {
     const ext = await load(true);
     await ext.lockPortrait();
     await ext.hideSplash();
@@ -330,5 +327,11 @@ describe('shell', () => {
     expect(m.SplashScreen.hide).toHaveBeenCalled();
     expect(m.App.exitApp).toHaveBeenCalled();
     expect(ext.isNative()).toBe(true);
+    m.ScreenOrientation.lock.mockRejectedValueOnce(new Error('refused'));
+    m.SplashScreen.hide.mockImplementationOnce(() => {
+      throw new Error('not implemented');
+    });
+    await expect(ext.lockPortrait()).resolves.toBeUndefined();
+    await expect(ext.hideSplash()).resolves.toBeUndefined();
   });
 });

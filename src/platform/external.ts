@@ -215,6 +215,8 @@ export async function openUrlScheme(url: string): Promise<boolean> {
 // ---- shell ----
 
 export async function lockPortrait(): Promise<void> {
+  // a browser locks only in full screen, which the app never asks for
+  if (!isNative()) return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (err) {
@@ -224,6 +226,8 @@ export async function lockPortrait(): Promise<void> {
 }
 
 export async function hideSplash(): Promise<void> {
+  // a browser has no splash
+  if (!isNative()) return;
   try {
     await SplashScreen.hide();
   } catch {

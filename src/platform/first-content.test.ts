@@ -40,6 +40,19 @@ describe('whenFirstContent', () => {
   });
 });
 
+describe('framePicturesShown', () => {
+  it('turns on with the first content and stays on', async () => {
+    const { markFirstContent, framePicturesShown } = await fresh();
+    await Promise.resolve();
+    expect(framePicturesShown.value).toBe(false);
+    markFirstContent();
+    await Promise.resolve();
+    expect(framePicturesShown.value).toBe(true);
+    markFirstContent();
+    expect(framePicturesShown.value).toBe(true);
+  });
+});
+
 describe('whenFirstContentDrawn', () => {
   afterEach(() => {
     vi.useRealTimers();

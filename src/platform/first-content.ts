@@ -2,9 +2,20 @@
 // picture in). Start-up fetches what later screens need only after that moment, so those files do not
 // compete with the first screenful for the network and the main thread.
 
+import { shallowRef } from 'vue';
+
 let drawn: () => void = () => undefined;
 const firstContent = new Promise<void>((resolve) => {
   drawn = resolve;
+});
+
+/**
+ * The small pictures of the frame (the tab bar's icons) are asked for once the first screenful is drawn: until
+ * then the screen's own largest picture has the network to itself. Their places are kept meanwhile.
+ */
+export const framePicturesShown = shallowRef(false);
+void firstContent.then(() => {
+  framePicturesShown.value = true;
 });
 
 /** The first screenful is drawn; later calls do nothing. */

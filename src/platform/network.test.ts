@@ -29,7 +29,7 @@ vi.mock('@capacitor/network', () => ({
 }));
 
 import { Network } from '@capacitor/network';
-import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange } from './network';
+import { getNetworkType, offNetworkStatusChange, onlineInBrowser, onNetworkStatusChange } from './network';
 
 function emit(s: ConnectionStatus) {
   for (const fn of [...fake.listeners]) fn(s);
@@ -41,6 +41,13 @@ beforeEach(() => {
   fake.status = { connected: true, connectionType: 'wifi' };
   fake.added = 0;
   fake.removed = 0;
+});
+
+describe('onlineInBrowser', () => {
+  it.each([true, false])('follows navigator.onLine (%s) in a browser', (online) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    expect(onlineInBrowser()).toBe(online);
+  });
 });
 
 describe('getNetworkType', () => {

@@ -2,6 +2,7 @@
 // the online/offline events).
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isNative } from './bridge';
 
 export interface NetworkStatus {
   isConnected: boolean;
@@ -14,6 +15,14 @@ function toStatus(s: ConnectionStatus): NetworkStatus {
   if (!s.connected) return { isConnected: false, networkType: 'none' };
   // connected but of no known kind
   return { isConnected: true, networkType: s.connectionType === 'none' ? 'unknown' : s.connectionType };
+}
+
+/**
+ * A browser that says it is online, whose network module would answer "connected" too: asking it can wait,
+ * so that its file is not fetched beside the first screen's requests.
+ */
+export function onlineInBrowser(): boolean {
+  return !isNative() && typeof navigator !== 'undefined' && navigator.onLine;
 }
 
 export async function getNetworkType(): Promise<{ networkType: string }> {

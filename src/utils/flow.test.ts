@@ -25,6 +25,7 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
 }));
 vi.mock('@/platform/network', () => ({
+  onlineInBrowser: () => false,
   getNetworkType: async () => ({ networkType: 'wifi' }),
   onNetworkStatusChange: vi.fn(),
   offNetworkStatusChange: vi.fn(),

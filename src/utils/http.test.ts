@@ -13,6 +13,8 @@ interface Sent {
 const m = vi.hoisted(() => ({
   sent: [] as Sent[],
   networkType: 'wifi',
+  onlineInBrowser: false,
+  getNetworkType: vi.fn(),
   statusCallbacks: [] as Array<(s: NetworkStatus) => void>,
   pages: [] as Array<{ route: string; query: Record<string, string>; fullPath: string }>,
   modalAnswer: { confirm: true, cancel: false },
@@ -40,7 +42,8 @@ vi.mock('@/platform/feedback', () => ({
   showModal: m.showModal,
 }));
 vi.mock('@/platform/network', () => ({
-  getNetworkType: async () => ({ networkType: m.networkType }),
+  onlineInBrowser: () => m.onlineInBrowser,
+  getNetworkType: m.getNetworkType,
   onNetworkStatusChange: m.onNetworkStatusChange,
   offNetworkStatusChange: m.offNetworkStatusChange,
 }));
@@ -63,6 +66,8 @@ beforeEach(async () => {
   m.sent.length = 0;
   m.statusCallbacks.length = 0;
   m.networkType = 'wifi';
+  m.onlineInBrowser = false;
+  m.getNetworkType.mockImplementation(async () => ({ networkType: m.networkType }));
   m.pages = [];
   m.modalAnswer = { confirm: true, cancel: false };
   m.httpRequest.mockImplementation(
@@ -494,6 +499,26 @@ describe('offline watch', () => {
     expect(m.statusCallbacks).toHaveLength(0);
     expect(m.offNetworkStatusChange).toHaveBeenCalledTimes(1);
     expect(m.relaunch).not.toHaveBeenCalled();
+  });
+
+  it('an online browser is not asked for the network type, unless a watch is on to be ended', async () => {
+    m.onlineInBrowser = true;
+    void http.request({ url: '/api/a' });
+    await flush();
+    expect(m.sent).toHaveLength(1);
+    expect(m.getNetworkType).not.toHaveBeenCalled();
+
+    m.onlineInBrowser = false;
+    m.networkType = 'none';
+    void http.request({ url: '/api/b' });
+    await flush();
+    expect(m.statusCallbacks).toHaveLength(1);
+    m.onlineInBrowser = true;
+    m.networkType = 'wifi';
+    void http.request({ url: '/api/c' });
+    await flush();
+    expect(m.getNetworkType).toHaveBeenCalledTimes(2);
+    expect(m.statusCallbacks).toHaveLength(0);
   });
 });
 

@@ -4,7 +4,13 @@ import { appConfig } from '@/config/app-config';
 import { settings } from '@/config/settings';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
 import { httpRequest, uploadFile, type HttpAnswer } from '@/platform/http';
-import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
+import {
+  getNetworkType,
+  offNetworkStatusChange,
+  onNetworkStatusChange,
+  onlineInBrowser,
+  type NetworkStatus,
+} from '@/platform/network';
 import { getCurrentPages, push, relaunch, removeTabBarBadge, setTabBarBadge, switchTab } from '@/platform/router';
 import { CART_TAB_INDEX, HOME_PAGE, LOGIN_PAGE } from './constants';
 import type { FlowRecord } from './flow';
@@ -150,6 +156,8 @@ function onNetworkType(networkType: string): void {
 
 function watchNetwork(): void {
   try {
+    // nothing to watch or to end
+    if (!offlineWatch && onlineInBrowser()) return;
     getNetworkType().then(
       (r) => onNetworkType(r.networkType),
       () => undefined,

@@ -15,6 +15,7 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
 }));
 vi.mock('@/platform/network', () => ({
+  onlineInBrowser: () => false,
   getNetworkType: async () => ({ networkType: 'wifi' }),
   onNetworkStatusChange: vi.fn(),
   offNetworkStatusChange: vi.fn(),

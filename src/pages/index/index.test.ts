@@ -244,7 +244,7 @@ describe('the home tab', () => {
     expect(names(screen)[0]).toBe('商品101');
   });
 
-  it('draws what lies below the first screenful once the first banner picture is in', async () => {
+  it('draws what lies below the first screenful, and the small pictures, once the first banner picture is painted', async () => {
     const screen = await mountScreen(Index, { route: 'pages/index/index' });
     await vi.waitFor(() => expect(screen.wrapper.find('.page-index__banners img').exists()).toBe(true), {
       timeout: 5000,
@@ -255,6 +255,12 @@ describe('the home tab', () => {
     expect(screen.wrapper.find('.page-index__brands').exists()).toBe(false);
     expect(screen.wrapper.find('.category-strip__tab').exists()).toBe(false);
     await screen.wrapper.find('.page-index__banners img').trigger('load');
+    // the icons keep their places until the frame that paints the banner is out
+    expect(screen.wrapper.find('img.page-index__search-icon').exists()).toBe(false);
+    expect(screen.wrapper.find('span.page-index__search-icon').exists()).toBe(true);
+    expect(screen.wrapper.find('img.page-index__shortcut-icon').exists()).toBe(false);
+    await vi.waitFor(() => expect(screen.wrapper.find('img.page-index__search-icon').exists()).toBe(true));
+    expect(screen.wrapper.findAll('img.page-index__shortcut-icon')).not.toHaveLength(0);
     await vi.waitFor(() => expect(screen.wrapper.find('.page-index__row').exists()).toBe(true), { timeout: 5000 });
     expect(screen.wrapper.find('.page-index__brands').exists()).toBe(true);
     expect(screen.wrapper.findAll('.category-strip__tab')).toHaveLength(2);

@@ -1,7 +1,6 @@
 // The location page shown in the app's web view. With a map service key it shows the service's place
 // picker and relays its pick; without one (the browser build, the tests) it shows a stand-in map with
 // demo places. Either way it posts one message to the app, on the app's own origin only.
-import '@/platform/tokens.css';
 import './map-page.css';
 import type { LatLng } from '@/platform/coordinates';
 import { mapServiceAddress, MAP_SERVICE_ORIGIN, placeMessage, readServicePlace } from './place-message';

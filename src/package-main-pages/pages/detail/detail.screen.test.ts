@@ -81,6 +81,25 @@ describe('entry and loading', () => {
     expect(hanging.map(asked)).toEqual([1, 1]);
   });
 
+  it('draws the first block with the first picture alone; the other pictures and the blocks below follow once it is painted', async () => {
+    answerProduct({ ...shirt, imgUrls: '/shirt/front.png,/shirt/back.png' });
+    const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });
+    await vi.advanceTimersByTimeAsync(99);
+    // the wait draws neither: they would hold the reload back
+    expect(screen.wrapper.find('.spec-row').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    const pictures = () => screen.wrapper.findAll('.detail-swiper img').map((img) => img.attributes('src'));
+    expect(pictures()).toHaveLength(1);
+    expect(pictures()[0]).toContain('/shirt/front.png');
+    expect(screen.wrapper.find('.price-area').text()).toContain('59');
+    expect(screen.wrapper.find('.spec-row').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect(pictures()).toHaveLength(2);
+    expect(pictures()[1]).toContain('/shirt/back.png');
+    expect(screen.wrapper.find('.spec-row').exists()).toBe(true);
+  });
+
   it('hiding the page before the 100 ms have passed cancels the reload', async () => {
     answerProduct();
     const screen = await mountScreen(Detail, { route: ROUTE, query: { spuId: 123 }, mount: MOUNT });

@@ -284,8 +284,9 @@ export function useProductLoad(w: LoadWiring) {
     },
     /** Every show: back to the top, the whole page again a moment later, and an address picked meanwhile. */
     afterShow(): void {
-      scrollPageTo(1, 0);
+      // the wait is counted from the show, before the scroll lays the new page out
       if (s.spuId.value !== '') reloadDelay.arm(RELOAD_DELAY, reloadDetail);
+      scrollPageTo(1, 0);
       if (!hasItem('dazevStationAddress')) return;
       const picked = getItem('dazevStationAddress');
       removeItem('dazevStationAddress');
