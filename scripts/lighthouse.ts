@@ -1,10 +1,9 @@
 // Lighthouse's mobile performance audit of the home tab, against the built app served by the demo back end
 // as `npm start` serves it, in the system Chromium. Usage: npm run lighthouse (after a build)
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, startDemo } from './browser.ts';
+import { builtAppAndChromium, CHROMIUM_ARGS, startDemo } from './browser.ts';
 
 const MIN_SCORE = 0.98;
 const MAX_LCP_MS = 1800;
@@ -22,16 +21,9 @@ interface Report {
 }
 
 async function main(): Promise<number> {
-  const distDir = path.resolve(process.env.DIST_DIR ?? 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
-    return 1;
-  }
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error(CHROMIUM_MISSING);
-    return 1;
-  }
+  const found = builtAppAndChromium();
+  if (!found) return 1;
+  const { distDir, executablePath: chromium } = found;
   const demo = await startDemo(distDir);
   try {
     const cli = path.resolve('node_modules/.bin/lighthouse');
