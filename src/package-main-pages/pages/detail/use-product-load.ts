@@ -112,7 +112,8 @@ function loadReviewList(s: ProductState, laidOut: () => void): void {
   getReviewPage(s.spuId.value).then(
     (page) => {
       s.reviewList.value = detailReviews(readPage<ReviewRow>(page).list);
-      laidOut();
+      // measured once drawn: before the first answer is painted the reviews are not laid out yet
+      afterNextFrame(laidOut);
     },
     () => undefined,
   );
@@ -185,7 +186,7 @@ export function useProductLoad(w: LoadWiring) {
     s.sharePicture.value = view.sharePicture;
     s.productCombos.value = view.productCombos;
     s.prodInfo.value = p;
-    s.detailHtml.value = view.detailHtml;
+    s.detailSource.value = view.detailSource;
     s.deliveryModes.value = view.deliveryModes;
     sku.matchAgainst(p);
     s.canDeliver.value = view.canDeliver;
