@@ -273,7 +273,8 @@ export function useProductLoad(w: LoadWiring) {
     enter(query: Query): void {
       const stored = getItem('dazevDeliveryAddrInfo');
       if (stored) s.deliveryAddr.value = { ...stored };
-      else loadDefaultAddress(s);
+      // asked for in the next task, so that the show's wait starts first; the reload still comes after it
+      else followUps.later(() => loadDefaultAddress(s), 0);
       const entry = readDetailEntry(query);
       s.spuId.value = entry.spuId;
       s.seckillId.value = entry.seckillId;
