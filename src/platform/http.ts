@@ -124,7 +124,15 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
       xhr.onload = () => {
         settle();
         const data = xhr.responseType === 'arraybuffer' ? (xhr.response as ArrayBuffer) : (xhr.responseText ?? '');
-        resolve({ statusCode: xhr.status, data, headers: rawHeaderRecord(xhr.getAllResponseHeaders()) });
+        let headers: Record<string, string> | undefined;
+        resolve({
+          statusCode: xhr.status,
+          data,
+          // read when asked for: most callers never look at them
+          get headers() {
+            return (headers ??= rawHeaderRecord(xhr.getAllResponseHeaders()));
+          },
+        });
       };
       xhr.onerror = () => {
         settle();
