@@ -161,3 +161,54 @@ describe('the feedback layer', () => {
     expect(document.activeElement).toBe(field);
   });
 });
+
+describe('what a change makes it look at', () => {
+  /** Spies on the whole-document query for popups, by the document or by the watched body. */
+  function spyWholeQuery() {
+    const spies = [vi.spyOn(document, 'querySelectorAll'), vi.spyOn(document.body, 'querySelectorAll')];
+    return () => spies.flatMap((s) => s.mock.calls).filter(([selector]) => selector.includes('role="dialog"'));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function elementFrom(html: string): HTMLElement {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    return holder.firstElementChild as HTMLElement;
+  }
+
+  it('takes up a popup and a toast that come inside a larger block, and closes the popup when it is removed', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const wholeQueries = spyWholeQuery();
+    const block = elementFrom(`<section>
+      <div><div role="dialog" aria-label="分享"><button>ok</button></div></div>
+      <div><div><div class="van-toast" role="dialog" tabindex="0">已保存</div></div></div>
+    </section>`);
+    document.body.appendChild(block);
+    await settle();
+    const popup = block.querySelector<HTMLElement>('[aria-label="分享"]')!;
+    expect(popup.getAttribute('aria-modal')).toBe('true');
+    expect(popup.contains(document.activeElement)).toBe(true);
+    const toast = block.querySelector('.van-toast')!;
+    expect(toast.getAttribute('role')).toBe('status');
+    expect(toast.hasAttribute('tabindex')).toBe(false);
+
+    block.remove();
+    await settle();
+    expect(document.activeElement).toBe(opener);
+    expect(wholeQueries()).toEqual([]);
+  });
+
+  it('does not query the whole document when a screen draws content without popups', async () => {
+    const wholeQueries = spyWholeQuery();
+    const list = elementFrom('<ul><li><span>一</span></li><li>二</li></ul>');
+    document.body.appendChild(list);
+    list.firstElementChild!.remove();
+    list.append(document.createElement('li'), '三');
+    await settle();
+    expect(wholeQueries()).toEqual([]);
+    list.remove();
+  });
+});

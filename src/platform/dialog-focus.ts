@@ -121,12 +121,27 @@ export function installDialogFocus(labels: () => DialogLabels, root: Node = docu
     if (lost && target?.isConnected && typeof target.focus === 'function') target.focus({ preventScroll: true });
   }
 
-  function scan(): void {
+  /** Popups to take up: every one under the root, or (`added`) only those the added elements bring. */
+  function scan(added?: Iterable<Element>): void {
     for (const entry of [...opened].reverse()) {
       if (!shown(entry.el)) close(entry);
     }
-    const candidates = root instanceof Element || root instanceof Document ? root.querySelectorAll(DIALOG) : [];
-    for (const el of candidates as NodeListOf<HTMLElement>) {
+    let candidates: Iterable<HTMLElement>;
+    if (!added) {
+      candidates = root instanceof Element || root instanceof Document ? root.querySelectorAll(DIALOG) : [];
+    } else {
+      const found = new Set<HTMLElement>();
+      for (const node of added) {
+        if (!node.isConnected || !root.contains(node)) continue;
+        if (node.matches(DIALOG)) found.add(node as HTMLElement);
+        for (const el of node.querySelectorAll<HTMLElement>(DIALOG)) found.add(el);
+      }
+      // in the document's order, as the whole-root query gives them: the last one opened keeps the focus
+      candidates = [...found].sort((a, b) =>
+        a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+      );
+    }
+    for (const el of candidates) {
       if (el.classList.contains(TOAST)) {
         asStatus(el);
         continue;
@@ -136,19 +151,40 @@ export function installDialogFocus(labels: () => DialogLabels, root: Node = docu
   }
 
   let queued = false;
+  // what the queued scan looks at: the whole root, or only the elements added since the last scan
+  let whole = false;
+  let added = new Set<Element>();
   const observer = new MutationObserver((records) => {
-    // most style changes are a carousel's or a transition's: only a popup's own or a page's showing counts
-    const relevant = records.some(
-      (r) =>
-        r.type === 'childList' ||
-        (r.target as Element).matches?.(`${DIALOG}, .van-toast, .zdvz-page`) ||
-        opened.some((o) => (r.target as Element).contains?.(o.el)),
-    );
+    let relevant = false;
+    for (const r of records) {
+      if (r.type === 'childList') {
+        // a screen drawing itself adds and removes many nodes: only added ones can bring a popup, and a
+        // removal matters only to a popup that is open
+        for (const node of r.addedNodes) {
+          if (node instanceof Element) {
+            added.add(node);
+            relevant = true;
+          }
+        }
+        if (r.removedNodes.length && opened.length) relevant = true;
+        continue;
+      }
+      // most style changes are a carousel's or a transition's: only a popup's own or a page's showing counts
+      const target = r.target as Element;
+      if (target.matches?.(`${DIALOG}, .van-toast, .zdvz-page`) || opened.some((o) => target.contains?.(o.el))) {
+        whole = true;
+        relevant = true;
+      }
+    }
     if (!relevant || queued) return;
     queued = true;
     queueMicrotask(() => {
+      const nodes = added;
+      const all = whole;
       queued = false;
-      scan();
+      whole = false;
+      added = new Set();
+      scan(all ? undefined : nodes);
     });
   });
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'hidden'] });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { xhrOver } from '@/testing/fake-xhr';
 import { downloadFile, httpRequest, uploadFile } from './http';
 
 type FetchArgs = [input: string, init?: RequestInit];
@@ -21,6 +22,11 @@ let fetchMock: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
+  // requests go by XMLHttpRequest, answered here by whatever fetch the test put in place
+  vi.stubGlobal(
+    'XMLHttpRequest',
+    xhrOver((url, init) => globalThis.fetch(url, init)),
+  );
 });
 
 afterEach(() => {
@@ -83,7 +89,7 @@ describe('httpRequest', () => {
   it('fails with a bare errMsg record when there is no connection', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     const err = await httpRequest({ url: '/x' }).catch((e: unknown) => e);
-    expectFailureRecord(err, /^request:fail Failed to fetch$/);
+    expectFailureRecord(err, /^request:fail network error$/);
   });
 
   it('times out after 60 s by default, not earlier', async () => {

@@ -1,4 +1,4 @@
-// HTTP client over the web view's fetch. Every HTTP status is an answer; only a missing answer
+// HTTP client over the web view's XMLHttpRequest and fetch. Every HTTP status is an answer; only a missing answer
 // (no connection, time-out, abort) fails, with a record that carries errMsg alone.
 
 export interface HttpRequest {
@@ -88,19 +88,62 @@ async function withTimeout<T>(
   }
 }
 
+/** The answer's headers, from the request's raw header block, under lower-case names. */
+function rawHeaderRecord(block: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    const key = line.slice(0, at).trim().toLowerCase();
+    const value = line.slice(at + 1).trim();
+    out[key] = key in out ? `${out[key]}, ${value}` : value;
+  }
+  return out;
+}
+
+// XMLHttpRequest rather than fetch: the web view hands over a whole answer in one task, where fetch takes
+// one for the head and more for the body, and several answers at once queue behind each other.
 export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
-  return withTimeout('request', req.timeout, async (signal) => {
+  return withTimeout('request', req.timeout, (signal) => {
     const method = (req.method || 'GET').toUpperCase();
-    // fetch refuses a body on GET and HEAD; their data travels in the address
+    // a body on GET or HEAD is not sent; their data travels in the address
     const body = method === 'GET' || method === 'HEAD' ? undefined : req.body;
     const headers = { ...req.headers };
     // like the phone's own client, a body is JSON unless the caller says otherwise
     if (body !== undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json';
     }
-    const res = await fetch(req.url, { method, headers, body, signal });
-    const data = req.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text();
-    return { statusCode: res.status, data, headers: headerRecord(res.headers) };
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(method, req.url);
+      xhr.responseType = req.responseType === 'arraybuffer' ? 'arraybuffer' : 'text';
+      for (const [key, value] of Object.entries(headers)) xhr.setRequestHeader(key, value);
+      const abort = () => xhr.abort();
+      signal.addEventListener('abort', abort, { once: true });
+      const settle = () => signal.removeEventListener('abort', abort);
+      xhr.onload = () => {
+        settle();
+        const data = xhr.responseType === 'arraybuffer' ? (xhr.response as ArrayBuffer) : (xhr.responseText ?? '');
+        let headers: Record<string, string> | undefined;
+        resolve({
+          statusCode: xhr.status,
+          data,
+          // read when asked for: most callers never look at them
+          get headers() {
+            return (headers ??= rawHeaderRecord(xhr.getAllResponseHeaders()));
+          },
+        });
+      };
+      xhr.onerror = () => {
+        settle();
+        reject(new TypeError('network error'));
+      };
+      xhr.onabort = () => {
+        settle();
+        reject(new DOMException('aborted', 'AbortError'));
+      };
+      xhr.send(body ?? null);
+    });
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computed, nextTick, watchEffect } from 'vue';
+import { computed, nextTick, watchEffect, watchSyncEffect } from 'vue';
 import { createTranslator, type MessageTable } from './i18n';
 
 const zh: MessageTable = {
@@ -57,7 +57,48 @@ describe('createTranslator', () => {
   });
 });
 
+describe('remembered answers', () => {
+  const before: MessageTable = { cancel: '取消', index: { homepage: '首页', tab: { cart: '购物车' } } };
+  const after: MessageTable = { cancel: '取消订单', index: { homepage: { title: '首页' }, tab: '标签', more: '更多' } };
+
+  it.each([
+    ['cancel', '取消', '取消订单'],
+    ['index.homepage', '首页', undefined],
+    ['index.homepage.title', undefined, '首页'],
+    ['index.tab', undefined, '标签'],
+    ['index.tab.cart', '购物车', undefined],
+    ['index.more', undefined, '更多'],
+    ['nothing', undefined, undefined],
+    ['constructor', undefined, undefined],
+    ['__proto__', undefined, undefined],
+    ['index.hasOwnProperty', undefined, undefined],
+    ['index.__proto__.toString', undefined, undefined],
+  ])('answers %s alike when asked again, and from the new table once it is replaced', (path, old, now) => {
+    const t = createTranslator({ locale: 'zh_CN', messages: { zh_CN: before } });
+    expect(t.lookup(path)).toBe(old);
+    expect(t.lookup(path)).toBe(old);
+    expect(t.lookup(path, 'zh_CN')).toBe(old);
+    t.setMessages('en', { cancel: 'Cancel' });
+    expect(t.lookup(path)).toBe(old);
+    t.setMessages('zh_CN', after);
+    expect(t.lookup(path)).toBe(now);
+  });
+});
+
 describe('reactivity', () => {
+  it('re-runs a lookup on a language switch and on its own table only', () => {
+    const t = createTranslator({ locale: 'zh_CN', messages: { zh_CN: zh } });
+    const seen: (string | undefined)[] = [];
+    watchSyncEffect(() => seen.push(t.lookup('index.homepage')));
+    t.setLocale('en'); // no table yet
+    t.setMessages('en', en);
+    t.setMessages('zh_CN', { index: { homepage: '主页' } }); // not the current language
+    t.setMessages('fr', zh);
+    t.setLocale('zh_CN');
+    t.setMessages('zh_CN', { index: { homepage: '首页' } });
+    expect(seen).toEqual(['首页', undefined, 'Home', '主页', '首页']);
+  });
+
   it('re-runs a lookup read in a computed when the locale changes', async () => {
     const t = createTranslator({ locale: 'zh_CN', messages: { zh_CN: zh, en } });
     const home = computed(() => t.lookup('index.homepage'));

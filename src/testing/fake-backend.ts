@@ -1,6 +1,7 @@
-// Test helper: a fake back end under the real request layer. It takes the place of the web view's fetch,
-// answers each call by its method and path as the test programmed it, and records what was sent.
+// Test helper: a fake back end under the real request layer. It takes the place of the web view's fetch and
+// XMLHttpRequest, answers each call by its method and path as the test programmed it, and records what was sent.
 import { afterEach, beforeEach } from 'vitest';
+import { xhrOver } from './fake-xhr';
 
 export interface SentRequest {
   method: string;
@@ -65,7 +66,7 @@ export interface FakeBackend {
   readonly unmatched: SentRequest[];
   /** forgets answers and records */
   reset(): void;
-  /** puts the real fetch back */
+  /** puts the real fetch and XMLHttpRequest back */
   restore(): void;
 }
 
@@ -97,9 +98,10 @@ function aborted(): DOMException {
   return new DOMException('The operation was aborted.', 'AbortError');
 }
 
-/** Replaces fetch until `restore`; prefer `useFakeBackend` in a test file. */
+/** Replaces fetch and XMLHttpRequest until `restore`; prefer `useFakeBackend` in a test file. */
 export function installFakeBackend(): FakeBackend {
   const realFetch: Fetch = globalThis.fetch;
+  const realXhr = globalThis.XMLHttpRequest;
   const routes: Route[] = [];
   const sent: SentRequest[] = [];
   const unmatched: SentRequest[] = [];
@@ -139,6 +141,8 @@ export function installFakeBackend(): FakeBackend {
   };
 
   globalThis.fetch = fake as Fetch;
+  const fakeXhr = xhrOver(fake);
+  globalThis.XMLHttpRequest = fakeXhr;
   const backend: FakeBackend = {
     on(method, path, reply) {
       routes.push({ method: method.toUpperCase(), path, reply, once: false });
@@ -158,6 +162,7 @@ export function installFakeBackend(): FakeBackend {
     },
     restore() {
       if (globalThis.fetch === (fake as Fetch)) globalThis.fetch = realFetch;
+      if (globalThis.XMLHttpRequest === fakeXhr) globalThis.XMLHttpRequest = realXhr;
     },
   };
   return backend;

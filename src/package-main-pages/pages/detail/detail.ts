@@ -14,7 +14,6 @@ import {
   type ReviewRow,
 } from '@/domain/product/types';
 import { readText } from '@/utils/display';
-import { formatHtml } from '@/utils/format';
 import { isRecord } from '@/utils/is-record';
 import type { Query } from '@/platform/router';
 import { readQuery } from '@/utils/route-url';
@@ -160,7 +159,8 @@ export interface ProductView {
   productPictures: string[];
   productCombos: ProdCombo[];
   productGifts: GiveawaySpu[];
-  detailHtml: string;
+  /** the answer's detail text as it came; shown formatted */
+  detailSource: string | null | undefined;
   deliveryModes: DeliveryMode;
   canDeliver: boolean;
   cityDeliveryOn: boolean;
@@ -188,7 +188,7 @@ export function readProductAnswer(answer: unknown, lang: string): ProductView | 
     productPictures: productPictures(prodInfo.imgUrls),
     productCombos: Array.isArray(prodInfo.comboList) ? prodInfo.comboList : [],
     productGifts: Array.isArray(gifts) ? gifts : [],
-    detailHtml: formatHtml(prodInfo.detail),
+    detailSource: prodInfo.detail,
     deliveryModes: parseDeliveryMode(prodInfo.deliveryMode),
     canDeliver: Boolean(prodInfo.isDelivery),
     cityDeliveryOn: Boolean(prodInfo.cityDelivery),

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { DeliveryAddr, DetailShopHead, ProductDiscount } from '@/domain/product/api';
 import type { Coupon } from '@/domain/promotion/coupon';
+import { formatHtml } from '@/utils/format';
 import type { DeliveryMode, GiveawaySpu, ProdCombo, ProdInfo, ReviewStats } from '@/domain/product/types';
 import type { DetailReview, VirtualInfo } from './detail';
 import type { DeliveryWay } from './purchase';
@@ -17,7 +18,9 @@ export function useProductState() {
   const shopId = ref<number | null>(null);
   const shopHead = ref<DetailShopHead | null>(null);
   const productPictures = ref<string[]>([]);
-  const detailHtml = ref('');
+  // formatted when it is first shown, below the first screenful, not while the answer's first block is drawn
+  const detailSource = shallowRef<string | null | undefined>(undefined);
+  const detailHtml = computed(() => formatHtml(detailSource.value));
   const productCombos = ref<ProdCombo[]>([]);
   const productGifts = ref<GiveawaySpu[]>([]);
   const productCoupons = ref<Coupon[]>([]);
@@ -48,6 +51,7 @@ export function useProductState() {
     shopId,
     shopHead,
     productPictures,
+    detailSource,
     detailHtml,
     productCombos,
     productGifts,

@@ -112,7 +112,8 @@ function loadReviewList(s: ProductState, laidOut: () => void): void {
   getReviewPage(s.spuId.value).then(
     (page) => {
       s.reviewList.value = detailReviews(readPage<ReviewRow>(page).list);
-      laidOut();
+      // measured once drawn: before the first answer is painted the reviews are not laid out yet
+      afterNextFrame(laidOut);
     },
     () => undefined,
   );
@@ -185,7 +186,7 @@ export function useProductLoad(w: LoadWiring) {
     s.sharePicture.value = view.sharePicture;
     s.productCombos.value = view.productCombos;
     s.prodInfo.value = p;
-    s.detailHtml.value = view.detailHtml;
+    s.detailSource.value = view.detailSource;
     s.deliveryModes.value = view.deliveryModes;
     sku.matchAgainst(p);
     s.canDeliver.value = view.canDeliver;
@@ -272,7 +273,8 @@ export function useProductLoad(w: LoadWiring) {
     enter(query: Query): void {
       const stored = getItem('dazevDeliveryAddrInfo');
       if (stored) s.deliveryAddr.value = { ...stored };
-      else loadDefaultAddress(s);
+      // asked for in the next task, so that the show's wait starts first; the reload still comes after it
+      else followUps.later(() => loadDefaultAddress(s), 0);
       const entry = readDetailEntry(query);
       s.spuId.value = entry.spuId;
       s.seckillId.value = entry.seckillId;
