@@ -143,8 +143,8 @@ export function useProductLoad(w: LoadWiring) {
   const { product: s, sku, activity, popups } = w;
   const reloadDelay = useSingleDelay();
   const leaveDelay = useSingleDelay();
-  // what follows an answer dies with the page
-  const followUps = usePageDelay();
+  // steps put off to a later task (an answer's follow-ups, the entry's address lookup) die with the page
+  const laterSteps = usePageDelay();
   let sceneTicket = '';
 
   /** The selling point is shown unfolded, measured on the next tick, then folded. */
@@ -206,7 +206,7 @@ export function useProductLoad(w: LoadWiring) {
     }
     // the calls that hang on the answer go out, in their order, once its first screenful is drawn: the
     // analytics, the advert, the shop head, the offers, the activity and the browse log
-    afterNextFrame(() => followUps.later(() => answerFollowUp(view), 0));
+    afterNextFrame(() => laterSteps.later(() => answerFollowUp(view), 0));
   }
 
   function answerFollowUp(view: ProductView): void {
@@ -274,7 +274,7 @@ export function useProductLoad(w: LoadWiring) {
       const stored = getItem('dazevDeliveryAddrInfo');
       if (stored) s.deliveryAddr.value = { ...stored };
       // asked for in the next task, so that the show's wait starts first; the reload still comes after it
-      else followUps.later(() => loadDefaultAddress(s), 0);
+      else laterSteps.later(() => loadDefaultAddress(s), 0);
       const entry = readDetailEntry(query);
       s.spuId.value = entry.spuId;
       s.seckillId.value = entry.seckillId;
