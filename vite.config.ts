@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { rpxPlugin } from './build/rpx.ts';
 import { secondCopyPlugin } from './build/second-copy.ts';
+import { earlyScript } from './build/early-script.ts';
 import { entryScreenPreload } from './build/entry-screen.ts';
 import { iconFontFiles } from './build/icon-font.ts';
 import { startPath } from './build/start-path.ts';
@@ -46,6 +47,8 @@ const vantComponents: ComponentResolver = {
 export default defineConfig({
   base: './',
   plugins: [
+    // the home's first requests go out from the page itself, before the app's code has arrived
+    earlyScript(src('pages/index/early.ts'), { alias: { '@': src('') } }),
     // the second try of a chunk that failed to load (the language tables, the screens' loaders)
     secondCopyPlugin(),
     start.plugin,

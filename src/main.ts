@@ -7,6 +7,7 @@ import { afterAllTexts, loadScreens, prefetchLikelyNext, routes, startEntryScree
 import { testRoutes } from '@/config/test-routes';
 import { $t, buttonTexts, currentLanguage, i18nPlugin, initLanguage, prefetchAllTexts } from '@/locale';
 import { registerApp } from '@/platform/app';
+import { dropEarly } from '@/platform/early-requests';
 import { prefetchFeedback, setButtonTexts, showToast } from '@/platform/feedback';
 import { applyViewport } from '@/platform/viewport';
 import { appValuesPlugin } from '@/platform/system';
@@ -119,6 +120,8 @@ async function start() {
   const home = `/${appConfig.entryPagePath}`;
   // the home's first requests go out now, not once its page is drawn
   if (router.findRoute(hashToUrl(location.hash) || home)?.isEntry) step('home requests', startEntryScreen);
+  // what the page's early script sent and start-up did not take over is cancelled
+  step('early requests', dropEarly);
   await stepAsync('language', () => initLanguage(lang));
   // the dialogs' default buttons follow the language, from now on and on every switch
   watchEffect(() => setButtonTexts(buttonTexts()), { flush: 'sync' });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { xhrOver } from '@/testing/fake-xhr';
+import { dropEarly, sendEarly } from './early-requests';
 import { downloadFile, httpRequest, uploadFile } from './http';
 
 type FetchArgs = [input: string, init?: RequestInit];
@@ -135,6 +136,34 @@ describe('httpRequest', () => {
   it('reports an abort from elsewhere as abort', async () => {
     fetchMock.mockRejectedValue(new DOMException('aborted', 'AbortError'));
     expectFailureRecord(await httpRequest({ url: '/x' }).catch((e: unknown) => e), /^request:fail abort$/);
+  });
+});
+
+describe('httpRequest and the early requests', () => {
+  afterEach(dropEarly);
+  const headers = { Authorization: 't', locale: 'en' };
+
+  it.each([
+    ['another header value', { url: '/home', headers: { Authorization: 't', locale: 'zh_CN' } }],
+    ['one more header', { url: '/home', headers: { ...headers, extra: '1' } }],
+    ['another address', { url: '/home?x=1', headers }],
+    ['a POST', { url: '/home', headers, method: 'POST', body: '{}' }],
+    ['bytes', { url: '/home', headers, responseType: 'arraybuffer' as const }],
+  ])('sends its own request for %s', async (_, req) => {
+    fetchMock.mockImplementation(() => Promise.resolve(answer(200, 'ok')));
+    sendEarly('/home', headers);
+    await httpRequest(req);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends a taken request that never answers at its own time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hangingFetch());
+    sendEarly('/home', headers);
+    const p = httpRequest({ url: '/home', headers, timeout: 1000 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expectFailureRecord(await p, /^request:fail timeout$/);
+    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
   });
 });
 

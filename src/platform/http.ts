@@ -1,5 +1,6 @@
 // HTTP client over the web view's XMLHttpRequest and fetch. Every HTTP status is an answer; only a missing answer
 // (no connection, time-out, abort) fails, with a record that carries errMsg alone.
+import { takeEarly } from './early-requests';
 
 export interface HttpRequest {
   url: string;
@@ -114,14 +115,19 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
       headers['Content-Type'] = 'application/json';
     }
     return new Promise<HttpAnswer>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open(method, req.url);
-      xhr.responseType = req.responseType === 'arraybuffer' ? 'arraybuffer' : 'text';
-      for (const [key, value] of Object.entries(headers)) xhr.setRequestHeader(key, value);
+      // the page's early script may have sent this very request already
+      const early =
+        body === undefined && req.responseType !== 'arraybuffer' ? takeEarly(method, req.url, headers) : undefined;
+      const xhr = early ?? new XMLHttpRequest();
+      if (!early) {
+        xhr.open(method, req.url);
+        xhr.responseType = req.responseType === 'arraybuffer' ? 'arraybuffer' : 'text';
+        for (const [key, value] of Object.entries(headers)) xhr.setRequestHeader(key, value);
+      }
       const abort = () => xhr.abort();
       signal.addEventListener('abort', abort, { once: true });
       const settle = () => signal.removeEventListener('abort', abort);
-      xhr.onload = () => {
+      const answered = () => {
         settle();
         const data = xhr.responseType === 'arraybuffer' ? (xhr.response as ArrayBuffer) : (xhr.responseText ?? '');
         let headers: Record<string, string> | undefined;
@@ -134,15 +140,19 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
           },
         });
       };
-      xhr.onerror = () => {
+      const unanswered = () => {
         settle();
         reject(new TypeError('network error'));
       };
+      xhr.onload = answered;
+      xhr.onerror = unanswered;
       xhr.onabort = () => {
         settle();
         reject(new DOMException('aborted', 'AbortError'));
       };
-      xhr.send(body ?? null);
+      if (!early) xhr.send(body ?? null);
+      // an early request may have ended before it was taken: a whole answer has a status, a missing one none
+      else if (xhr.readyState === 4 /* done */) (xhr.status > 0 ? answered : unanswered)();
     });
   });
 }

@@ -1,7 +1,7 @@
 // Test helper: an XMLHttpRequest whose answers come from a fetch-shaped function, so that one fake serves
 // both ways of asking. It does what the app's client uses: open, request headers, send with a text body,
-// the text and arraybuffer response types, abort, the load, error and abort handlers and the answer's
-// header block.
+// the text and arraybuffer response types, abort, the load, error and abort handlers and listeners and the
+// answer's header block.
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export function xhrOver(fetchLike: FetchLike): typeof XMLHttpRequest {
@@ -19,6 +19,7 @@ export function xhrOver(fetchLike: FetchLike): typeof XMLHttpRequest {
     private answerHeaders = new Headers();
     private readonly controller = new AbortController();
     private done = false;
+    private readonly listeners: Record<string, (() => void)[]> = {};
 
     get responseText(): string {
       if (this.responseType !== '' && this.responseType !== 'text')
@@ -30,6 +31,15 @@ export function xhrOver(fetchLike: FetchLike): typeof XMLHttpRequest {
       this.method = method;
       this.url = url;
       this.readyState = 1;
+    }
+
+    addEventListener(type: string, listener: () => void): void {
+      (this.listeners[type] ??= []).push(listener);
+    }
+
+    private fire(type: 'load' | 'error' | 'abort'): void {
+      this[`on${type}`]?.();
+      for (const listener of this.listeners[type] ?? []) listener();
     }
 
     setRequestHeader(name: string, value: string): void {
@@ -54,14 +64,13 @@ export function xhrOver(fetchLike: FetchLike): typeof XMLHttpRequest {
           this.response = data;
           this.answerHeaders = res.headers;
           this.readyState = 4;
-          this.onload?.();
+          this.fire('load');
         })
         .catch((e: unknown) => {
           if (this.done) return;
           this.done = true;
           this.readyState = 4;
-          if (e instanceof DOMException && e.name === 'AbortError') this.onabort?.();
-          else this.onerror?.();
+          this.fire(e instanceof DOMException && e.name === 'AbortError' ? 'abort' : 'error');
         });
     }
 
@@ -70,7 +79,7 @@ export function xhrOver(fetchLike: FetchLike): typeof XMLHttpRequest {
       if (this.done) return;
       this.done = true;
       this.readyState = 4;
-      this.onabort?.();
+      this.fire('abort');
     }
   }
   return FakeXhr as unknown as typeof XMLHttpRequest;

@@ -12,10 +12,11 @@ import {
   type NetworkStatus,
 } from '@/platform/network';
 import { getCurrentPages, push, relaunch, removeTabBarBadge, setTabBarBadge, switchTab } from '@/platform/router';
+import { callBase, callHeaders, withQuery } from './call-address';
 import { CART_TAB_INDEX, HOME_PAGE, LOGIN_PAGE } from './constants';
 import type { FlowRecord } from './flow';
 import { globalData } from './global-data';
-import { clearLoginState, getItem, getToken, isHeaderValue, removeItem, setItem } from './storage';
+import { clearLoginState, getItem, getToken, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
 
 export interface ServerResponse<T = unknown> {
@@ -169,41 +170,11 @@ function watchNetwork(): void {
 
 // ---- building the call ----
 
-function queryValue(v: unknown): string {
-  if (v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-function withQuery(address: string, data: unknown): string {
-  if (!isRecord(data)) return address;
-  const parts: string[] = [];
-  for (const [name, value] of Object.entries(data)) {
-    if (value === undefined) continue;
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`);
-  }
-  if (parts.length === 0) return address;
-  return address + (address.includes('?') ? '&' : '?') + parts.join('&');
-}
-
 function bodyText(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
   if (typeof data === 'number') return String(data);
   return JSON.stringify(data);
-}
-
-/** The stored language as sent; "zh_CN" when none is stored or it cannot travel as a header. */
-function localeHeader(): string {
-  const lang = getItem('dazevLang');
-  return typeof lang === 'string' && lang !== '' && isHeaderValue(lang) ? lang : 'zh_CN';
-}
-
-function headersFor(opts: RequestOptions): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (!opts.uploadUrl) headers.Authorization = getToken();
-  headers.locale = localeHeader();
-  if (opts.header?.ContentType) headers['Content-Type'] = opts.header.ContentType;
-  return headers;
 }
 
 function decodeBody(data: unknown): unknown {
@@ -303,8 +274,8 @@ function handleNoAnswer(opts: RequestOptions, failure: unknown, settle: Settle):
 
 function send(opts: RequestOptions, settle: Settle): void {
   const method = opts.method || 'POST';
-  const base = opts.uploadUrl ? opts.uploadUrl : (opts.domain ?? settings.apiBaseUrl) + opts.url;
-  const headers = headersFor(opts);
+  const base = callBase(opts);
+  const headers = callHeaders(opts, getToken, getItem('dazevLang'));
   if (globalData.isLanding && !opts.isRefreshing) {
     // held until the login renewal ends; the replay is a fresh call on a later turn
     globalData.requestQueue.push(() => {

@@ -2,7 +2,6 @@
 // the picture-address rules, the map coordinate conversion, the share poster layout and the tab-bar texts
 // (the picture upload to the object store is oss-upload.ts, which only the uploaders load). (The default pay type and the receipt check belong to
 // the payment and order domains; the util module re-exports them.)
-import { settings } from '@/config/settings';
 import { translateWithPlaceholders } from '@/locale';
 import { staticUrl } from '@/platform/assets';
 import { showModal, showToast } from '@/platform/feedback';
@@ -13,6 +12,7 @@ import { storedOid } from './visitor-id';
 import { describeFailure, getOid, request } from './http';
 import { getItem, removeItem, setItem } from './storage';
 import { isRecord } from './is-record';
+import { addDomain } from './picture-address';
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' });
@@ -20,25 +20,7 @@ function toast(title: string): void {
 
 // ---- picture addresses ----
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
-function withMediaBase(path: string): string {
-  return path.startsWith('/') ? settings.mediaBaseUrl + path : `${settings.mediaBaseUrl}/${path}`;
-}
-
-// Server data may hold anything where a path belongs; only text is a path, the rest is no picture.
-
-/** Empty values and web addresses stay; a stored path gets the media base address; no text gives "". */
-export function addDomain(path: unknown): string {
-  if (typeof path !== 'string' || path === '') return '';
-  return WEB_ADDRESS.test(path) ? path : withMediaBase(path);
-}
-
-/** "" for an empty value or no text; an address on the media host stays; anything else gets the media base address. */
-export function checkFileUrl(path: unknown): string {
-  if (typeof path !== 'string' || path === '') return '';
-  return path.includes(settings.mediaBaseUrl) ? path : withMediaBase(path);
-}
+export { addDomain, checkFileUrl } from './picture-address';
 
 // ---- site configuration ----
 
@@ -69,7 +51,7 @@ export async function getWebConfig(): Promise<void> {
     const logo = typeof answer.loginLogoImg === 'string' ? answer.loginLogoImg : '';
     const config: WebConfig = {
       ...answer,
-      loginLogoImg: !logo ? ownLogo() : WEB_ADDRESS.test(logo) ? logo : withMediaBase(logo),
+      loginLogoImg: logo ? addDomain(logo) : ownLogo(),
       titleContentCn: (answer.titleContentCn as string) || '沃斯卡',
       titleContentEn: (answer.titleContentEn as string) || 'ZODIVOZU',
     };

@@ -3,6 +3,7 @@
 // the value's shape: the store can hold anything (an older build's record, a hand edit), and a value of
 // the wrong shape reads as absent, never as a wrong type.
 import { getStorage, hasStorage, removeStorage, setStorage } from '@/platform/storage';
+import { isHeaderValue } from './header-value';
 import type { AreaNode } from './area';
 import type { FlowRecord } from './flow';
 import type { TokenInfo, UserDetails } from './login';
@@ -341,16 +342,7 @@ export function hasItem(key: StorageKey): boolean {
   return hasStorage(key);
 }
 
-// Longer than any token the back end issues; a header this long is refused by servers anyway.
-const MAX_HEADER_VALUE = 4096;
-// Latin-1 without control characters (tab aside): a value outside it makes the HTTP client throw
-// before anything is sent.
-const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
-
-/** Whether a text can travel as an HTTP header value. */
-export function isHeaderValue(v: string): boolean {
-  return v.length <= MAX_HEADER_VALUE && HEADER_VALUE.test(v);
-}
+export { isHeaderValue } from './header-value';
 
 /**
  * The stored login token, "" when logged out. A token that cannot travel as a header would make every

@@ -2,6 +2,7 @@
 // and feed, and the product record that the one-tap adds read.
 import type { ProdInfo } from '@/domain/product/types';
 import { request, type RequestOptions } from '@/utils/http';
+import { HOME_BANNERS_CALL, HOME_CHOICE_CALL } from './home-calls';
 import type {
   Category,
   HomeChoice,
@@ -38,11 +39,7 @@ export function getShopMessage(shopId: number | string): Promise<ShopHeadInfo> {
 
 /** Which home the platform shows in the phone app (decoration kind 2). */
 export function getHomeChoice(): Promise<HomeChoice | null> {
-  return request<HomeChoice | null>({
-    url: '/api/admin/ua/shop_renovation/get_home',
-    method: 'GET',
-    data: { renovationType: 2, shopId: 0 },
-  });
+  return request<HomeChoice | null>({ ...HOME_CHOICE_CALL, method: 'GET' });
 }
 
 /** A decorated page; with the shared loading indicator and the layer's own toasts. */
@@ -110,11 +107,7 @@ export function fetchCategories(
 
 /** The platform home's banners. */
 export function fetchHomeBanners(): Promise<IndexImg[] | null> {
-  return request<IndexImg[] | null>({
-    url: '/api/admin/ua/index_img/list',
-    method: 'GET',
-    data: { shopId: 0, imgType: 0 },
-  });
+  return request<IndexImg[] | null>({ ...HOME_BANNERS_CALL, method: 'GET' });
 }
 
 /** The platform's product tags, each with its first three products. */

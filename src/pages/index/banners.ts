@@ -3,7 +3,7 @@
 import type { IndexImg } from '@/domain/storefront/types';
 import { preloadPicture } from '@/platform/preload';
 import { isRecord } from '@/utils/is-record';
-import { checkFileUrl } from '@/utils/services';
+import { checkFileUrl } from '@/utils/picture-address';
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -13,14 +13,18 @@ export function homeBanners(rows: unknown): IndexImg[] {
   return rows.filter((r): r is IndexImg => isRecord(r) && !(isSet(r.imgType) && Number(r.imgType) !== 0));
 }
 
+/** The address of the first banner's picture; "" when there is none. */
+export function firstBannerPicture(rows: unknown): string {
+  return checkFileUrl(homeBanners(rows)[0]?.imgUrl);
+}
+
 /**
  * The banners' answer, with the first banner's picture asked for as soon as it comes: it is the largest
  * picture of the first screenful, fetched while the code that draws it may still be on its way.
  */
 export function withFirstBannerPicture(banners: Promise<IndexImg[] | null>): Promise<IndexImg[] | null> {
   return banners.then((rows) => {
-    const first = homeBanners(rows)[0];
-    if (first?.imgUrl) preloadPicture(checkFileUrl(first.imgUrl));
+    preloadPicture(firstBannerPicture(rows));
     return rows;
   });
 }

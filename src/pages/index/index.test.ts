@@ -380,6 +380,9 @@ describe('the home tab', () => {
     async (_, choice, drawn) => {
       backend.on('GET', HOME, answer.ok(choice));
       startHome();
+      // the built-in home's other blocks go out once the choice names it, before the page is there
+      await flushPromises();
+      expect(backend.sentTo(CATEGORIES)).toHaveLength(drawn === '.feature' ? 0 : 1);
       const screen = await mountScreen(Index, { route: 'pages/index/index' });
       await vi.waitFor(() => expect(screen.wrapper.find(drawn).exists()).toBe(true));
       await flushPromises();
