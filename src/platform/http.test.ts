@@ -139,6 +139,61 @@ describe('httpRequest', () => {
   });
 });
 
+describe('httpRequest reading its answer after the frame', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  });
+
+  it('takes the body only once the next frame is painted', async () => {
+    const text = vi.fn(() => Promise.resolve('{"a":1}'));
+    fetchMock.mockResolvedValue({ status: 200, headers: new Headers({ 'X-Id': '7' }), text } as unknown as Response);
+    const p = httpRequest({ url: '/x?a=1', headers: { locale: 'en' }, readAfterFrame: true });
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(text).not.toHaveBeenCalled();
+    frames[0](0);
+    await expect(p).resolves.toEqual({ statusCode: 200, data: '{"a":1}', headers: { 'x-id': '7' } });
+    const [url, init] = fetchMock.mock.calls[0] as FetchArgs;
+    expect(url).toBe('/x?a=1');
+    expect(init).toMatchObject({ method: 'GET', headers: { locale: 'en' }, body: undefined });
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      /^request:fail network error$/,
+    ],
+    [
+      'a body cut off',
+      () =>
+        fetchMock.mockResolvedValue({
+          status: 200,
+          headers: new Headers(),
+          text: () => Promise.reject(new TypeError('network error')),
+        } as unknown as Response),
+      /^request:fail network error$/,
+    ],
+  ])('fails like any request on %s', async (_, arrange, pattern) => {
+    arrange();
+    const p = httpRequest({ url: '/x', readAfterFrame: true }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(frames.length + fetchMock.mock.results.length).toBeGreaterThan(0));
+    frames[0]?.(0);
+    expectFailureRecord(await p, pattern);
+  });
+
+  it('times out while it waits for a frame that does not come', async () => {
+    // the frames stay in the test's hands
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetchMock.mockResolvedValue(answer(200, 'late'));
+    const p = httpRequest({ url: '/x', timeout: 300, readAfterFrame: true }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(300);
+    expectFailureRecord(await p, /^request:fail timeout$/);
+  });
+});
+
 describe('httpRequest and the early requests', () => {
   afterEach(dropEarly);
   const headers = { Authorization: 't', locale: 'en' };

@@ -1,6 +1,7 @@
 // HTTP client over the web view's XMLHttpRequest and fetch. Every HTTP status is an answer; only a missing answer
 // (no connection, time-out, abort) fails, with a record that carries errMsg alone.
 import { takeEarly } from './early-requests';
+import { afterNextFrame } from './first-content';
 
 export interface HttpRequest {
   url: string;
@@ -10,6 +11,8 @@ export interface HttpRequest {
   /** ms */
   timeout?: number;
   responseType?: 'text' | 'arraybuffer';
+  /** the answer's body is read only after the next painted frame */
+  readAfterFrame?: boolean;
 }
 
 export interface HttpAnswer {
@@ -114,6 +117,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
     if (body !== undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json';
     }
+    if (req.readAfterFrame) return fetchAfterFrame(method, req.url, headers, body, req.responseType, signal);
     return new Promise<HttpAnswer>((resolve, reject) => {
       // the page's early script may have sent this very request already
       const early =
@@ -155,6 +159,32 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
       else if (xhr.readyState === 4 /* done */) (xhr.status > 0 ? answered : unanswered)();
     });
   });
+}
+
+// fetch here: its body stays with the network until it is asked for, so reading it after the frame leaves the
+// main thread to the frame, where an XMLHttpRequest's whole answer would be taken in before it
+async function fetchAfterFrame(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  responseType: HttpRequest['responseType'],
+  signal: AbortSignal,
+): Promise<HttpAnswer> {
+  const asTransport = (e: unknown) =>
+    e instanceof DOMException && e.name === 'AbortError' ? e : new TypeError('network error');
+  const res = await fetch(url, { method, headers, body, signal }).catch((e: unknown) => {
+    throw asTransport(e);
+  });
+  // a time-out or an abort also ends the wait for the frame
+  await new Promise<void>((resolve, reject) => {
+    afterNextFrame(resolve);
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+  });
+  const data = await (responseType === 'arraybuffer' ? res.arrayBuffer() : res.text()).catch((e: unknown) => {
+    throw asTransport(e);
+  });
+  return { statusCode: res.status, data, headers: headerRecord(res.headers) };
 }
 
 function defaultFileName(filePath: string, type: string): string {

@@ -61,6 +61,11 @@ export interface RequestOptions {
   isRefreshing?: boolean;
   dontTrunLogin?: boolean;
   login?: boolean;
+  /**
+   * The answer is read once the screen's next frame is painted: for loads beside a screen's first block, so
+   * that their answers do not hold up its paint.
+   */
+  readAfterFrame?: boolean;
 }
 
 const TEXT_NOT_FOUND = '无法找到请求地址';
@@ -296,6 +301,7 @@ function send(opts: RequestOptions, settle: Settle): void {
       body,
       timeout: appConfig.networkTimeout.request,
       responseType: opts.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+      readAfterFrame: opts.readAfterFrame,
     });
   } catch (e) {
     answer = Promise.reject(e);

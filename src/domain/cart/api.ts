@@ -69,8 +69,8 @@ export function collectProducts(
 }
 
 /** The number of pieces the cart badge shows. */
-export function fetchCartCount(): Promise<number | null> {
-  return request<number | null>({ url: '/api/product/shop_cart/ma/prod_count', method: 'GET', data: {} });
+export function fetchCartCount(opts: Pick<RequestOptions, 'readAfterFrame'> = {}): Promise<number | null> {
+  return request<number | null>({ url: '/api/product/shop_cart/ma/prod_count', method: 'GET', data: {}, ...opts });
 }
 
 /**

@@ -6,6 +6,8 @@ import type { Coupon } from '@/domain/promotion/coupon';
 import type { ShopHeadInfo } from '@/domain/storefront/types';
 import type { ProdInfo, QrTicketContent, ReviewRow, ReviewStats } from './types';
 
+type Later = Pick<RequestOptions, 'readAfterFrame'>;
+
 export interface ProdInfoQuery {
   spuId: number | string;
   /** the logged-in user's id, "" when logged out */
@@ -64,8 +66,13 @@ export function getQrTicketContent(ticket: string): Promise<QrTicketContent> {
 }
 
 /** Needs a login. */
-export function isProductCollected(spuId: number | string): Promise<boolean> {
-  return request<boolean>({ url: '/api/product/spu_collection/ma/is_collection', method: 'GET', data: { spuId } });
+export function isProductCollected(spuId: number | string, opts: Later = {}): Promise<boolean> {
+  return request<boolean>({
+    url: '/api/product/spu_collection/ma/is_collection',
+    method: 'GET',
+    data: { spuId },
+    ...opts,
+  });
 }
 
 /** Needs a login; the answer is the new state (true: now a favourite). */
@@ -81,16 +88,27 @@ export function toggleProductCollection(
   });
 }
 
-export function getReviewStats(spuId: number | string): Promise<ReviewStats> {
-  return request<ReviewStats>({ url: '/api/product/spu_comm/ua/prod_comm_data', method: 'GET', data: { spuId } });
+export function getReviewStats(spuId: number | string, opts: Later = {}): Promise<ReviewStats> {
+  return request<ReviewStats>({
+    url: '/api/product/spu_comm/ua/prod_comm_data',
+    method: 'GET',
+    data: { spuId },
+    ...opts,
+  });
 }
 
 /** The first reviews of all kinds. */
-export function getReviewPage(spuId: number | string, pageNum = 1, pageSize = 5): Promise<PageResult<ReviewRow>> {
+export function getReviewPage(
+  spuId: number | string,
+  opts: Later = {},
+  pageNum = 1,
+  pageSize = 5,
+): Promise<PageResult<ReviewRow>> {
   return request<PageResult<ReviewRow>>({
     url: '/api/product/spu_comm/ua/page',
     method: 'GET',
     data: { evaluate: 0, pageNum, pageSize, spuId },
+    ...opts,
   });
 }
 

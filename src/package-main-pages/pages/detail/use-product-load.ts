@@ -69,7 +69,10 @@ function lang(): string {
   return currentLanguage() === 'en' ? 'en' : (getItem('dazevLang') ?? 'zh_CN');
 }
 
-// ---- the loads beside the product's: each sets only its own state, and a failure leaves it as it was ----
+// ---- the loads beside the product's: each sets only its own state, and a failure leaves it as it was; their
+// answers are read after the next frame, so the product's first block is painted before them ----
+
+const BESIDE = { readAfterFrame: true } as const;
 
 function loadDefaultAddress(s: ProductState): void {
   getUserAddresses().then(
@@ -83,7 +86,7 @@ function loadDefaultAddress(s: ProductState): void {
 
 function loadCollectionState(s: ProductState): void {
   if (!getToken()) return;
-  isProductCollected(s.spuId.value).then(
+  isProductCollected(s.spuId.value, BESIDE).then(
     (v) => (s.isCollected.value = v === true),
     () => undefined,
   );
@@ -92,7 +95,7 @@ function loadCollectionState(s: ProductState): void {
 /** A count of zero or nothing leaves the badge as it was. */
 export function loadCartCount(s: ProductState): void {
   if (!getToken()) return;
-  fetchCartCount().then(
+  fetchCartCount(BESIDE).then(
     (n) => {
       const count = readCount(n);
       if (count) s.cartCount.value = count;
@@ -102,14 +105,14 @@ export function loadCartCount(s: ProductState): void {
 }
 
 function loadReviewStats(s: ProductState): void {
-  getReviewStats(s.spuId.value).then(
+  getReviewStats(s.spuId.value, BESIDE).then(
     (stats) => (s.reviewStats.value = isRecord(stats) ? stats : {}),
     () => undefined,
   );
 }
 
 function loadReviewList(s: ProductState, laidOut: () => void): void {
-  getReviewPage(s.spuId.value).then(
+  getReviewPage(s.spuId.value, BESIDE).then(
     (page) => {
       s.reviewList.value = detailReviews(readPage<ReviewRow>(page).list);
       // measured once drawn: before the first answer is painted the reviews are not laid out yet
