@@ -171,20 +171,18 @@ async function fetchAfterFrame(
   responseType: HttpRequest['responseType'],
   signal: AbortSignal,
 ): Promise<HttpAnswer> {
-  const asTransport = (e: unknown) =>
-    e instanceof DOMException && e.name === 'AbortError' ? e : new TypeError('network error');
-  const res = await fetch(url, { method, headers, body, signal }).catch((e: unknown) => {
-    throw asTransport(e);
-  });
-  // a time-out or an abort also ends the wait for the frame
-  await new Promise<void>((resolve, reject) => {
-    afterNextFrame(resolve);
-    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
-  });
-  const data = await (responseType === 'arraybuffer' ? res.arrayBuffer() : res.text()).catch((e: unknown) => {
-    throw asTransport(e);
-  });
-  return { statusCode: res.status, data, headers: headerRecord(res.headers) };
+  try {
+    const res = await fetch(url, { method, headers, body, signal });
+    // a time-out or an abort also ends the wait for the frame
+    await new Promise<void>((resolve, reject) => {
+      afterNextFrame(resolve);
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+    });
+    const data = await (responseType === 'arraybuffer' ? res.arrayBuffer() : res.text());
+    return { statusCode: res.status, data, headers: headerRecord(res.headers) };
+  } catch (e) {
+    throw e instanceof DOMException && e.name === 'AbortError' ? e : new TypeError('network error');
+  }
 }
 
 function defaultFileName(filePath: string, type: string): string {
