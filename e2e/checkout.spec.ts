@@ -170,6 +170,45 @@ test.describe('order confirmation from the cart', () => {
     await expect(page.locator(`.zdvz-page[data-route="${CONFIRMATION}"]`)).toHaveCount(0);
   });
 
+  test('the payment page comes as soon as the order is made; a finger still on the glass holds its taps until lifted', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    await openFromCart(app);
+    const box = (await app.top.locator('.submit-bar__btn').boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/order/order/submit', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+    await touch('touchStart');
+    await touch('touchEnd');
+    await expect(app.top.locator('.submit-bar__btn')).toHaveText('提交中...');
+    // the second tap of a double tap: its finger is still down when the order is made
+    await touch('touchStart');
+    answer();
+    await expect(app.top).toHaveAttribute('data-route', PAYMENT);
+    await expect(app.top.locator('.pay-head__amount')).toContainText('140.53');
+    await expect(page.locator('.zdvz-tap-hold')).toHaveCount(1);
+    await shot(page, 'payment-taps-held');
+    await page.waitForTimeout(1200);
+    await expect(page.locator('.zdvz-tap-hold')).toHaveCount(1);
+    await touch('touchEnd');
+    await expect(page.locator('.zdvz-tap-hold')).toHaveCount(0);
+    expect(sent(demo, '/api/order/order/submit')).toHaveLength(1);
+    expect(sent(demo, '/api/payment/pay/order')).toHaveLength(0);
+    // settled: the page takes the shopper's next tap
+    await app.top.locator('.pay-way[data-way="balancePay"]').tap();
+    await app.top.locator('.pay-bar__button').tap();
+    await expect(page.locator('.van-dialog')).toContainText('确认使用余额支付吗？');
+  });
+
   test('a refused submit shows the failure dialog, whose button leaves the page', async ({ app, page }) => {
     await app.open('#/pages/cart/cart', LOGIN);
     await app.top.locator('.settle-bar__checkout').click();

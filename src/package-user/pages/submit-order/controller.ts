@@ -44,8 +44,9 @@ export interface SubmitOrderDeps {
   back(): void;
   switchTab(url: RouteUrl): void;
   redirect(url: RouteUrl): void;
-  /** runs `step` once no finger is on the page any more, so no tap meant for it lands on the next page */
-  whenTapsSettled(step: () => void): void;
+  /** keeps the taps that follow off the screen until they have settled, so none meant for this page lands on
+   * the next */
+  holdTaps(): void;
   push(url: RouteUrl): void;
   /** this page's full path (route and query), for store selection's way back */
   fullPath(): string;

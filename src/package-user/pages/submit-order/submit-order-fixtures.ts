@@ -87,7 +87,7 @@ export function fakePage(state: Partial<SubmitOrderState> = {}, opts: { confirmM
     back: vi.fn(),
     switchTab: vi.fn(),
     redirect: vi.fn(),
-    whenTapsSettled: vi.fn((step: () => void) => step()),
+    holdTaps: vi.fn(),
     push: vi.fn(),
     fullPath: vi.fn(() => '/package-user/pages/submit-order/submit-order?orderEntry=1'),
     logOrderSubmitted: vi.fn(),

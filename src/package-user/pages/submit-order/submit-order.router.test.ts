@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nPlugin } from '@/locale';
 import { showToast } from '@/platform/feedback';
+import { resetTapHold, TAP_SETTLE_MS } from '@/platform/tap-hold';
 import { answer, startTestRouter, useFakeBackend, type TestRouter } from '@/testing';
 import SubmitOrder from './submit-order.vue';
 import { answer as confirmAnswer, line, shopOrder } from './submit-order-fixtures';
@@ -95,32 +96,33 @@ describe('a pick-up order whose station was dropped', () => {
 });
 
 describe('a submitted order', () => {
+  afterEach(() => resetTapHold());
+
   async function tap(selector: string, atMs: number) {
     await vi.advanceTimersByTimeAsync(atMs);
-    const target = page().find(selector);
+    const target = app!.wrapper.find(selector);
     await target.trigger('pointerdown');
     await target.trigger('pointerup');
     await target.trigger('click');
   }
 
-  it('a double tap sends one submit, and the payment page comes only once no finger is on the page', async () => {
+  it('a double tap sends one submit; the payment page comes at once and takes no tap until no finger is on it', async () => {
     backend
       .on('POST', CONFIRM, answer.ok(confirmAnswer({ userAddr: { addrId: 502, consignee: 'Zhang' } })))
       .on('POST', SUBMIT, answer.ok(['1900000000000201']));
     await open('orderEntry=1');
     vi.useFakeTimers();
     await tap('.submit-bar__btn', 0);
-    await tap('.submit-bar__btn', 90);
-    // the answer came: the page shows it is done and takes the later taps itself
-    expect(page().find('.submitted-shield').exists()).toBe(true);
-    expect(page().find('.submit-bar__btn').text()).toBe('提交中...');
-    await tap('.submitted-shield', 400);
-    expect(app!.top()).toBe(ROUTE);
-    await vi.advanceTimersByTimeAsync(699);
-    expect(app!.top()).toBe(ROUTE);
-    await vi.advanceTimersByTimeAsync(1);
     await app!.settle();
     expect(app!.stack()).toEqual(['pages/index/index', PAYMENT]);
+    // the rest of the double tap, and the taps after it, land on the shell's cover, each keeping it a double
+    // tap's time longer
+    await tap('.zdvz-tap-hold', 90);
+    await tap('.zdvz-tap-hold', 310);
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1);
+    expect(app!.wrapper.find('.zdvz-tap-hold').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app!.wrapper.find('.zdvz-tap-hold').exists()).toBe(false);
     expect(backend.sentTo(SUBMIT)).toHaveLength(1);
     expect(backend.sentTo(SUBMIT)[0].body).toMatchObject({ confirmToken: 'T' });
   });

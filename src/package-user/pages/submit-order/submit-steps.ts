@@ -50,7 +50,8 @@ export function createSubmitSteps(core: PageCore) {
     const joined = joinOrderIds(answer);
     deps.logOrderSubmitted(joined);
     const url = paymentUrl(joined, box.value.spuMold);
-    deps.whenTapsSettled(() => deps.redirect(url));
+    deps.holdTaps();
+    deps.redirect(url);
   }
 
   function closeOrderError(): void {
