@@ -2,12 +2,10 @@
 // finger still on the glass), which would land on whatever the new page has under the same spot: a pay
 // button. After `holdTaps` the screen takes no tap until no finger is down and the last touch is a double
 // tap's time old; the new page is drawn meanwhile.
-import { shallowRef } from 'vue';
+import { tapsHeld } from './taps-held';
 
 export const TAP_SETTLE_MS = 700;
-
-/** While true, the shell lays a cover over the screen that swallows every tap. */
-export const tapsHeld = shallowRef(false);
+export { tapsHeld };
 
 let down = false;
 let last = Number.NEGATIVE_INFINITY;
@@ -19,7 +17,8 @@ function touched(isDown: boolean): void {
   last = Date.now();
 }
 
-/** Follows every finger (and mouse button) on the screen from now on; later calls do nothing. */
+/** Follows every finger (and mouse button) on the screen from now on; later calls do nothing. A page that may
+ * hold taps calls it when set up, before the tap that leaves it. */
 export function watchTouches(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
